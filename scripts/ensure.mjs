@@ -1,0 +1,35 @@
+#!/usr/bin/env node
+// Installs what a fresh machine lacks before the app starts or the tests run:
+// the npm packages (one `npm ci`) and, with --browser, Debian's chromium and a CJK font.
+import { execSync, spawnSync } from 'node:child_process'
+import { existsSync, statSync } from 'node:fs'
+
+const root = new URL('..', import.meta.url).pathname
+const run = (cmd) => execSync(cmd, { cwd: root, stdio: 'inherit' })
+const has = (cmd) => spawnSync('sh', ['-c', `command -v ${cmd}`], { stdio: 'ignore' }).status === 0
+
+function packagesMissing() {
+  const marker = `${root}node_modules/.package-lock.json`
+  if (!existsSync(marker)) return true
+  return statSync(`${root}package-lock.json`).mtimeMs > statSync(marker).mtimeMs + 1000
+}
+
+if (packagesMissing()) {
+  console.log('Installing npm packages (npm ci)...')
+  run('npm ci --no-audit --no-fund')
+}
+
+if (process.argv.includes('--browser')) {
+  const browser = process.env.CHROMIUM_PATH || ['chromium', 'chromium-browser'].find(has)
+  const fontMissing = spawnSync('sh', ['-c', 'fc-list 2>/dev/null | grep -qi "wqy\\|noto sans cjk"']).status !== 0
+  if (!browser || fontMissing) {
+    if (process.getuid?.() === 0 && has('apt-get')) {
+      console.log('Installing chromium and a CJK font from Debian...')
+      run('apt-get update -qq || true')
+      run('DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-wqy-microhei')
+    } else if (!browser) {
+      console.error('chromium was not found on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH.')
+      process.exit(1)
+    }
+  }
+}
