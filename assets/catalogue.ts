@@ -1,9 +1,13 @@
 // Every picture the screens name, in the order of the contact sheet.
+import { brandPictures } from './brand.ts'
 import { interfacePictures } from './interface.ts'
 import { type Picture } from './lib/picture.ts'
+import { trendPictures } from './trends.ts'
 
 export const pictures: Picture[] = [
+  ...brandPictures,
   ...interfacePictures,
+  ...trendPictures,
 ]
 
 export const SOUND_FILE = 'success.mp3'

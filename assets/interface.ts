@@ -57,7 +57,7 @@ export const interfacePictures: Picture[] = [
   ]),
   { file: 'red_up.png', shown: [14, 14], background: CARD, use: 'rise arrow in the product strip', draw: () => arrow(true) },
   { file: 'green_down.png', shown: [14, 14], background: CARD, use: 'fall arrow in the product strip', draw: () => arrow(false) },
-  { file: 'add-payment.png', shown: [28, 28], background: '#eaf8f1', use: 'add a payout account', draw: () => roundButton({ accent: glyphs.plus.accent }, 28, 'a') },
+  { file: 'add-payment.png', shown: [28, 28], background: '#eaf8f1', use: 'add a payout account', draw: () => roundButton({ accent: '<path d="M12 5v14M5 12h14"/>' }, 28, 'a') },
   { file: 'gallery.png', shown: [48, 48], background: '#e9eef7', use: 'over the sample ID pictures', draw: () => roundButton(glyphs.camera, 48, 'g') },
   { file: 'usdt.png', shown: [40, 40], background: '#eaf8f1', use: 'payout account rows', draw: usdtCoin },
   tile('invite.png', glyphs.invite, 44, 'solid', CARD, 'home menu: invite friends', true),

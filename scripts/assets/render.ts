@@ -15,9 +15,18 @@ export const ROOT = fileURLToPath(new URL('../..', import.meta.url))
 export const STATIC_DIR = join(ROOT, 'public/static')
 export const SIZE_LIMIT = 2 * 1024 * 1024
 
+/** A paint or filter that names a missing definition is silently dropped by the renderer, so catch it first. */
+export function missingReferences(source: string): string[] {
+  const defined = new Set([...source.matchAll(/\sid="([^"]+)"/g)].map((m) => m[1]))
+  return [...new Set([...source.matchAll(/url\(#([^)]+)\)/g)].map((m) => m[1]!))].filter((id) => !defined.has(id))
+}
+
 export function rasterise(picture: Picture, fontFiles: string[]): Pixels {
   const [width, height] = pixelSize(picture)
-  const resvg = new Resvg(picture.draw(), {
+  const source = picture.draw()
+  const missing = missingReferences(source)
+  if (missing.length > 0) throw new Error(`${picture.file}: no definition for ${missing.map((id) => `#${id}`).join(', ')}`)
+  const resvg = new Resvg(source, {
     fitTo: { mode: 'width', value: width },
     font: { loadSystemFonts: false, fontFiles, defaultFontFamily: 'DejaVu Sans', sansSerifFamily: 'DejaVu Sans' },
     shapeRendering: 2,
