@@ -2,12 +2,14 @@
 import { brandPictures } from './brand.ts'
 import { interfacePictures } from './interface.ts'
 import { type Picture } from './lib/picture.ts'
+import { statePictures } from './states.ts'
 import { trendPictures } from './trends.ts'
 
 export const pictures: Picture[] = [
   ...brandPictures,
   ...interfacePictures,
   ...trendPictures,
+  ...statePictures,
 ]
 
 export const SOUND_FILE = 'success.mp3'
