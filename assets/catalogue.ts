@@ -1,4 +1,5 @@
 // Every picture the screens name, in the order of the contact sheet.
+import { bannerPictures } from './banners.ts'
 import { brandPictures } from './brand.ts'
 import { interfacePictures } from './interface.ts'
 import { type Picture } from './lib/picture.ts'
@@ -10,6 +11,7 @@ export const pictures: Picture[] = [
   ...interfacePictures,
   ...trendPictures,
   ...statePictures,
+  ...bannerPictures,
 ]
 
 export const SOUND_FILE = 'success.mp3'

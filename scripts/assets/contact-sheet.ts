@@ -5,7 +5,8 @@ import { escapeText } from '../../assets/lib/svg.ts'
 function cell(picture: Picture): string {
   const [w, h] = picture.shown
   const width = w > 180 ? '100%' : `${Math.max(80, w + 8)}px`
-  return `<figure style="width:${width};background:${picture.background}">`
+  const padding = w > 180 ? '8px 0 4px' : '8px 4px 4px'
+  return `<figure style="width:${width};padding:${padding};background:${picture.background}">`
     + `<img src="../public/static/${picture.file}" width="${w}" height="${h}" alt="">`
     + `<figcaption>${escapeText(picture.file)}<br><span>${escapeText(picture.use)} · ${w}×${h}</span></figcaption></figure>`
 }
@@ -15,9 +16,9 @@ export function contactSheet(pictures: Picture[]): string {
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <title>Corvane pictures</title>
 <style>
-body { margin: 0; padding: 8px; background: #dfe3ea; font: 10px/1.3 'DejaVu Sans', sans-serif; color: #333; }
-main { display: flex; flex-wrap: wrap; gap: 6px; align-items: flex-start; }
-figure { box-sizing: border-box; margin: 0; padding: 8px 4px 4px; border-radius: 6px; text-align: center; }
+body { margin: 0; padding: 8px 0; background: #dfe3ea; font: 10px/1.3 'DejaVu Sans', sans-serif; color: #333; }
+main { display: flex; padding: 0 7px; flex-wrap: wrap; gap: 6px; align-items: flex-start; }
+figure { box-sizing: border-box; margin: 0; border-radius: 6px; text-align: center; }
 img { display: block; margin: 0 auto 4px; }
 figcaption { background: rgba(255,255,255,.85); border-radius: 3px; padding: 2px; word-break: break-all; }
 span { color: #888; }
