@@ -1,0 +1,126 @@
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import compress from '@fastify/compress'
+import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import { existsSync, mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { resolveSettings, type ServerSettings } from './config.ts'
+import type { AppContext } from './context.ts'
+import { openDatabase } from './db/database.ts'
+import { migrate } from './db/migrate.ts'
+import { fail } from './http/envelope.ts'
+import { requireMember } from './http/auth.ts'
+import { t } from './messages/index.ts'
+import { mountedPath, routeTable } from './routes/index.ts'
+import { Refusal } from './routes/types.ts'
+import { runSeeds } from './seed/run.ts'
+import { seedList } from './seed/index.ts'
+import { startJobs } from './jobs.ts'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    corvane: AppContext
+  }
+}
+
+export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024
+
+function loggerOptions(settings: ServerSettings): FastifyServerOptions['logger'] {
+  if (settings.logLevel === 'silent') return false
+  return {
+    level: settings.logLevel,
+    redact: {
+      paths: [
+        'req.headers.token', 'req.headers.authorization', 'req.headers.cookie', 'req.headers["idempotency-key"]',
+        '*.token', '*.im_token', '*.password', '*.passwd', '*.o_passwd', '*.mpassword', '*.mpasswd', '*.o_password', '*.check_password',
+      ],
+      censor: '[redacted]',
+    },
+    serializers: {
+      // The path without its query: a query may carry a secret, and bodies are never logged.
+      req: (req: { method: string; url: string; ip?: string }) => ({ method: req.method, path: req.url.split('?')[0], ip: req.ip }),
+    },
+  }
+}
+
+export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise<FastifyInstance> {
+  const settings = resolveSettings(overrides)
+  const app = Fastify({ logger: loggerOptions(settings), trustProxy: settings.trustProxy, bodyLimit: 1024 * 1024 })
+
+  const db = openDatabase(settings.dataDir)
+  const uploadsDir = join(settings.dataDir, 'uploads')
+  mkdirSync(uploadsDir, { recursive: true })
+  try {
+    await migrate(db)
+  } catch (err) {
+    db.close()
+    throw err
+  }
+  const ctx: AppContext = { db, settings, uploadsDir, now: () => Date.now() }
+  app.decorate('corvane', ctx)
+  app.decorateRequest('memberId', 0)
+  await runSeeds(ctx, seedList)
+
+  await app.register(compress, { global: true })
+  await app.register(formbody)
+  await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10, parts: 12 } })
+
+  if (existsSync(join(settings.distDir, 'index.html'))) {
+    await app.register(fastifyStatic, {
+      root: settings.distDir,
+      prefix: '/',
+      wildcard: true,
+      setHeaders(reply, path) {
+        if (/[\\/]assets[\\/]/.test(path)) reply.header('cache-control', 'public, max-age=31536000, immutable')
+        else reply.header('cache-control', 'no-cache')
+      },
+    })
+  } else {
+    app.get('/', async (_req, reply) =>
+      reply.type('text/plain; charset=utf-8').send('The client is not built yet: run `npm run build`, then start the server again.\n'),
+    )
+  }
+  await app.register(fastifyStatic, {
+    root: uploadsDir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    index: false,
+    setHeaders(reply) {
+      reply.header('x-content-type-options', 'nosniff')
+      reply.header('cache-control', 'public, max-age=86400')
+    },
+  })
+
+  const guard = requireMember(ctx)
+  for (const def of routeTable) {
+    app.route({
+      method: def.method,
+      url: mountedPath(def),
+      preHandler: def.access === 'member' ? guard : undefined,
+      handler: async (request, reply) => {
+        try {
+          return await def.handler(request, reply, ctx)
+        } catch (err) {
+          if (err instanceof Refusal) return fail(err.massage, err.data)
+          throw err
+        }
+      },
+    })
+  }
+
+  app.setErrorHandler((err: { statusCode?: number; validation?: unknown }, request, reply) => {
+    const status = err.statusCode ?? 500
+    if (status >= 400 && status < 500) return reply.code(status).send(fail(t(request, 'badRequest')))
+    request.log.error({ err }, 'request failed')
+    return reply.code(500).send(fail(t(request, 'serverError')))
+  })
+  app.setNotFoundHandler((request, reply) => reply.code(404).send(fail(t(request, 'notFound'))))
+
+  const stopJobs = settings.marketTicker ? startJobs(ctx, app.log) : () => {}
+  app.addHook('onClose', async () => {
+    stopJobs()
+    db.close()
+  })
+  return app
+}

@@ -1,0 +1,33 @@
+import { createHash, randomBytes } from 'node:crypto'
+import type { Db } from '../db/database.ts'
+
+export type TokenKind = 'api' | 'chat'
+
+export const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex')
+
+/** A new random 256-bit token for the member; only its hash is stored. */
+export function issueToken(db: Db, userId: number, kind: TokenKind, ttlSeconds: number, now = Date.now()): string {
+  const token = randomBytes(32).toString('base64url')
+  db.prepare('INSERT INTO sessions (token_hash, kind, user_id, created_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
+    hashToken(token), kind, userId, now, now + ttlSeconds * 1000,
+  )
+  return token
+}
+
+/** The member id the token belongs to, or null when it is unknown, of another kind or expired. */
+export function resolveToken(db: Db, token: string | undefined, kind: TokenKind, now = Date.now()): number | null {
+  if (!token || token.length > 200) return null
+  const row = db
+    .prepare('SELECT user_id, expires_at FROM sessions WHERE token_hash = ? AND kind = ?')
+    .get(hashToken(token), kind) as { user_id: number; expires_at: number } | undefined
+  if (!row || row.expires_at <= now) return null
+  return row.user_id
+}
+
+export function revokeMemberTokens(db: Db, userId: number, kind: TokenKind): void {
+  db.prepare('DELETE FROM sessions WHERE user_id = ? AND kind = ?').run(userId, kind)
+}
+
+export function purgeExpiredTokens(db: Db, now = Date.now()): void {
+  db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now)
+}

@@ -1,0 +1,80 @@
+import { resolve } from 'node:path'
+
+export interface VersionSettings {
+  latestVersion: string
+  packageUrl: string
+  description: string
+  forced: boolean
+  wgtVersion: string
+  wgtUrl: string
+  wgtDescription: string
+}
+
+export interface ServerSettings {
+  host: string
+  port: number
+  dataDir: string
+  distDir: string
+  logLevel: string
+  trustProxy: boolean
+  demoAccount: string
+  demoPassword: string
+  demoFundPassword: string
+  demoInviteCode: string
+  tokenTtlSeconds: number
+  /** scrypt cost N for new password hashes (a power of two). */
+  scryptCost: number
+  loginMaxFailures: number
+  lockoutSeconds: number
+  /** Seed of the demo market's random walk. */
+  marketSeed: string
+  /** Run the one-second market and settlement ticker. Tests switch it off and drive time themselves. */
+  marketTicker: boolean
+  /** Time zone of the date-time texts in replies (order buy and sell times, fund log). */
+  timeZone: string
+  version: VersionSettings
+}
+
+const num = (value: string | undefined, fallback: number): number => {
+  if (value === undefined || value.trim() === '') return fallback
+  const n = Number(value)
+  return Number.isFinite(n) ? n : fallback
+}
+const bool = (value: string | undefined, fallback: boolean): boolean =>
+  value === undefined || value === '' ? fallback : /^(1|true|yes|on)$/i.test(value)
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  return {
+    host: env.HOST || '127.0.0.1',
+    port: num(env.PORT, 8080),
+    dataDir: resolve(env.CORVANE_DATA_DIR || './data'),
+    distDir: resolve(env.CORVANE_DIST_DIR || './dist'),
+    logLevel: env.CORVANE_LOG_LEVEL || 'info',
+    trustProxy: bool(env.CORVANE_TRUST_PROXY, false),
+    demoAccount: env.CORVANE_DEMO_ACCOUNT || 'demo',
+    demoPassword: env.CORVANE_DEMO_PASSWORD || 'demo123456',
+    demoFundPassword: env.CORVANE_DEMO_FUND_PASSWORD || '123456',
+    demoInviteCode: env.CORVANE_DEMO_INVITE_CODE || 'CV8888',
+    tokenTtlSeconds: num(env.CORVANE_TOKEN_TTL_HOURS, 24 * 7) * 3600,
+    scryptCost: num(env.CORVANE_SCRYPT_COST, 2 ** 17),
+    loginMaxFailures: num(env.CORVANE_LOGIN_MAX_FAILURES, 5),
+    lockoutSeconds: num(env.CORVANE_LOCKOUT_MINUTES, 15) * 60,
+    marketSeed: env.CORVANE_MARKET_SEED || 'corvane',
+    marketTicker: bool(env.CORVANE_MARKET_TICKER, true),
+    timeZone: env.CORVANE_TIME_ZONE || env.TZ || Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC',
+    version: {
+      latestVersion: env.CORVANE_LATEST_VERSION || '1.0.8',
+      packageUrl: env.CORVANE_PACKAGE_URL || '',
+      description: env.CORVANE_UPDATE_DESC || '',
+      forced: bool(env.CORVANE_UPDATE_FORCED, false),
+      wgtVersion: env.CORVANE_WGT_VERSION || '',
+      wgtUrl: env.CORVANE_WGT_URL || '',
+      wgtDescription: env.CORVANE_WGT_DESC || '',
+    },
+  }
+}
+
+export function resolveSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
+  const base = loadSettings()
+  return { ...base, ...overrides, version: { ...base.version, ...overrides.version } }
+}

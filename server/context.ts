@@ -1,0 +1,12 @@
+import type { Db } from './db/database.ts'
+import type { ServerSettings } from './config.ts'
+
+/** What every route handler and background job works with. */
+export interface AppContext {
+  db: Db
+  settings: ServerSettings
+  /** Uploaded pictures, served at "/uploads/<name>". Outside the web root. */
+  uploadsDir: string
+  /** Milliseconds since the epoch; tests may move it. */
+  now: () => number
+}

@@ -1,0 +1,37 @@
+import type { FastifyBaseLogger } from 'fastify'
+import type { AppContext } from './context.ts'
+import { purgeExpiredTokens } from './auth/tokens.ts'
+import { purgeOldFailures } from './auth/lockout.ts'
+import { purgeOldIdempotencyKeys } from './http/idempotency.ts'
+
+export type Job = (ctx: AppContext) => void
+
+/** Jobs run once at start and then every second; each domain adds its own. */
+export const everySecond: Job[] = []
+/** Jobs run once at start and then every hour. */
+export const everyHour: Job[] = [
+  ({ db, now }) => purgeExpiredTokens(db, now()),
+  ({ db, now }) => purgeOldFailures(db, now()),
+  ({ db, now }) => purgeOldIdempotencyKeys(db, now()),
+]
+
+export function runJobs(ctx: AppContext, jobs: Job[], log?: FastifyBaseLogger): void {
+  for (const job of jobs) {
+    try {
+      job(ctx)
+    } catch (err) {
+      log?.error({ err }, 'background job failed')
+    }
+  }
+}
+
+export function startJobs(ctx: AppContext, log: FastifyBaseLogger): () => void {
+  runJobs(ctx, everySecond, log)
+  runJobs(ctx, everyHour, log)
+  const second = setInterval(() => runJobs(ctx, everySecond, log), 1000)
+  const hour = setInterval(() => runJobs(ctx, everyHour, log), 3600_000)
+  return () => {
+    clearInterval(second)
+    clearInterval(hour)
+  }
+}

@@ -1,0 +1,20 @@
+import type { FastifyRequest } from 'fastify'
+import { coreMessages } from './core.ts'
+import { pickLang, type Lang } from './languages.ts'
+
+// Each domain keeps its refusal texts in its own catalogue; list it here.
+export const messages = { ...coreMessages }
+export type MessageKey = keyof typeof messages
+
+export function translate(lang: Lang, key: MessageKey, params: Record<string, string | number> = {}): string {
+  const text = messages[key][lang]
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) => (name in params ? String(params[name]) : whole))
+}
+
+export const requestLang = (request: Pick<FastifyRequest, 'headers'>): Lang => pickLang(request.headers)
+
+/** The text of `key` in the language of the request. */
+export const t = (request: Pick<FastifyRequest, 'headers'>, key: MessageKey, params?: Record<string, string | number>): string =>
+  translate(requestLang(request), key, params)
+
+export { LANGS, type Lang } from './languages.ts'

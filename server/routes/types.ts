@@ -1,0 +1,32 @@
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { AppContext } from '../context.ts'
+
+export type Access = 'member' | 'public'
+
+export interface RouteDef {
+  method: 'GET' | 'POST'
+  /** Path below the mount point, e.g. "/login/login". */
+  url: string
+  /** "member" routes answer HTTP 401 without a valid login token; the member's id is then `request.memberId`. */
+  access: Access
+  /** "api" (default) mounts under "/api"; "root" at the site root (QR pictures, the chat page). */
+  mount?: 'api' | 'root'
+  /** Returns an envelope (sent as JSON) or the reply it has sent itself. */
+  handler: (request: FastifyRequest, reply: FastifyReply, ctx: AppContext) => unknown
+}
+
+export const route = (def: RouteDef): RouteDef => def
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The logged-in member on "member" routes; 0 elsewhere. */
+    memberId: number
+  }
+}
+
+/** Thrown inside a handler (also inside a transaction, which it rolls back) to refuse with a message. */
+export class Refusal extends Error {
+  constructor(readonly massage: string, readonly data: unknown = null) {
+    super(massage)
+  }
+}

@@ -1,0 +1,5 @@
+import type { Seed } from './types.ts'
+import { demoMemberSeed } from './core.ts'
+
+// Seeds run in this order at first start; each domain appends its own.
+export const seedList: Seed[] = [demoMemberSeed]
