@@ -1,4 +1,5 @@
 // Every picture the screens name, in the order of the contact sheet.
+import { alternateHomePictures } from './alternate-home.ts'
 import { bannerPictures } from './banners.ts'
 import { brandPictures } from './brand.ts'
 import { interfacePictures } from './interface.ts'
@@ -12,6 +13,7 @@ export const pictures: Picture[] = [
   ...trendPictures,
   ...statePictures,
   ...bannerPictures,
+  ...alternateHomePictures,
 ]
 
 export const SOUND_FILE = 'success.mp3'

@@ -1,5 +1,5 @@
 // Props of the marketing pictures: phones, charts, coins, gifts and shields, in the flat house style.
-import { circle, colour, roundRect, scaleSeries, smoothPath, text } from './svg.ts'
+import { circle, colour, estimateWidth, roundRect, scaleSeries, smoothPath, text } from './svg.ts'
 
 /** Deterministic pseudo-random numbers, so that every render draws the same chart. */
 export function random(seed: number): () => number {
@@ -70,10 +70,12 @@ export function phone(x: number, y: number, w: number, h: number, screen: string
   const bezel = w * 0.05
   const sw = w - bezel * 2
   const sh = h - bezel * 2
-  return `<g transform="translate(${x} ${y})">`
+  const clip = `screen${Math.round(x)}x${Math.round(y)}`
+  return `<clipPath id="${clip}">${roundRect(0, 0, sw, sh, r - bezel, '')}</clipPath>`
+    + `<g transform="translate(${x} ${y})">`
     + roundRect(0, 0, w, h, r, `fill="${colour.dark}"`)
     + roundRect(bezel, bezel, sw, sh, r - bezel, `fill="${screenFill}"`)
-    + `<g transform="translate(${bezel} ${bezel})">${screen}</g>`
+    + `<g transform="translate(${bezel} ${bezel})"><g clip-path="url(#${clip})">${screen}</g></g>`
     + roundRect(w / 2 - w * 0.14, bezel + 1.5, w * 0.28, w * 0.07, w * 0.035, `fill="${colour.dark}"`)
     + '</g>'
 }
@@ -124,8 +126,10 @@ export function avatar(cx: number, cy: number, r: number, disc: string, figure: 
     + `<path d="M${cx - r * 0.62} ${cy + r * 0.7}a${r * 0.62} ${r * 0.5} 0 0 1 ${r * 1.24} 0z" fill="${figure}"/>`
 }
 
-/** Rounded pill button with centred text. */
+/** Rounded pill button with centred text; it grows when the label needs more room than `w`. */
 export function pill(x: number, y: number, w: number, h: number, label: string, fill: string, ink: string): string {
-  return roundRect(x, y, w, h, h / 2, `fill="${fill}"`)
-    + text(x + w / 2, y + h * 0.66, label, { size: h * 0.46, weight: 'bold', fill: ink, anchor: 'middle' })
+  const size = h * 0.46
+  const width = Math.max(w, estimateWidth(label, size, true) + h * 0.9)
+  return roundRect(x, y, width, h, h / 2, `fill="${fill}"`)
+    + text(x + width / 2, y + h * 0.66, label, { size, weight: 'bold', fill: ink, anchor: 'middle' })
 }

@@ -32,6 +32,19 @@ export function escapeText(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
 }
 
+/** A rough width of a line of text in the house fonts, for laying out without measuring. */
+export function estimateWidth(content: string, size: number, bold = false): number {
+  let em = 0
+  for (const ch of content) {
+    if (/[\u3000-\u9fff\uff00-\uffef]/.test(ch)) em += 1
+    else if (/[ .,:;!|il'·]/.test(ch)) em += 0.34
+    else if (/[tfrj]/.test(ch)) em += 0.42
+    else if (/[A-Z%mwMW]/.test(ch)) em += bold ? 0.8 : 0.72
+    else em += bold ? 0.66 : 0.6
+  }
+  return em * size
+}
+
 export interface TextStyle {
   size: number
   fill?: string
