@@ -1,0 +1,40 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyInstance, InjectOptions } from 'fastify'
+import { buildApp } from './app.ts'
+import type { ServerSettings } from './config.ts'
+import type { Envelope } from './http/envelope.ts'
+
+export interface TestApp {
+  app: FastifyInstance
+  dataDir: string
+  close: () => Promise<void>
+}
+
+/** The server in-process on a fresh temporary data folder, without timers and with a cheap scrypt cost. */
+export async function startTestApp(overrides: Partial<ServerSettings> = {}): Promise<TestApp> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'corvane-test-'))
+  const app = await buildApp({ dataDir, logLevel: 'silent', marketTicker: false, scryptCost: 1024, distDir: join(dataDir, 'no-dist'), ...overrides })
+  return {
+    app,
+    dataDir,
+    close: async () => {
+      await app.close()
+      rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+}
+
+/** Sends a request and reads the JSON envelope. */
+export async function call<T = any>(app: FastifyInstance, options: InjectOptions): Promise<{ statusCode: number; body: Envelope<T> }> {
+  const res = await app.inject(options)
+  return { statusCode: res.statusCode, body: res.json() as Envelope<T> }
+}
+
+/** Logs in and returns the login token. */
+export async function login(app: FastifyInstance, account = 'demo', passwd = 'demo123456'): Promise<string> {
+  const { body } = await call<{ token: string }>(app, { method: 'POST', url: '/api/login/login', payload: { account, passwd } })
+  if (body.status !== 1) throw new Error(`login of ${account} failed: ${body.massage}`)
+  return body.data.token
+}
