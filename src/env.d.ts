@@ -6,4 +6,6 @@ declare module '*.vue' {
 }
 interface ImportMetaEnv {
   readonly VITE_API_BASE?: string
+  readonly VITE_CHAT_SITE?: string
+  readonly VITE_QR_SERVICE?: string
 }

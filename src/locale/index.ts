@@ -1,0 +1,97 @@
+// Language set-up: runs once per process, before the screen tree is created. The current
+// language is fixed from then on; a change of language is stored and the app restarted.
+import { createI18n } from 'vue-i18n'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { DEFAULT_LOCALE, isLocaleCode, LANG_STORAGE_KEY, type LocaleCode } from './languages'
+import { useVantLocale } from './vant'
+
+export type Catalogue = Record<string, string>
+
+// One chunk per catalogue: only the current language's texts are downloaded.
+const catalogueLoaders = import.meta.glob<{ default: Catalogue }>('./*.json')
+
+export async function loadCatalogue(code: LocaleCode): Promise<Catalogue> {
+  const load = catalogueLoaders[`./${code}.json`]
+  if (!load) {
+    console.warn(`no catalogue for ${code}`)
+    return {}
+  }
+  try {
+    return (await load()).default
+  } catch (error) {
+    console.warn(`the ${code} catalogue could not be loaded`, error)
+    return {}
+  }
+}
+
+/**
+ * Keys are flat names: "home.xtxx" and "home.xtxx.zwsj" are two texts, never a path into
+ * nested objects.
+ */
+export function resolveFlatKey(messages: unknown, key: string): string | null {
+  if (typeof messages !== 'object' || messages === null) return null
+  const text = (messages as Record<string, unknown>)[key]
+  return typeof text === 'string' ? text : null
+}
+
+/** Texts are plain strings: "{", "@" and "|" are shown as they stand. */
+export function plainMessage(message: unknown): () => string {
+  const text = typeof message === 'string' ? message : ''
+  return () => text
+}
+
+const warnedKeys = new Set<string>()
+
+/** A key the catalogue lacks shows as the key itself, with one warning per key. */
+export function missingText(locale: string, key: string): string {
+  if (!warnedKeys.has(key)) {
+    warnedKeys.add(key)
+    console.warn(`no text for "${key}" in ${locale}`)
+  }
+  return key
+}
+
+/**
+ * Stores the default code when none is stored and returns the code to look texts up in.
+ * A stored code that is none of the ten is left in storage (the server still receives it)
+ * and the default language is shown.
+ */
+export function settleLocale(): LocaleCode {
+  if (!getStorageSync(LANG_STORAGE_KEY)) setStorageSync(LANG_STORAGE_KEY, DEFAULT_LOCALE)
+  const stored = getStorageSync(LANG_STORAGE_KEY)
+  return isLocaleCode(stored) ? stored : DEFAULT_LOCALE
+}
+
+export function createLookup(locale: LocaleCode, catalogue: Catalogue) {
+  return createI18n({
+    legacy: false,
+    locale,
+    messages: { [locale]: catalogue },
+    fallbackLocale: false,
+    messageResolver: resolveFlatKey,
+    messageCompiler: plainMessage,
+    missing: missingText,
+    missingWarn: false,
+    fallbackWarn: false,
+  })
+}
+
+let instance: ReturnType<typeof createLookup> | null = null
+
+export async function setupI18n(): Promise<ReturnType<typeof createLookup>> {
+  const locale = settleLocale()
+  const [catalogue] = await Promise.all([loadCatalogue(locale), useVantLocale(locale)])
+  instance = createLookup(locale, catalogue)
+  return instance
+}
+
+/** Looks a key up in the current language, for texts made in script (toasts, dialogs). */
+export function t(key: string): string {
+  return instance ? instance.global.t(key) : key
+}
+
+/** The language the app shows for the life of this process. */
+export function currentLocale(): LocaleCode {
+  const locale = instance?.global.locale.value
+  return locale && isLocaleCode(locale) ? locale : DEFAULT_LOCALE
+}

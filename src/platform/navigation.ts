@@ -1,0 +1,229 @@
+// The five navigation verbs over the stack of open screens, the address bar, and the path helpers.
+import { computed, shallowRef } from 'vue'
+import { HistorySync } from './historySync'
+import { PageContext, type ScreenDefinition } from './screen'
+import * as model from './stack'
+import type { NavState, ScreenEntry } from './stack'
+
+export type Query = Record<string, string>
+
+export interface NavigationOptions {
+  readonly screens: readonly ScreenDefinition[]
+  /** The screen a start without an address opens, e.g. "/pages/welcome/welcome". */
+  readonly entryPath: string
+  /** Where unknown paths, and back from a lone screen, lead. Asked each time. */
+  readonly fallbackPath: () => string
+}
+
+// ---------------------------------------------------------------- paths
+
+function stripSlash(path: string): string {
+  return path.replace(/^\/+/, '')
+}
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/** Joins a path and a record of values into "path?k=v&...", each value percent-encoded. */
+export function buildPath(path: string, query: Record<string, string | number | undefined | null>): string {
+  const pairs = Object.entries(query)
+    .filter((pair): pair is [string, string | number] => pair[1] !== undefined && pair[1] !== null)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+  return pairs.length ? `${path}?${pairs.join('&')}` : path
+}
+
+/** Splits "path?k=v&..." (a leading "#" is ignored) into a "/"-led path and decoded values. */
+export function parsePath(url: string): { path: string; query: Query } {
+  const text = url.replace(/^#/, '')
+  const at = text.indexOf('?')
+  const path = '/' + stripSlash(at < 0 ? text : text.slice(0, at))
+  const query: Query = {}
+  if (at >= 0) {
+    for (const pair of text.slice(at + 1).split('&')) {
+      if (!pair) continue
+      const eq = pair.indexOf('=')
+      const key = decode(eq < 0 ? pair : pair.slice(0, eq))
+      if (key) query[key] = eq < 0 ? '' : decode(pair.slice(eq + 1))
+    }
+  }
+  return { path, query }
+}
+
+function urlOf(entry: ScreenEntry): string {
+  return '#' + buildPath('/' + entry.route, entry.query)
+}
+
+// ---------------------------------------------------------------- runtime state
+
+const state = shallowRef<NavState>(model.emptyNavState)
+const contexts = new Map<number, PageContext>()
+const definitions = new Map<string, ScreenDefinition>()
+let options: NavigationOptions | null = null
+let historySync: HistorySync | null = null
+let nextId = 1
+
+/** The mounted screens in opening order, for the screen host. */
+export const openContexts = computed(() =>
+  model.aliveEntries(state.value).flatMap((entry) => contexts.get(entry.id) ?? []),
+)
+
+export function topPageContext(): PageContext | undefined {
+  const top = model.topOf(state.value)
+  return top ? contexts.get(top.id) : undefined
+}
+
+export function getCurrentPages(): Array<{ route: string; options: Query }> {
+  return state.value.stack.map((entry) => ({ route: entry.route, options: { ...entry.query } }))
+}
+
+function needsGuard(next: NavState): boolean {
+  const [only, ...rest] = next.stack
+  if (!only) return false
+  return rest.length > 0 || !definitions.get(only.route)?.isQuit
+}
+
+function apply(next: NavState): void {
+  if (next === state.value) return
+  const change = model.transition(state.value, next)
+  if (change.hide) contexts.get(change.hide.id)?.hide()
+  for (const entry of change.unload) {
+    contexts.get(entry.id)?.close()
+    contexts.delete(entry.id)
+  }
+  for (const entry of change.load) {
+    const definition = definitions.get(entry.route)
+    if (definition) contexts.set(entry.id, new PageContext(entry, definition))
+  }
+  state.value = next
+  if (change.show) contexts.get(change.show.id)?.show()
+  const top = model.topOf(next)
+  if (top) historySync?.reflect(urlOf(top), needsGuard(next))
+}
+
+interface Target {
+  readonly definition: ScreenDefinition
+  readonly route: string
+  readonly query: Query
+}
+
+function resolve(path: string): Target | null {
+  const { path: clean, query } = parsePath(path)
+  const route = stripSlash(clean)
+  const definition = definitions.get(route)
+  return definition ? { definition, route, query } : null
+}
+
+function entryFor(target: Target): ScreenEntry {
+  return { id: nextId++, route: target.route, query: target.query, isTab: target.definition.isTabBar }
+}
+
+function fallbackTarget(): Target | null {
+  return options ? resolve(options.fallbackPath()) : null
+}
+
+function openFallback(requested: string): void {
+  console.warn(`no screen is registered at "${requested}"`)
+  const target = fallbackTarget()
+  if (!target) return
+  if (target.definition.isTabBar) apply(model.switchTab(state.value, target.route, () => entryFor(target)))
+  else apply(model.relaunch(entryFor(target)))
+}
+
+function showTab(target: Target): void {
+  apply(model.switchTab(state.value, target.route, () => entryFor(target)))
+}
+
+// ---------------------------------------------------------------- the verbs
+
+export function navigateTo(path: string): void {
+  const target = resolve(path)
+  if (!target) return openFallback(path)
+  if (target.definition.isTabBar) return showTab(target)
+  apply(model.push(state.value, entryFor(target)))
+}
+
+export function redirectTo(path: string): void {
+  const target = resolve(path)
+  if (!target) return openFallback(path)
+  if (target.definition.isTabBar) return showTab(target)
+  apply(model.redirect(state.value, entryFor(target)))
+}
+
+export function reLaunch(path: string): void {
+  const target = resolve(path)
+  if (!target) return openFallback(path)
+  apply(model.relaunch(entryFor(target)))
+}
+
+export function switchTab(path: string): void {
+  const target = resolve(path)
+  if (!target) return openFallback(path)
+  if (!target.definition.isTabBar) {
+    console.warn(`"${path}" is not a tab screen`)
+    return apply(model.relaunch(entryFor(target)))
+  }
+  showTab(target)
+}
+
+/**
+ * Closes the top screen. On a lone screen: a welcome or tab screen stays; any other goes to the
+ * fallback screen, unless it is that screen already (`onLeave` then decides).
+ */
+function goBack(delta: number, onLeave: () => void): void {
+  const current = state.value
+  if (current.stack.length > 1) return apply(model.back(current, delta))
+  const only = model.topOf(current)
+  if (!only) return
+  const target = fallbackTarget()
+  if (definitions.get(only.route)?.isQuit || !target || target.route === only.route) return onLeave()
+  if (target.definition.isTabBar) showTab(target)
+  else apply(model.relaunch(entryFor(target)))
+}
+
+export function navigateBack(delta = 1): void {
+  goBack(delta, () => undefined)
+}
+
+// ---------------------------------------------------------------- start-up
+
+function openAddress(hash: string): void {
+  const path = hash.replace(/^#/, '')
+  if (!resolve(path)) return openFallback(path)
+  navigateTo(path)
+}
+
+export function installNavigation(settings: NavigationOptions): void {
+  options = settings
+  definitions.clear()
+  for (const screen of settings.screens) definitions.set(stripSlash(screen.path), screen)
+  historySync = new HistorySync({
+    back: (steps) =>
+      goBack(steps, () => {
+        historySync?.leave()
+      }),
+    open: openAddress,
+  })
+  historySync.start()
+  const address = location.hash.replace(/^#/, '')
+  const first = (address && address !== '/' ? address : '') || settings.entryPath
+  const target = resolve(first)
+  if (!target) return openFallback(first)
+  apply(model.relaunch(entryFor(target)))
+}
+
+/** Puts `path` in the address bar without touching the stack, e.g. right before a reload. */
+export function replaceAddress(path: string): void {
+  const { path: clean, query } = parsePath(path)
+  const url = '#' + buildPath(clean, query)
+  if (historySync) historySync.replaceUrl(url)
+  else history.replaceState(history.state, '', url)
+}
+
+export function entryPath(): string {
+  return options?.entryPath ?? '/'
+}
