@@ -2,6 +2,7 @@
 import { alternateHomePictures } from './alternate-home.ts'
 import { bannerPictures } from './banners.ts'
 import { brandPictures } from './brand.ts'
+import { cardPictures } from './cards.ts'
 import { interfacePictures } from './interface.ts'
 import { type Picture } from './lib/picture.ts'
 import { statePictures } from './states.ts'
@@ -14,6 +15,7 @@ export const pictures: Picture[] = [
   ...statePictures,
   ...bannerPictures,
   ...alternateHomePictures,
+  ...cardPictures,
 ]
 
 export const SOUND_FILE = 'success.mp3'
