@@ -5,6 +5,7 @@ import { brandPictures } from './brand.ts'
 import { cardPictures } from './cards.ts'
 import { interfacePictures } from './interface.ts'
 import { type Picture } from './lib/picture.ts'
+import { posterPictures } from './posters.ts'
 import { statePictures } from './states.ts'
 import { trendPictures } from './trends.ts'
 
@@ -16,6 +17,7 @@ export const pictures: Picture[] = [
   ...bannerPictures,
   ...alternateHomePictures,
   ...cardPictures,
+  ...posterPictures,
 ]
 
 export const SOUND_FILE = 'success.mp3'
