@@ -1,0 +1,16 @@
+// Shapes shared by the endpoint groups. Replies are read defensively: every field may be missing.
+export type { Envelope, Params, RequestOptions } from '@/utils/request'
+
+/** A reply payload that the server may leave out or send as null. */
+export type Maybe<T> = T | null | undefined
+
+/** A figure the server sends as a number or as text. */
+export type Figure = number | string
+
+/** A list page: the records under `lists` and the number of pages. */
+export interface ListsPage<T> {
+  lists?: T[]
+  lastPage?: number
+}
+
+export type PayoutKind = 'usdt-trc20' | 'usdt-erc20'
