@@ -54,7 +54,7 @@ function steps(y: number, items: Array<[string, string]>, theme: Theme): string 
 }
 
 /** A table with a header band; the last column is the reward, drawn large in the rise colour. */
-function table(y: number, headers: string[], rows: string[][], columns: number[], theme: Theme, highlight = colour.rise): string {
+function table(y: number, headers: string[], rows: string[][], columns: number[], theme: Theme, highlight: string = colour.rise): string {
   const left = CARD_X + 16
   const width = CARD_W - 32
   const room = columns.map((c, i) => (columns[i + 1] ?? width) - c - 8)

@@ -85,7 +85,7 @@ export function radialGradient(id: string, stops: Array<[number, string, number?
     + '</radialGradient>'
 }
 
-export function shadowFilter(id: string, dy: number, blur: number, opacity: number, tint = colour.blue): string {
+export function shadowFilter(id: string, dy: number, blur: number, opacity: number, tint: string = colour.blue): string {
   return `<filter id="${id}" x="-30%" y="-30%" width="160%" height="170%">`
     + `<feDropShadow dx="0" dy="${dy}" stdDeviation="${blur}" flood-color="${tint}" flood-opacity="${opacity}"/></filter>`
 }
