@@ -17,6 +17,7 @@ import { Refusal } from './routes/types.ts'
 import { runSeeds } from './seed/run.ts'
 import { seedList } from './seed/index.ts'
 import { startJobs } from './jobs.ts'
+import { Market } from './market/market.ts'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -57,10 +58,13 @@ export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise
     db.close()
     throw err
   }
-  const ctx: AppContext = { db, settings, uploadsDir, now: () => Date.now() }
+  const market = new Market(settings.marketSeed)
+  market.load(db)
+  const ctx: AppContext = { db, settings, market, uploadsDir, now: () => Date.now() }
   app.decorate('corvane', ctx)
   app.decorateRequest('memberId', 0)
   await runSeeds(ctx, seedList)
+  market.load(db)
 
   await app.register(compress, { global: true })
   await app.register(formbody)

@@ -1,10 +1,13 @@
 import type { Db } from './db/database.ts'
 import type { ServerSettings } from './config.ts'
+import type { Market } from './market/market.ts'
 
 /** What every route handler and background job works with. */
 export interface AppContext {
   db: Db
   settings: ServerSettings
+  /** Prices, bars and quotes of the demo market. */
+  market: Market
   /** Uploaded pictures, served at "/uploads/<name>". Outside the web root. */
   uploadsDir: string
   /** Milliseconds since the epoch; tests may move it. */

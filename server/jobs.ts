@@ -3,11 +3,12 @@ import type { AppContext } from './context.ts'
 import { purgeExpiredTokens } from './auth/tokens.ts'
 import { purgeOldFailures } from './auth/lockout.ts'
 import { purgeOldIdempotencyKeys } from './http/idempotency.ts'
+import { settleDue } from './trading/orders.ts'
 
 export type Job = (ctx: AppContext) => void
 
 /** Jobs run once at start and then every second; each domain adds its own. */
-export const everySecond: Job[] = []
+export const everySecond: Job[] = [(ctx) => void settleDue(ctx)]
 /** Jobs run once at start and then every hour. */
 export const everyHour: Job[] = [
   ({ db, now }) => purgeExpiredTokens(db, now()),

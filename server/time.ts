@@ -32,3 +32,13 @@ export function startOfDay(ms: number, timeZone: string): number {
   const intoDay = (Number(p.hour) * 3600 + Number(p.minute) * 60 + Number(p.second)) * 1000 + (ms % 1000)
   return ms - intoDay
 }
+
+/** The [start, end) milliseconds of the local day "YYYY-MM-DD" in the given time zone. */
+export function dayBounds(date: string, timeZone: string): [number, number] {
+  const [y, m, d] = date.split('-').map(Number) as [number, number, number]
+  let start = startOfDay(Date.UTC(y, m - 1, d, 12), timeZone)
+  const shown = formatDate(start, timeZone)
+  if (shown > date) start = startOfDay(start - 12 * 3600_000, timeZone)
+  else if (shown < date) start = startOfDay(start + 36 * 3600_000, timeZone)
+  return [start, startOfDay(start + 36 * 3600_000, timeZone)]
+}

@@ -35,7 +35,7 @@ CREATE TABLE orders (
   open_price TEXT NOT NULL,
   buy_at INTEGER NOT NULL,
   end_at INTEGER NOT NULL,
-  status INTEGER NOT NULL DEFAULT 1 CHECK (status IN (1, 3)),
+  status INTEGER NOT NULL DEFAULT 1 CHECK (status IN (1, 2)), -- 1 running, 2 settled
   end_price TEXT,
   end_profit INTEGER,
   sell_at INTEGER

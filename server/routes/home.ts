@@ -1,0 +1,84 @@
+import type { FastifyRequest } from 'fastify'
+import type { AppContext } from '../context.ts'
+import { route } from './types.ts'
+import { fail, ok } from '../http/envelope.ts'
+import { params, text } from '../http/input.ts'
+import { requestLang, t, translate, type Lang } from '../messages/index.ts'
+import { isResolution } from '../market/bars.ts'
+import { goodsRecord, quoteFields } from '../market/quotes.ts'
+import { termsOf } from '../trading/orders.ts'
+import { formatMoney, formatRatio } from '../money.ts'
+
+function termLabel(lang: Lang, seconds: number): string {
+  return seconds % 60 === 0 && seconds >= 60
+    ? translate(lang, 'termMinutes', { n: seconds / 60 })
+    : translate(lang, 'termSeconds', { n: seconds })
+}
+
+function index(request: FastifyRequest, ctx: AppContext) {
+  const { db, market } = ctx
+  const banners = db.prepare('SELECT id, image, name FROM banners ORDER BY sort, id').all()
+  const tradeClosed = db.prepare('SELECT trade_closed FROM users WHERE id = ?').pluck().get(request.memberId) as number
+  // The direction of one product when its id is given; otherwise whether most products are up today.
+  const product = market.find(text(params(request), 'id'))
+  const now = ctx.now()
+  const rising = product
+    ? market.quote(product.id, now).rising
+    : market.products().filter((p) => market.quote(p.id, now).rising).length * 2 >= market.products().length
+  return ok({ bannerList: banners, b_is: tradeClosed ? 1 : 0, is_z: rising ? 1 : 0 })
+}
+
+function goods(_request: FastifyRequest, ctx: AppContext) {
+  const now = ctx.now()
+  return ok(ctx.market.products().map((p) => goodsRecord(ctx, p, now)))
+}
+
+function goodsDetail(request: FastifyRequest, ctx: AppContext) {
+  const product = ctx.market.find(text(params(request), 'id'))
+  if (!product) return fail(t(request, 'productUnknown'))
+  const lang = requestLang(request)
+  const q = quoteFields(ctx, product, ctx.market.quote(product.id, ctx.now()))
+  return ok({
+    id: product.id,
+    code: product.code,
+    codename: product.codename,
+    title: product.title,
+    remark: product.remark,
+    image: product.image,
+    ...q,
+    timeList: termsOf(ctx.db, product.id).map((term) => ({
+      seconds: term.seconds,
+      seconds_desc: termLabel(lang, term.seconds),
+      profit_ratio: formatRatio(term.profit_ratio_bp),
+      min_amount: formatMoney(term.min_amount),
+      max_amount: formatMoney(term.max_amount),
+    })),
+  })
+}
+
+function goodsStock(request: FastifyRequest, ctx: AppContext) {
+  const p = params(request)
+  const product = ctx.market.find(text(p, 'symbol'))
+  if (!product) return fail(t(request, 'productUnknown'))
+  const resolution = text(p, 'resolution') || '1hour'
+  if (!isResolution(resolution)) return fail(t(request, 'badRequest'))
+  return ok(ctx.market.bars(product.id, resolution, ctx.now()))
+}
+
+function config(request: FastifyRequest, ctx: AppContext) {
+  const name = text(params(request), 'name') || 'alert_notice'
+  const lang = requestLang(request)
+  const value = ctx.db
+    .prepare('SELECT value FROM config WHERE name IN (?, ?) ORDER BY name = ? DESC LIMIT 1')
+    .pluck()
+    .get(`${name}@${lang}`, name, `${name}@${lang}`) as string | undefined
+  return ok(value ?? '')
+}
+
+export const homeRoutes = [
+  route({ method: 'GET', url: '/index/index', access: 'member', handler: (req, _reply, ctx) => index(req, ctx) }),
+  route({ method: 'GET', url: '/index/goods', access: 'member', handler: (req, _reply, ctx) => goods(req, ctx) }),
+  route({ method: 'GET', url: '/index/goods_dec', access: 'member', handler: (req, _reply, ctx) => goodsDetail(req, ctx) }),
+  route({ method: 'GET', url: '/index/goods_stock', access: 'member', handler: (req, _reply, ctx) => goodsStock(req, ctx) }),
+  route({ method: 'GET', url: '/index/get_config', access: 'public', handler: (req, _reply, ctx) => config(req, ctx) }),
+]

@@ -1,0 +1,71 @@
+import type { FastifyRequest } from 'fastify'
+import type { AppContext } from '../context.ts'
+import { route } from './types.ts'
+import { fail, ok } from '../http/envelope.ts'
+import { integer, params, text } from '../http/input.ts'
+import { runIdempotent } from '../http/idempotency.ts'
+import { t } from '../messages/index.ts'
+import { formatMoney, parseMoney } from '../money.ts'
+import { orderView, placeOrder, termsOf, type OrderRow } from '../trading/orders.ts'
+import { dayBounds } from '../time.ts'
+
+function microtrade(request: FastifyRequest, ctx: AppContext) {
+  const { db, market } = ctx
+  const p = params(request)
+  const product = market.find(text(p, 'currency_id'))
+  if (!product) return fail(t(request, 'productUnknown'))
+  const type = integer(p, 'type')
+  if (type !== 1 && type !== 2) return fail(t(request, 'directionInvalid'))
+  const seconds = integer(p, 'seconds')
+  const term = termsOf(db, product.id).find((x) => x.seconds === seconds)
+  if (!term) return fail(t(request, 'termUnknown'))
+  const amount = parseMoney(p['number'])
+  if (amount === null || amount === 0) return fail(t(request, 'amountInvalid'))
+  if (amount < term.min_amount) return fail(t(request, 'amountBelowMin', { min: formatMoney(term.min_amount) }))
+  if (amount > term.max_amount) return fail(t(request, 'amountAboveMax', { max: formatMoney(term.max_amount) }))
+  const closed = db.prepare('SELECT trade_closed FROM users WHERE id = ?').pluck().get(request.memberId) as number
+  if (closed) return fail(t(request, 'tradingClosed'))
+
+  return runIdempotent(db, request, request.memberId, () => {
+    const now = ctx.now()
+    const order = placeOrder(ctx, { userId: request.memberId, productId: product.id, type, term, amount, at: now })
+    if (!order) return fail(t(request, 'balanceLow'))
+    return ok(orderView(ctx, order, now), t(request, 'orderPlaced'))
+  }, ctx.now())
+}
+
+const DAY_FILTER = /^(\d{4})[-/](\d{2})[-/](\d{2})$/
+const PAGE_LIMIT = 200
+
+/** status 1: running orders; 3 (or none): every order, newest first; `date` narrows to one buying day. */
+function orderList(request: FastifyRequest, ctx: AppContext) {
+  const p = params(request)
+  const status = text(p, 'status') === '' ? 3 : integer(p, 'status')
+  if (status !== 1 && status !== 3) return fail(t(request, 'badRequest'))
+  const date = text(p, 'date')
+  const day = DAY_FILTER.exec(date)
+  if (date !== '' && !day) return fail(t(request, 'badRequest'))
+  const limit = Math.min(Math.max(integer(p, 'limit') ?? 50, 1), PAGE_LIMIT)
+  const page = Math.max(integer(p, 'page') ?? 1, 1)
+  const [from, to] = day ? dayBounds(`${day[1]}-${day[2]}-${day[3]}`, ctx.settings.timeZone) : [0, Number.MAX_SAFE_INTEGER]
+  const rows = ctx.db
+    .prepare(
+      `SELECT * FROM orders WHERE user_id = ? ${status === 1 ? 'AND status = 1' : ''} AND buy_at >= ? AND buy_at < ?
+       ORDER BY buy_at DESC, id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(request.memberId, from, to, limit, (page - 1) * limit) as OrderRow[]
+  const now = ctx.now()
+  const lists = rows
+  return ok({ lists: lists.map((o) => orderView(ctx, o, now)), page, limit })
+}
+
+function orderCount(request: FastifyRequest, ctx: AppContext) {
+  const count = ctx.db.prepare('SELECT COUNT(*) FROM orders WHERE user_id = ?').pluck().get(request.memberId) as number
+  return ok({ count })
+}
+
+export const tradeRoutes = [
+  route({ method: 'POST', url: '/goods/microtrade', access: 'member', handler: (req, _reply, ctx) => microtrade(req, ctx) }),
+  route({ method: 'GET', url: '/order/list', access: 'member', handler: (req, _reply, ctx) => orderList(req, ctx) }),
+  route({ method: 'GET', url: '/order/count', access: 'member', handler: (req, _reply, ctx) => orderCount(req, ctx) }),
+]

@@ -1,0 +1,127 @@
+import type { Seed } from './types.ts'
+import { immediate } from '../db/database.ts'
+import { placeOrder, settleOrder, termsOf } from '../trading/orders.ts'
+
+interface ProductSeed {
+  code: string
+  title: string
+  remark: string
+  icon: string
+  basePrice: number
+  decimals: number
+  dailyVolatility: number
+  baseVolume: number
+}
+
+const PRODUCTS: ProductSeed[] = [
+  { code: 'BTC', title: 'BTC/USDT', remark: 'Bitcoin', icon: 'btc', basePrice: 64_000, decimals: 2, dailyVolatility: 0.03, baseVolume: 8 },
+  { code: 'ETH', title: 'ETH/USDT', remark: 'Ethereum', icon: 'eth', basePrice: 3_200, decimals: 2, dailyVolatility: 0.035, baseVolume: 120 },
+  { code: 'LTC', title: 'LTC/USDT', remark: 'Litecoin', icon: 'ltc', basePrice: 85, decimals: 2, dailyVolatility: 0.04, baseVolume: 900 },
+  { code: 'XRP', title: 'XRP/USDT', remark: 'Ripple', icon: 'xrp', basePrice: 0.62, decimals: 4, dailyVolatility: 0.045, baseVolume: 250_000 },
+  { code: 'DOGE', title: 'DOGE/USDT', remark: 'Dogecoin', icon: 'doge', basePrice: 0.16, decimals: 5, dailyVolatility: 0.05, baseVolume: 1_200_000 },
+  { code: 'SOL', title: 'SOL/USDT', remark: 'Solana', icon: 'sol', basePrice: 150, decimals: 2, dailyVolatility: 0.05, baseVolume: 3_000 },
+  { code: 'ADA', title: 'ADA/USDT', remark: 'Cardano', icon: 'ada', basePrice: 0.45, decimals: 4, dailyVolatility: 0.045, baseVolume: 300_000 },
+  { code: 'DOT', title: 'DOT/USDT', remark: 'Polkadot', icon: 'dot', basePrice: 7.2, decimals: 3, dailyVolatility: 0.045, baseVolume: 20_000 },
+  { code: 'XAU', title: 'XAU/USDT', remark: 'Gold', icon: 'xau', basePrice: 2_350, decimals: 2, dailyVolatility: 0.01, baseVolume: 40 },
+  { code: 'XAG', title: 'XAG/USDT', remark: 'Silver', icon: 'xag', basePrice: 29.5, decimals: 3, dailyVolatility: 0.015, baseVolume: 800 },
+]
+
+/** Terms: seconds, profit ratio in hundredths of a per cent, minimum and maximum amount in minor units. */
+const TERMS: Array<[number, number, number, number]> = [
+  [30, 800, 10_00, 50_000_00],
+  [60, 1500, 10_00, 50_000_00],
+  [120, 2500, 50_00, 50_000_00],
+  [300, 4000, 100_00, 50_000_00],
+  [600, 6000, 200_00, 50_000_00],
+  [1800, 8500, 500_00, 50_000_00],
+]
+
+export const productsSeed: Seed = {
+  name: 'market-products',
+  run({ db, market }) {
+    immediate(db, () => {
+      const insert = db.prepare(
+        `INSERT OR IGNORE INTO products (code, codename, title, remark, image, base_price, decimals, daily_volatility, base_volume, sort)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      const term = db.prepare(
+        'INSERT OR IGNORE INTO product_terms (product_id, seconds, profit_ratio_bp, min_amount, max_amount) VALUES (?, ?, ?, ?, ?)',
+      )
+      PRODUCTS.forEach((p, i) => {
+        insert.run(`${p.code}USDT`, p.title, p.title, p.remark, `/static/products/${p.icon}.png`, p.basePrice, p.decimals, p.dailyVolatility, p.baseVolume, i + 1)
+        const id = db.prepare('SELECT id FROM products WHERE code = ?').pluck().get(`${p.code}USDT`) as number
+        for (const [seconds, bp, min, max] of TERMS) term.run(id, seconds, bp, min, max)
+      })
+    })
+    market.load(db)
+  },
+}
+
+const BANNERS = [1, 2, 3, 4, 5, 6, 7]
+
+const NOTICE_ZH = `<h3>平台公告</h3>
+<p>欢迎使用 Corvane。演示行情每秒更新，所有资金与订单仅用于体验，不涉及真实交易。</p>
+<p>为保障账户安全，请妥善保管登录密码与资金密码，<strong>平台工作人员不会向您索要任何密码</strong>。</p>
+<table><tr><th>服务</th><th>时间</th></tr><tr><td>在线客服</td><td>每日 09:00–23:00</td></tr><tr><td>充值审核</td><td>提交后 30 分钟内</td></tr></table>
+<p>如有疑问，请联系<a href="#/pages/im/online-kefu">在线客服</a>。</p>`
+
+const NOTICE_EN = `<h3>Notice</h3>
+<p>Welcome to Corvane. The demo market updates every second; all funds and orders are for trying the app only, no real trading takes place.</p>
+<p>Keep your login and fund passwords safe: <strong>our staff will never ask you for a password</strong>.</p>
+<table><tr><th>Service</th><th>Hours</th></tr><tr><td>Online service</td><td>daily 09:00–23:00</td></tr><tr><td>Deposit review</td><td>within 30 minutes</td></tr></table>
+<p>Questions? Ask our <a href="#/pages/im/online-kefu">online service</a>.</p>`
+
+const COMPANY_ZH = `<h3>关于我们</h3>
+<p>Corvane 是一个面向移动端的 USDT 交易与跟单服务演示应用，提供实时行情、K 线图、限时交易、跟单、充值与提现等功能。</p>
+<p>我们重视每一位会员的资金与信息安全：密码经过加密存储，所有资金变动均有明细可查。</p>`
+
+const COMPANY_EN = `<h3>About us</h3>
+<p>Corvane is a demo of a mobile USDT trading and copy-trading service: live quotes, candlestick charts, timed orders, copy trading, deposits and withdrawals.</p>
+<p>We care about every member's funds and data: passwords are stored hashed, and every movement of a balance is listed in the fund log.</p>`
+
+/** Banners and the configured texts; a name with "@<lang>" holds that language's version. */
+export const contentSeed: Seed = {
+  name: 'content',
+  run({ db }) {
+    immediate(db, () => {
+      const banner = db.prepare('INSERT OR IGNORE INTO banners (id, image, name, sort) VALUES (?, ?, ?, ?)')
+      for (const n of BANNERS) banner.run(n, `/static/banner/${n}.png`, `banner ${n}`, n)
+      const config = db.prepare('INSERT OR IGNORE INTO config (name, value) VALUES (?, ?)')
+      config.run('alert_notice', NOTICE_ZH)
+      config.run('alert_notice@en-US', NOTICE_EN)
+      config.run('company_desc', COMPANY_ZH)
+      config.run('company_desc@en-US', COMPANY_EN)
+      config.run('kefu_name', '在线客服')
+      config.run('kefu_name@zh-TW', '線上客服')
+      config.run('kefu_name@en-US', 'Online Service')
+    })
+  },
+}
+
+/** Two weeks of settled orders of the demo member, priced by the market at their times. */
+export const demoOrdersSeed: Seed = {
+  name: 'demo-orders',
+  run(ctx) {
+    const { db, settings, market } = ctx
+    const userId = db.prepare('SELECT id FROM users WHERE username = ?').pluck().get(settings.demoAccount) as number | undefined
+    const products = market.products()
+    if (userId === undefined || products.length === 0) return
+    if (db.prepare('SELECT 1 FROM orders WHERE user_id = ?').get(userId)) return
+    const dayMs = 86_400_000
+    const start = Math.floor(ctx.now() / dayMs) * dayMs - 14 * dayMs
+    const amounts = [100_00, 200_00, 500_00, 100_00, 300_00]
+    let n = 0
+    for (let day = 0; day < 14; day++) {
+      for (const hour of [2, 7, 13]) {
+        const product = products[n % products.length]!
+        const term = termsOf(db, product.id)[n % 3]!
+        const at = start + day * dayMs + hour * 3_600_000 + (n % 7) * 611_000
+        immediate(db, () => {
+          const order = placeOrder(ctx, { userId, productId: product.id, type: n % 2 === 0 ? 1 : 2, term, amount: amounts[n % amounts.length]!, at })
+          if (order) settleOrder(ctx, order)
+        })
+        n++
+      }
+    }
+  },
+}

@@ -1,0 +1,155 @@
+import { randomInt } from 'node:crypto'
+import type { AppContext } from '../context.ts'
+import type { Db } from '../db/database.ts'
+import { move } from '../ledger.ts'
+import { applyRatio, formatMoney, formatRatio, type Minor } from '../money.ts'
+import { formatDateTime } from '../time.ts'
+
+export interface TermRow {
+  product_id: number
+  seconds: number
+  profit_ratio_bp: number
+  min_amount: number
+  max_amount: number
+}
+
+export interface OrderRow {
+  id: number
+  order_sn: string
+  user_id: number
+  product_id: number
+  type: 1 | 2
+  amount: Minor
+  seconds: number
+  profit_ratio_bp: number
+  open_price: string
+  buy_at: number
+  end_at: number
+  status: 1 | 2
+  end_price: string | null
+  end_profit: Minor | null
+  sell_at: number | null
+}
+
+export const termsOf = (db: Db, productId: number): TermRow[] =>
+  db.prepare('SELECT * FROM product_terms WHERE product_id = ? ORDER BY seconds').all(productId) as TermRow[]
+
+function newOrderSn(db: Db, now: number): string {
+  const stamp = new Date(now).toISOString().replace(/\D/g, '').slice(0, 14)
+  for (;;) {
+    const sn = `${stamp}${String(randomInt(1_000_000)).padStart(6, '0')}`
+    if (!db.prepare('SELECT 1 FROM orders WHERE order_sn = ?').get(sn)) return sn
+  }
+}
+
+export interface PlaceOrder {
+  userId: number
+  productId: number
+  type: 1 | 2
+  term: TermRow
+  amount: Minor
+  /** When the order is bought (ms). */
+  at: number
+}
+
+/**
+ * Debits the stake and records the order at the market price of the moment, in the caller's transaction.
+ * Returns null when the balance does not cover the stake (nothing changed).
+ */
+export function placeOrder(ctx: AppContext, o: PlaceOrder): OrderRow | null {
+  const { db, market } = ctx
+  const product = market.find(o.productId)!
+  const sn = newOrderSn(db, o.at)
+  const after = move(db, { userId: o.userId, kind: 'order_buy', amount: -o.amount, content: `${product.codename} 下单扣款`, ref: sn }, o.at)
+  if (after === null) return null
+  const openPrice = market.formatPrice(product.id, market.priceAt(product.id, o.at))
+  const info = db
+    .prepare(
+      `INSERT INTO orders (order_sn, user_id, product_id, type, amount, seconds, profit_ratio_bp, open_price, buy_at, end_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(sn, o.userId, product.id, o.type, o.amount, o.term.seconds, o.term.profit_ratio_bp, openPrice, o.at, o.at + o.term.seconds * 1000)
+  return db.prepare('SELECT * FROM orders WHERE id = ?').get(info.lastInsertRowid) as OrderRow
+}
+
+export type Outcome = 'win' | 'loss' | 'draw'
+
+export function outcomeOf(type: 1 | 2, openPrice: number, endPrice: number): Outcome {
+  if (endPrice === openPrice) return 'draw'
+  return (type === 1) === endPrice > openPrice ? 'win' : 'loss'
+}
+
+/**
+ * Settles one running order against the market price at its end: a win returns the stake with the term's
+ * profit ratio of it, a loss keeps the stake, a price that ended where it opened returns the stake.
+ * The status guard makes settling twice impossible. Runs in its own immediate transaction.
+ */
+export function settleOrder(ctx: AppContext, order: OrderRow): boolean {
+  const { db, market } = ctx
+  const product = market.find(order.product_id)
+  if (!product) return false
+  const endPrice = market.priceAt(product.id, order.end_at)
+  const outcome = outcomeOf(order.type, Number(order.open_price), endPrice)
+  const profit = outcome === 'win' ? applyRatio(order.amount, order.profit_ratio_bp) : outcome === 'loss' ? -order.amount : 0
+  return db.transaction(() => {
+    const changed = db
+      .prepare('UPDATE orders SET status = 2, end_price = ?, end_profit = ?, sell_at = ? WHERE id = ? AND status = 1')
+      .run(market.formatPrice(product.id, endPrice), profit, order.end_at, order.id).changes
+    if (changed === 0) return false
+    const content =
+      outcome === 'win' ? `${product.codename} 平仓获得收益` : outcome === 'loss' ? `${product.codename} 平仓亏损` : `${product.codename} 平仓退回本金`
+    const returned = outcome === 'loss' ? 0 : order.amount + Math.max(profit, 0)
+    move(db, { userId: order.user_id, kind: 'order_settle', amount: returned, profit, content, ref: order.order_sn }, order.end_at)
+    return true
+  }).immediate()
+}
+
+/** Settles every running order whose term has ended by `now` (ms); returns how many it settled. */
+export function settleDue(ctx: AppContext, now = ctx.now()): number {
+  const due = ctx.db.prepare('SELECT * FROM orders WHERE status = 1 AND end_at <= ? ORDER BY end_at LIMIT 1000').all(now) as OrderRow[]
+  let settled = 0
+  for (const order of due) if (settleOrder(ctx, order)) settled++
+  return settled
+}
+
+export interface OrderView {
+  id: number
+  order_sn: string
+  title: string
+  codename: string
+  type: number
+  number: string
+  open_price: string
+  buy_time: string
+  time: number
+  seconds: number
+  profit_ratio: string
+  status: number
+  remain_milli_seconds: number
+  end_price: string
+  end_profit: string
+  sell_time: string
+}
+
+export function orderView(ctx: AppContext, o: OrderRow, now: number): OrderView {
+  const product = ctx.market.find(o.product_id)
+  const tz = ctx.settings.timeZone
+  return {
+    id: o.id,
+    order_sn: o.order_sn,
+    title: product?.title ?? '',
+    codename: product?.codename ?? '',
+    type: o.type,
+    number: formatMoney(o.amount),
+    open_price: o.open_price,
+    buy_time: formatDateTime(o.buy_at, tz),
+    time: o.seconds,
+    seconds: o.seconds,
+    profit_ratio: formatRatio(o.profit_ratio_bp),
+    status: o.status,
+    remain_milli_seconds: o.status === 1 ? Math.max(0, o.end_at - now) : 0,
+    end_price: o.end_price ?? '',
+    end_profit: o.end_profit === null ? '' : formatMoney(o.end_profit),
+    sell_time: o.sell_at === null ? '' : formatDateTime(o.sell_at, tz),
+  }
+}
