@@ -42,8 +42,8 @@ function appIcon(size: number, maskable: boolean): string {
 }
 
 export const brandPictures: Picture[] = [
-  { file: 'logo.png', shown: [144, 36], background: colour.page, use: 'welcome, login and home headers', draw: () => logo(144, 36, 'light') },
-  { file: 'run.png', shown: [28, 28], background: '#dfe6f5', use: 'runner at the end of the welcome bar', draw: runner },
+  { file: 'logo.png', shown: [144, 36], background: [colour.page, colour.white], use: 'welcome, login and home headers; chat avatar', draw: () => logo(144, 36, 'light') },
+  { file: 'run.png', shown: [28, 28], background: 'linear-gradient(90deg, #ffffff, #2e6bdb)', use: 'runner at the end of the welcome bar', draw: runner },
   {
     file: '20221201/6431dc90b6f3e697de8b8988430d9b73.png', shown: [160, 40], background: colour.night,
     use: 'logo of the alternate home', draw: () => logo(160, 40, 'dark'),

@@ -7,11 +7,11 @@ import { circle, colour, linearGradient, place, strokeGroup, svg, text } from '.
 const HEADER = colour.page
 const CARD = colour.white
 
-function bar(file: string, glyph: Glyph, size: number, tint: string, background: string, use: string, accent = tint): Picture {
+function bar(file: string, glyph: Glyph, size: number, tint: string, background: string | string[], use: string, accent = tint): Picture {
   return { file, shown: [size, size], background, use, draw: () => lineIcon(glyph, size, tint, accent) }
 }
 
-function tile(file: string, glyph: Glyph, size: number, variant: TileVariant, background: string, use: string, round = false): Picture {
+function tile(file: string, glyph: Glyph, size: number, variant: TileVariant, background: string | string[], use: string, round = false): Picture {
   return { file, shown: [size, size], background, use, draw: () => tileIcon(glyph, size, variant, round) }
 }
 
@@ -44,7 +44,7 @@ function usdtCoin(): string {
 }
 
 export const interfacePictures: Picture[] = [
-  bar('previous.png', glyphs.back, 32, colour.dark, HEADER, 'back control of every header (64rpx)'),
+  bar('previous.png', glyphs.back, 32, colour.dark, [HEADER, '#4cd964'], 'back control of every header; news back button'),
   bar('youjian.png', glyphs.forward, 16, colour.grey, CARD, 'right arrow of rows'),
   bar('diqiu.png', glyphs.globe, 20, colour.blue, HEADER, 'language button'),
   bar('loupe.png', glyphs.loupe, 18, colour.greyDark, CARD, 'order search bar'),
@@ -63,7 +63,7 @@ export const interfacePictures: Picture[] = [
   tile('invite.png', glyphs.invite, 44, 'solid', CARD, 'home menu: invite friends', true),
   tile('wddd.png', glyphs.orders, 44, 'solid', CARD, 'home menu: my orders', true),
   tile('xtxx.png', glyphs.help, 44, 'solid', CARD, 'home menu: help', true),
-  tile('kefu.png', glyphs.headset, 64, 'solid', CARD, 'home menu, service card and chat avatar', true),
+  tile('kefu.png', glyphs.headset, 64, 'solid', [CARD, 'linear-gradient(135deg, #198754, #25c76f)'], 'home menu, service card and chat avatar', true),
   tile('laba.png', glyphs.megaphone, 44, 'solid', CARD, 'home menu: notice', true),
   tile('documents.png', glyphs.idCard, 32, 'tint', CARD, 'user menu: verification'),
   tile('ck.png', glyphs.wallet, 32, 'tint', CARD, 'user menu: withdrawal account'),

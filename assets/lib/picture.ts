@@ -6,8 +6,8 @@ export interface Picture {
   shown: [number, number]
   /** Size of the rendered file in pixels; three times `shown` unless set. */
   pixels?: [number, number]
-  /** Background of the place where the picture appears, for the contact sheet. */
-  background: string
+  /** CSS background of the place where the picture appears, or of each such place, for the contact sheet. */
+  background: string | string[]
   /** Where the picture is used, for the contact sheet. */
   use: string
   draw: () => string
