@@ -1,0 +1,126 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { call, login, startTestApp, type TestApp } from '../test-support.ts'
+import { routeTable, mountedPath } from '../routes/index.ts'
+import { hashPassword, verifyPassword } from './passwords.ts'
+
+let t: TestApp
+beforeAll(async () => {
+  t = await startTestApp({ loginMaxFailures: 3, lockoutSeconds: 600 })
+})
+afterAll(() => t.close())
+
+const loginAs = (payload: Record<string, string>, headers: Record<string, string> = {}, remoteAddress = '127.0.0.1') =>
+  call(t.app, { method: 'POST', url: '/api/login/login', payload, headers, remoteAddress })
+
+describe('login', () => {
+  it('gives a login token and a chat token that open member routes', async () => {
+    const { body } = await loginAs({ account: 'demo', passwd: 'demo123456' })
+    expect(body.status).toBe(1)
+    expect(body.data.token).toMatch(/^[A-Za-z0-9_-]{43}$/)
+    expect(body.data.im_token).toMatch(/^[A-Za-z0-9_-]{43}$/)
+    expect(body.data.im_token).not.toBe(body.data.token)
+    const info = await call(t.app, { method: 'GET', url: '/api/user/getUserInfo', headers: { token: body.data.token } })
+    expect(info.body.data).toMatchObject({ username: 'demo', money: expect.stringMatching(/^\d+\.\d\d$/), is_auth: 0 })
+    // The chat token is not a login token.
+    const withChat = await call(t.app, { method: 'GET', url: '/api/user/getUserInfo', headers: { token: body.data.im_token } })
+    expect(withChat.statusCode).toBe(401)
+  })
+
+  it('stores only hashes of tokens and passwords', async () => {
+    const token = await login(t.app)
+    const db = t.app.corvane.db
+    expect(db.prepare('SELECT COUNT(*) FROM sessions WHERE token_hash = ?').pluck().get(token)).toBe(0)
+    const hashes = db.prepare("SELECT password_hash, fund_password_hash FROM users WHERE username = 'demo'").get() as Record<string, string>
+    expect(JSON.stringify(hashes)).not.toMatch(/demo123456|"123456"/)
+    expect(hashes.password_hash).toMatch(/^scrypt\$/)
+  })
+
+  it('answers an unknown account and a wrong password with the same text', async () => {
+    const wrong = await loginAs({ account: 'demo', passwd: 'nope-nope' }, { lang: 'en-US' }, '10.0.0.1')
+    const unknown = await loginAs({ account: 'nobody1', passwd: 'nope-nope' }, { lang: 'en-US' }, '10.0.0.1')
+    expect(wrong.body).toEqual({ status: 0, massage: 'Wrong account or password', data: null })
+    expect(unknown.body).toEqual(wrong.body)
+  })
+
+  it('locks guessing on one account from one address for a while, and only that', async () => {
+    const guess = () => loginAs({ account: 'demo', passwd: 'guess-123' }, { lang: 'en-US' }, '10.0.0.2')
+    await guess()
+    await guess()
+    const third = await guess()
+    expect(third.body.massage).toBe('Too many attempts, please try again in 10 minutes')
+    // Even the right password is refused from that address while the lock runs...
+    const locked = await loginAs({ account: 'demo', passwd: 'demo123456' }, {}, '10.0.0.2')
+    expect(locked.body.status).toBe(0)
+    // ...but the owner elsewhere is not locked out.
+    const elsewhere = await loginAs({ account: 'demo', passwd: 'demo123456' }, {}, '10.0.0.3')
+    expect(elsewhere.body.status).toBe(1)
+    // The lock ends by itself.
+    const realNow = t.app.corvane.now
+    t.app.corvane.now = () => realNow() + 601_000
+    try {
+      const later = await loginAs({ account: 'demo', passwd: 'demo123456' }, {}, '10.0.0.2')
+      expect(later.body.status).toBe(1)
+    } finally {
+      t.app.corvane.now = realNow
+    }
+  })
+
+  it.each([
+    ['an unknown token', { token: 'not-a-token' }],
+    ['an empty token', { token: '' }],
+  ])('ignores %s sent with the login', async (_name, headers) => {
+    const { statusCode, body } = await loginAs({ account: 'demo', passwd: 'demo123456' }, headers)
+    expect(statusCode).toBe(200)
+    expect(body.status).toBe(1)
+  })
+
+  it('accepts form-encoded bodies too', async () => {
+    const res = await t.app.inject({
+      method: 'POST', url: '/api/login/login', payload: 'account=demo&passwd=demo123456',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    })
+    expect(res.json().status).toBe(1)
+  })
+})
+
+describe('member routes', () => {
+  const memberRoutes = routeTable.filter((r) => r.access === 'member')
+
+  it('are the routes that need a login', () => {
+    expect(memberRoutes.map((r) => r.url)).toEqual(expect.arrayContaining(['/user/getUserInfo', '/goods/microtrade', '/order/list']))
+    expect(routeTable.filter((r) => r.access === 'public').map((r) => r.url)).toEqual(
+      expect.arrayContaining(['/login/login', '/login/register', '/login/checkRegister']),
+    )
+  })
+
+  it('answer HTTP 401 without a token, with an unknown one and with an expired one', async () => {
+    const token = await login(t.app)
+    const realNow = t.app.corvane.now
+    for (const r of memberRoutes) {
+      for (const headers of [{}, { token: 'x'.repeat(43) }]) {
+        const res = await t.app.inject({ method: r.method, url: mountedPath(r), headers, payload: r.method === 'POST' ? {} : undefined })
+        expect([r.url, res.statusCode]).toEqual([r.url, 401])
+        expect(res.json()).toMatchObject({ status: 0, massage: '请先登录' })
+      }
+      t.app.corvane.now = () => realNow() + t.app.corvane.settings.tokenTtlSeconds * 1000 + 1000
+      try {
+        const res = await t.app.inject({ method: r.method, url: mountedPath(r), headers: { token } })
+        expect([r.url, res.statusCode]).toEqual([r.url, 401])
+      } finally {
+        t.app.corvane.now = realNow
+      }
+    }
+  })
+})
+
+describe('passwords', () => {
+  it('are hashed with scrypt at the configured cost, each with its own salt', async () => {
+    const a = await hashPassword('same password', 2 ** 17)
+    const b = await hashPassword('same password', 2 ** 17)
+    expect(a).toMatch(/^scrypt\$131072\$8\$1\$/)
+    expect(a).not.toBe(b)
+    expect(await verifyPassword('same password', a)).toBe(true)
+    expect(await verifyPassword('same passwore', a)).toBe(false)
+  })
+})
