@@ -1,0 +1,66 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { createLookup } from '@/locale'
+import tabbar from './tabbar.vue'
+import tuiNomore from './tuiNomore.vue'
+import guoHeaderTitle from './guoHeaderTitle.vue'
+
+const navigation = vi.hoisted(() => ({ switchTab: vi.fn(), navigateBack: vi.fn() }))
+vi.mock('@/platform/navigation', () => navigation)
+vi.mock('@/platform/device', () => ({ getSystemInfo: () => ({ statusBarHeight: 24, windowWidth: 390, windowHeight: 844, platform: 'web' }) }))
+
+const catalogues = {
+  'en-US': { 'app.tabbar.sy': 'Home', 'app.tabbar.gd': 'Copy Trade', 'app.tabbar.im': 'Messages', 'app.tabbar.grzx': 'My', 'app.mtgd': 'No more~' },
+  'de-DE': { 'app.tabbar.sy': 'Startseite', 'app.tabbar.gd': 'Copy-Trading', 'app.tabbar.im': 'Nachrichten', 'app.tabbar.grzx': 'Ich', 'app.mtgd': 'Keine weiteren~' },
+} as const
+
+function withLanguage(code: keyof typeof catalogues) {
+  return { global: { plugins: [createLookup(code, { ...catalogues[code] })] } }
+}
+
+describe('tabbar', () => {
+  it.each([
+    ['en-US', ['Home', 'Copy Trade', 'Messages', 'My']],
+    ['de-DE', ['Startseite', 'Copy-Trading', 'Nachrichten', 'Ich']],
+  ] as const)('should show the labels of the %s catalogue', (code, labels) => {
+    const wrapper = mount(tabbar, { props: { actIndex: 0 }, ...withLanguage(code) })
+    expect(wrapper.findAll('.tabbar__label').map((label) => label.text())).toEqual(labels)
+  })
+
+  it('should switch tab on a tap, also on the current item, and mark the current item with its selected icon', async () => {
+    const wrapper = mount(tabbar, { props: { actIndex: 1 }, ...withLanguage('en-US') })
+    const items = wrapper.findAll('button')
+    expect(items[1]?.attributes('aria-current')).toBe('page')
+    expect(items[1]?.find('img').attributes('src')).toBe('/static/tabbar/chanpin_active.png')
+    expect(items[0]?.find('img').attributes('src')).toBe('/static/tabbar/index.png')
+    await items[1]?.trigger('click')
+    await items[3]?.trigger('click')
+    expect(navigation.switchTab.mock.calls).toEqual([['/pages/follow-center/follow-center'], ['/pages/user/user']])
+  })
+})
+
+describe('tuiNomore', () => {
+  it.each([
+    ['without text', {}, '没有更多了'],
+    ['with a message key', { text: 'app.mtgd' }, 'No more~'],
+    ['with a plain text', { text: 'That is all' }, 'That is all'],
+  ])('should show the right words %s', (_name, props, expected) => {
+    const wrapper = mount(tuiNomore, { props: { visible: true, ...props }, ...withLanguage('en-US') })
+    expect(wrapper.text()).toBe(expected)
+  })
+
+  it('should take no room when not visible', () => {
+    const wrapper = mount(tuiNomore, withLanguage('en-US'))
+    expect(wrapper.find('.nomore').exists()).toBe(false)
+  })
+})
+
+describe('guoHeaderTitle', () => {
+  it('should reserve the status bar, show the title and go back one screen on its back control', async () => {
+    const wrapper = mount(guoHeaderTitle, { props: { title: 'Help', backIcon: '/static/previous.png' } })
+    expect(wrapper.find('header').attributes('style')).toContain('padding-top: 24px')
+    expect(wrapper.find('h1').text()).toBe('Help')
+    await wrapper.find('button').trigger('click')
+    expect(navigation.navigateBack).toHaveBeenCalled()
+  })
+})
