@@ -1,0 +1,122 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { call, login, startTestApp, type TestApp } from '../test-support.ts'
+
+let t: TestApp
+beforeAll(async () => {
+  t = await startTestApp()
+})
+afterAll(() => t.close())
+
+const post = (url: string, payload: Record<string, unknown>, headers: Record<string, string> = {}) =>
+  call(t.app, { method: 'POST', url: `/api${url}`, payload, headers: { lang: 'en-US', ...headers } })
+const get = (url: string, token: string) => call(t.app, { method: 'GET', url: `/api${url}`, headers: { token } })
+const newMember = (account: string, extra: Record<string, string> = {}) => ({
+  account, passwd: 'secret-1', o_passwd: 'secret-1', mpasswd: '654321', realname: 'Lin Mei', invitecode: 'CV8888', ...extra,
+})
+
+describe('registration', () => {
+  it('creates a member under the inviter, with an own invitation code, who can then log in', async () => {
+    const { body } = await post('/login/register', newMember('lin2024'))
+    expect(body).toMatchObject({ status: 1, massage: 'Registration successful' })
+    expect(body.data.invite_code).toMatch(/^[A-Z2-9]{6}$/)
+    expect(typeof body.data.id).toBe('number')
+    const db = t.app.corvane.db
+    const parent = db.prepare('SELECT parent_id FROM users WHERE id = ?').pluck().get(body.data.id)
+    expect(parent).toBe(db.prepare("SELECT id FROM users WHERE username = 'demo'").pluck().get())
+    const token = await login(t.app, 'lin2024', 'secret-1')
+    const info = await get('/user/getUserInfo', token)
+    expect(info.body.data).toMatchObject({ username: 'lin2024', real_name: 'Lin Mei', money: '0.00', yk: '0.00', team_level: 0 })
+  })
+
+  it.each([
+    ['a field missing', { realname: '' }, 'Please fill in all the fields'],
+    ['an account too short', { account: 'ab12' }, 'The account must be 6 to 32 letters or digits'],
+    ['an account with signs', { account: "x' OR 1=1 --" }, 'The account must be 6 to 32 letters or digits'],
+    ['an account taken (in other case)', { account: 'LIN2024' }, 'This account is already registered'],
+    ['a short password', { passwd: '12345', o_passwd: '12345' }, 'The password must be 6 to 32 characters'],
+    ['passwords differing', { o_passwd: 'secret-2' }, 'The two passwords do not match'],
+    ['a fund password of letters', { mpasswd: 'abcdef' }, 'The fund password must be 6 digits'],
+    ['an unknown invitation code', { invitecode: 'ZZZZZZ' }, 'The invitation code does not exist'],
+  ])('refuses %s', async (_name, change, massage) => {
+    const before = t.app.corvane.db.prepare('SELECT COUNT(*) FROM users').pluck().get()
+    const { body } = await post('/login/register', newMember('fresh01', change))
+    expect(body).toMatchObject({ status: 0, massage })
+    expect(t.app.corvane.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(before)
+  })
+
+  it('checks account, phone, name and invitation code beforehand', async () => {
+    const good = { account: 'newbie99', phone: '+8613912345678', real_name: 'Wu', invitecode: 'cv8888' }
+    expect((await post('/login/checkRegister', good)).body.status).toBe(1)
+    expect((await post('/login/checkRegister', { ...good, phone: 'call me' })).body.massage).toBe('Please enter a valid phone number')
+    expect((await post('/login/checkRegister', { ...good, account: 'demo' })).body.status).toBe(0)
+  })
+})
+
+describe('two members', () => {
+  it('never see each other’s orders or figures', async () => {
+    await post('/login/register', newMember('other77'))
+    const demo = await login(t.app)
+    const other = await login(t.app, 'other77', 'secret-1')
+    const placed = await call(t.app, {
+      method: 'POST', url: '/api/goods/microtrade', headers: { token: demo }, payload: { currency_id: 'ETHUSDT', type: 2, seconds: 30, number: 50 },
+    })
+    expect(placed.body.status).toBe(1)
+    const theirs = await get('/order/list?status=3', other)
+    expect(theirs.body.data.lists).toEqual([])
+    expect((await get('/order/count', other)).body.data.count).toBe(0)
+    expect((await get('/user/getUserInfo', other)).body.data.username).toBe('other77')
+    const mine = await get('/order/list?status=1', demo)
+    expect(mine.body.data.lists.map((o: { order_sn: string }) => o.order_sn)).toContain(placed.body.data.order_sn)
+  })
+})
+
+describe('password changes', () => {
+  it('change the login password, keep this login and end the others', async () => {
+    await post('/login/register', newMember('change01'))
+    const here = await login(t.app, 'change01', 'secret-1')
+    const there = await login(t.app, 'change01', 'secret-1')
+    const wrong = await post('/user/up_password', { o_password: 'nope-nope', password: 'secret-9', check_password: 'secret-9' }, { token: here })
+    expect(wrong.body.massage).toBe('The original password is wrong')
+    const differ = await post('/user/up_password', { o_password: 'secret-1', password: 'secret-9', check_password: 'secret-8' }, { token: here })
+    expect(differ.body.massage).toBe('The two passwords do not match')
+    const done = await post('/user/up_password', { o_password: 'secret-1', password: 'secret-9', check_password: 'secret-9' }, { token: here })
+    expect(done.body).toMatchObject({ status: 1, massage: 'Password changed' })
+    expect((await get('/user/getUserInfo', here)).statusCode).toBe(200)
+    expect((await get('/user/getUserInfo', there)).statusCode).toBe(401)
+    await expect(login(t.app, 'change01', 'secret-1')).rejects.toThrow()
+    await login(t.app, 'change01', 'secret-9')
+  })
+
+  it('change the fund password only with the old one and six digits', async () => {
+    await post('/login/register', newMember('change02'))
+    const token = await login(t.app, 'change02', 'secret-1')
+    const cases: Array<[Record<string, string>, string]> = [
+      [{ mpassword: '12345', o_password: '654321', check_password: '12345' }, 'The fund password must be 6 digits'],
+      [{ mpassword: '111111', o_password: '000000', check_password: '111111' }, 'The original password is wrong'],
+      [{ mpassword: '111111', o_password: '654321', check_password: '111112' }, 'The two passwords do not match'],
+      [{ mpassword: '111111', o_password: '654321', check_password: '111111' }, 'Fund password changed'],
+    ]
+    for (const [payload, massage] of cases) expect((await post('/user/up_mpassword', payload, { token })).body.massage).toBe(massage)
+    const stored = t.app.corvane.db.prepare("SELECT fund_password_hash FROM users WHERE username = 'change02'").pluck().get() as string
+    const { verifyPassword } = await import('../auth/passwords.ts')
+    expect(await verifyPassword('111111', stored)).toBe(true)
+  })
+})
+
+describe('refusal language', () => {
+  let caseNo = 0
+  it.each([
+    [{ lang: 'ja-JP' }, 'アカウントまたはパスワードが違います'],
+    [{ 'accept-language': 'fr-CA,fr;q=0.9,en;q=0.8' }, 'Compte ou mot de passe incorrect'],
+    [{ 'accept-language': 'zh-HK' }, '帳號或密碼錯誤'],
+    [{ 'accept-language': 'xx, de;q=0.5' }, 'Konto oder Passwort falsch'],
+    [{ lang: 'th-TH', 'accept-language': 'en-US' }, 'บัญชีหรือรหัสผ่านไม่ถูกต้อง'],
+    [{}, '账号或密码错误'],
+  ])('follows %o', async (headers, massage) => {
+    // Each case from its own address, so that the failures do not add up to a lock.
+    const remoteAddress = `10.9.9.${++caseNo}`
+    const { body } = await call(t.app, { method: 'POST', url: '/api/login/login', payload: { account: 'demo', passwd: 'wrong-one' }, headers, remoteAddress })
+    expect(body.massage).toBe(massage)
+  })
+})
