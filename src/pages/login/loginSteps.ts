@@ -1,0 +1,47 @@
+// What the login button does: check the form, log in, keep the tokens, fetch the member, go home.
+import { userInfo, userLogin } from '@/api/user'
+import { t } from '@/locale'
+import { switchTab } from '@/platform/navigation'
+import { setStorageSync } from '@/platform/storage'
+import { showToast } from '@/platform/ui'
+import { useStore } from '@/store'
+
+export const HOME_TAB = '/pages/index/index'
+export const USER_FETCH_FAILED = '获取用户信息失败'
+
+export interface LoginForm {
+  account: string
+  password: string
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
+/** Runs the login once. Failures end here: the toasts have been shown. */
+export async function logIn(form: LoginForm): Promise<void> {
+  if (!form.account || !form.password) {
+    showToast({ title: t('login.qsrzh') })
+    return
+  }
+  let login
+  try {
+    login = await userLogin({ account: form.account, passwd: form.password, checkFree: true })
+  } catch {
+    return
+  }
+  const store = useStore()
+  store.setToken(text(login.data?.token))
+  const imToken = text(login.data?.im_token)
+  if (imToken) setStorageSync('im_token', imToken)
+
+  let member
+  try {
+    member = await userInfo()
+  } catch {
+    showToast({ title: USER_FETCH_FAILED })
+    return
+  }
+  store.setUser(member.data ?? {})
+  switchTab(HOME_TAB)
+}
