@@ -1,6 +1,6 @@
 // The five navigation verbs over the stack of open screens, the address bar, and the path helpers.
 import { computed, shallowRef } from 'vue'
-import { HistorySync } from './historySync'
+import { HistorySync, type BrowserWindow } from './historySync'
 import { PageContext, type ScreenDefinition } from './screen'
 import * as model from './stack'
 import type { NavState, ScreenEntry } from './stack'
@@ -197,7 +197,7 @@ function openAddress(hash: string): void {
   navigateTo(path)
 }
 
-export function installNavigation(settings: NavigationOptions): void {
+export function installNavigation(settings: NavigationOptions, browser: BrowserWindow = window): void {
   options = settings
   definitions.clear()
   for (const screen of settings.screens) definitions.set(stripSlash(screen.path), screen)
@@ -207,9 +207,9 @@ export function installNavigation(settings: NavigationOptions): void {
         historySync?.leave()
       }),
     open: openAddress,
-  })
+  }, browser)
   historySync.start()
-  const address = location.hash.replace(/^#/, '')
+  const address = browser.location.hash.replace(/^#/, '')
   const first = (address && address !== '/' ? address : '') || settings.entryPath
   const target = resolve(first)
   if (!target) return openFallback(first)

@@ -1,0 +1,203 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { ScreenDefinition } from './screen'
+
+type Navigation = typeof import('./navigation')
+
+const log: string[] = []
+
+// Page hooks come from the module instance of the current test (modules are reset per test).
+let pageModule: typeof import('./page')
+
+// A screen that writes each of its page events into `log`.
+function definition(path: string, flags: Partial<ScreenDefinition> = {}): ScreenDefinition {
+  const route = path.slice(1)
+  const component = defineComponent({
+    setup() {
+      pageModule.onLoad((query) => log.push(`${route} load ${JSON.stringify(query)}`))
+      pageModule.onShow(() => log.push(`${route} show`))
+      pageModule.onHide(() => log.push(`${route} hide`))
+      pageModule.onUnload(() => log.push(`${route} unload`))
+      return () => h('div', route)
+    },
+  })
+  return {
+    path, title: route, isTabBar: false, isQuit: false, pullDownRefresh: false, darkRefreshIndicator: false,
+    load: () => Promise.resolve({ default: component }), ...flags,
+  }
+}
+
+const screens = [
+  definition('/pages/welcome/welcome', { isQuit: true }),
+  definition('/pages/index/index', { isTabBar: true, isQuit: true }),
+  definition('/pages/user/user', { isTabBar: true, isQuit: true }),
+  definition('/pages/login/login'),
+  definition('/pages/Detail/Detail'),
+  definition('/pages/order/order'),
+]
+
+let nav: Navigation
+let token = ''
+let host: VueWrapper | null = null
+
+async function start(hash = ''): Promise<void> {
+  history.replaceState(null, '', `/${hash}`)
+  vi.resetModules()
+  nav = await import('./navigation')
+  pageModule = await import('./page')
+  const { default: ScreenHost } = await import('./ScreenHost.vue')
+  nav.installNavigation({
+    screens,
+    entryPath: '/pages/welcome/welcome',
+    fallbackPath: () => (token ? '/pages/index/index' : '/pages/login/login'),
+  })
+  host = mount(ScreenHost, { attachTo: document.body })
+  await flushPromises()
+}
+
+const routes = () => nav.getCurrentPages().map((page) => page.route)
+
+async function settle(): Promise<void> {
+  await flushPromises()
+}
+
+describe('navigation', () => {
+  beforeEach(() => {
+    host?.unmount()
+    log.length = 0
+    token = ''
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  })
+
+  it('should open the welcome screen when the address names no screen', async () => {
+    await start()
+    expect(routes()).toEqual(['pages/welcome/welcome'])
+    expect(log).toEqual(['pages/welcome/welcome load {}', 'pages/welcome/welcome show'])
+    expect(location.hash).toBe('#/pages/welcome/welcome')
+  })
+
+  it('should open the screen in the address with its decoded query', async () => {
+    await start('#/pages/Detail/Detail?id=3&title=A%26B%3DC')
+    expect(nav.getCurrentPages()).toEqual([{ route: 'pages/Detail/Detail', options: { id: '3', title: 'A&B=C' } }])
+    expect(log[0]).toBe('pages/Detail/Detail load {"id":"3","title":"A&B=C"}')
+  })
+
+  it('should open the login screen for an unknown address without a token, the home tab with one', async () => {
+    await start('#/pages/nowhere/nowhere')
+    expect(routes()).toEqual(['pages/login/login'])
+    token = 't'
+    nav.navigateTo('/pages/nowhere/else')
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+
+  it('should fire hide, load, show, unload in order as screens are pushed and closed', async () => {
+    await start('#/pages/index/index')
+    log.length = 0
+    nav.navigateTo(nav.buildPath('/pages/Detail/Detail', { id: 7 }))
+    await settle()
+    expect(location.hash).toBe('#/pages/Detail/Detail?id=7')
+    nav.navigateBack()
+    await settle()
+    expect(log).toEqual([
+      'pages/index/index hide',
+      'pages/Detail/Detail load {"id":"7"}',
+      'pages/Detail/Detail show',
+      'pages/Detail/Detail unload',
+      'pages/index/index show',
+    ])
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+
+  it('should keep a covered screen mounted with its state', async () => {
+    await start('#/pages/index/index')
+    const home = document.querySelector('[data-route="pages/index/index"]')
+    nav.navigateTo('/pages/order/order')
+    await settle()
+    expect(document.querySelector('[data-route="pages/index/index"]')).toBe(home)
+    expect((home as HTMLElement).style.display).toBe('none')
+  })
+
+  it('should keep a live tab instance across a switch tab: hide and show, no second load', async () => {
+    await start('#/pages/index/index')
+    nav.switchTab('/pages/user/user')
+    await settle()
+    nav.navigateTo('/pages/order/order')
+    await settle()
+    log.length = 0
+    nav.switchTab('/pages/index/index')
+    await settle()
+    expect(log).toEqual(['pages/order/order unload', 'pages/index/index show'])
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(document.querySelectorAll('[data-route]')).toHaveLength(2)
+  })
+
+  it('should make the home tab the only screen when the login switches to it', async () => {
+    await start()
+    nav.redirectTo('/pages/login/login')
+    await settle()
+    nav.switchTab('/pages/index/index')
+    await settle()
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(log).toContain('pages/login/login unload')
+  })
+
+  it('should switch a push or redirect towards a tab screen into a switch tab', async () => {
+    await start('#/pages/index/index')
+    nav.navigateTo('/pages/order/order')
+    nav.navigateTo('/pages/user/user')
+    expect(routes()).toEqual(['pages/user/user'])
+    nav.redirectTo('/pages/index/index')
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+
+  it.each([
+    ['a lone non-tab screen with a token goes to the home tab', '#/pages/order/order', 't', ['pages/index/index']],
+    ['a lone non-tab screen without a token goes to the login', '#/pages/order/order', '', ['pages/login/login']],
+    ['the lone login screen without a token stays', '#/pages/login/login', '', ['pages/login/login']],
+    ['a lone tab screen stays', '#/pages/user/user', 't', ['pages/user/user']],
+    ['the welcome screen stays', '', 't', ['pages/welcome/welcome']],
+  ])('on back, %s', async (_label, hash, held, expected) => {
+    await start(hash)
+    token = held
+    nav.navigateBack()
+    expect(routes()).toEqual(expected)
+  })
+
+  it('should relaunch with only the given screen', async () => {
+    await start('#/pages/index/index')
+    nav.switchTab('/pages/user/user')
+    nav.navigateTo('/pages/order/order')
+    nav.reLaunch('/pages/login/login')
+    await settle()
+    expect(routes()).toEqual(['pages/login/login'])
+    expect(document.querySelectorAll('[data-route]')).toHaveLength(1)
+  })
+})
+
+describe('buildPath and parsePath', () => {
+  it.each([
+    ['/pages/Detail/Detail', { id: 3, codename: 'BTC/USDT', title: 'Gold & Silver = 1' }, '/pages/Detail/Detail?id=3&codename=BTC%2FUSDT&title=Gold%20%26%20Silver%20%3D%201'],
+    ['/pages/password/password', { type: 'login', skip: undefined, none: null }, '/pages/password/password?type=login'],
+    ['/pages/user/user', {}, '/pages/user/user'],
+    ['/pages/message/help-detail', { id: '' }, '/pages/message/help-detail?id='],
+  ])('should encode %s with %o', async (path, query, expected) => {
+    const { buildPath, parsePath } = await import('./navigation')
+    const built = buildPath(path, query)
+    expect(built).toBe(expected)
+    const kept = Object.fromEntries(
+      Object.entries(query).filter(([, v]) => v !== undefined && v !== null).map(([k, v]) => [k, String(v)]),
+    )
+    expect(parsePath(built)).toEqual({ path, query: kept })
+  })
+
+  it.each([
+    ['pages/login/login', { path: '/pages/login/login', query: {} }],
+    ['#/pages/Detail/Detail?id=3', { path: '/pages/Detail/Detail', query: { id: '3' } }],
+    ['/pages/x/x?bad=%E0%A4%A&flag&=v', { path: '/pages/x/x', query: { bad: '%E0%A4%A', flag: '' } }],
+    ['/pages/x/x?a=1+2', { path: '/pages/x/x', query: { a: '1+2' } }],
+  ])('should parse %s', async (url, expected) => {
+    const { parsePath } = await import('./navigation')
+    expect(parsePath(url)).toEqual(expected)
+  })
+})
