@@ -53,6 +53,7 @@ describe('welcome screen', () => {
     wrapper.get('.welcome__percent').text()
 
   beforeEach(() => {
+    vi.clearAllMocks()
     vi.useFakeTimers()
     setActivePinia(createPinia())
     localStorage.clear()
