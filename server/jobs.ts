@@ -4,16 +4,19 @@ import { purgeExpiredTokens } from './auth/tokens.ts'
 import { purgeOldFailures } from './auth/lockout.ts'
 import { purgeOldIdempotencyKeys } from './http/idempotency.ts'
 import { settleDue } from './trading/orders.ts'
+import { completeDueFollows } from './routes/follow.ts'
+import { accrueAll } from './routes/yuebao.ts'
 
 export type Job = (ctx: AppContext) => void
 
 /** Jobs run once at start and then every second; each domain adds its own. */
-export const everySecond: Job[] = [(ctx) => void settleDue(ctx)]
+export const everySecond: Job[] = [(ctx) => void settleDue(ctx), completeDueFollows]
 /** Jobs run once at start and then every hour. */
 export const everyHour: Job[] = [
   ({ db, now }) => purgeExpiredTokens(db, now()),
   ({ db, now }) => purgeOldFailures(db, now()),
   ({ db, now }) => purgeOldIdempotencyKeys(db, now()),
+  accrueAll,
 ]
 
 export function runJobs(ctx: AppContext, jobs: Job[], log?: FastifyBaseLogger): void {

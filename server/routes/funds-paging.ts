@@ -21,3 +21,6 @@ export function newOrderSn(prefix: string, now: number): string {
   const stamp = new Date(now).toISOString().replace(/\D/g, '').slice(0, 14)
   return `${prefix}${stamp}${String(randomInt(1_000_000)).padStart(6, '0')}`
 }
+
+/** What a staff decision on a waiting record came to. */
+export type ReviewOutcome = 'done' | 'unknown' | 'already reviewed'

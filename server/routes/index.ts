@@ -4,6 +4,17 @@ import { userRoutes } from './user.ts'
 import { homeRoutes } from './home.ts'
 import { tradeRoutes } from './trade.ts'
 import { miscRoutes } from './misc.ts'
+import { yuebaoRoutes } from './yuebao.ts'
+import { fundsRoutes } from './funds.ts'
+import { rechargeRoutes } from './recharge.ts'
+import { withdrawRoutes } from './withdraw.ts'
+import { verifyRoutes } from './verify.ts'
+import { teamRoutes } from './team.ts'
+import { followRoutes } from './follow.ts'
+import { chatRoutes } from './chat.ts'
+import { helpRoutes } from './help.ts'
+import { qrRoutes } from './qr.ts'
+import { h5Routes } from './h5.ts'
 
 // Every route of the server, in one table: each domain module exports its list and is added here.
 export const routeTable: RouteDef[] = [
@@ -12,6 +23,17 @@ export const routeTable: RouteDef[] = [
   ...homeRoutes,
   ...tradeRoutes,
   ...miscRoutes,
+  ...yuebaoRoutes,
+  ...fundsRoutes,
+  ...rechargeRoutes,
+  ...withdrawRoutes,
+  ...verifyRoutes,
+  ...teamRoutes,
+  ...followRoutes,
+  ...chatRoutes,
+  ...helpRoutes,
+  ...qrRoutes,
+  ...h5Routes,
 ]
 
 export const mountedPath = (r: RouteDef): string => (r.mount === 'root' ? r.url : `/api${r.url}`)

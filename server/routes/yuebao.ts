@@ -42,7 +42,7 @@ const dayNumber = (day: string): number => Math.round(Date.parse(`${day}T00:00:0
  */
 export function accrue(db: Db, userId: number, now: number, timeZone: string): Account {
   const today = formatDate(now, timeZone)
-  let acc = db.prepare('SELECT * FROM yuebao_accounts WHERE user_id = ?').get(userId) as Account | undefined
+  const acc = db.prepare('SELECT * FROM yuebao_accounts WHERE user_id = ?').get(userId) as Account | undefined
   if (!acc) {
     db.prepare('INSERT INTO yuebao_accounts (user_id, accrued_day) VALUES (?, ?)').run(userId, today)
     return { user_id: userId, confirmed: 0, pending: 0, earnings: 0, accrued_day: today }
@@ -66,8 +66,7 @@ export function accrue(db: Db, userId: number, now: number, timeZone: string): A
   db.prepare('UPDATE yuebao_accounts SET confirmed = ?, pending = ?, earnings = ?, accrued_day = ? WHERE user_id = ?').run(
     confirmed, pending, earnings, today, userId,
   )
-  acc = { user_id: userId, confirmed, pending, earnings, accrued_day: today }
-  return acc
+  return { user_id: userId, confirmed, pending, earnings, accrued_day: today }
 }
 
 /** The daily job: every wallet not yet brought up to today. */
@@ -122,10 +121,10 @@ function transferIn(request: FastifyRequest, ctx: AppContext) {
   const id = request.memberId
   const now = ctx.now()
   return runIdempotent(db, request, id, () => {
-    const acc = accrue(db, id, now, settings.timeZone)
+    accrue(db, id, now, settings.timeZone)
     if (transfersToday(db, id, LOG_IN, now, settings.timeZone) >= YUEBAO_RULES.transfersInPerDay) return fail(t(request, 'transferLimitIn'))
     if (move(db, { userId: id, kind: 'yuebao_in', amount: -amount, content: '转入余额宝' }, now) === null) return fail(t(request, 'balanceLow'))
-    db.prepare('UPDATE yuebao_accounts SET pending = ? WHERE user_id = ?').run(acc.pending + amount, id)
+    db.prepare('UPDATE yuebao_accounts SET pending = pending + ? WHERE user_id = ?').run(amount, id)
     db.prepare('INSERT INTO yuebao_log (user_id, type, amount, created_at) VALUES (?, ?, ?, ?)').run(id, LOG_IN, amount, now)
     return ok(null, t(request, 'success'))
   }, now)

@@ -1,0 +1,72 @@
+import type { FastifyRequest } from 'fastify'
+import type { AppContext } from '../context.ts'
+import type { Db } from '../db/database.ts'
+import { immediate } from '../db/database.ts'
+import { route } from './types.ts'
+import { fail, ok } from '../http/envelope.ts'
+import { params, text } from '../http/input.ts'
+import { t } from '../messages/index.ts'
+import { isOwnUpload, receiveUpload } from '../uploads.ts'
+import type { ReviewOutcome } from './funds-paging.ts'
+
+export const AUTH_NONE = 0
+export const AUTH_REJECTED = -1
+export const AUTH_PENDING = 1
+export const AUTH_VERIFIED = 2
+
+const NAME_MAX = 50
+const ID_NUMBER = /^[A-Za-z0-9-]{4,32}$/
+
+function submitVerification(request: FastifyRequest, ctx: AppContext) {
+  const { db } = ctx
+  const id = request.memberId
+  const p = params(request)
+  const state = db.prepare('SELECT is_auth FROM users WHERE id = ?').pluck().get(id) as number
+  if (state === AUTH_PENDING) return fail(t(request, 'authPending'))
+  if (state === AUTH_VERIFIED) return fail(t(request, 'authDone'))
+  const realName = text(p, 'real_name').trim()
+  if (realName === '') return fail(t(request, 'realNameRequired'))
+  if ([...realName].length > NAME_MAX) return fail(t(request, 'nameTooLong', { max: NAME_MAX }))
+  const idCard = text(p, 'id_card').trim()
+  if (!ID_NUMBER.test(idCard)) return fail(t(request, 'idNumberInvalid'))
+  const front = text(p, 'id_img_1').trim()
+  const back = text(p, 'id_img_2').trim()
+  if (front === back || !isOwnUpload(db, id, front, 'identity') || !isOwnUpload(db, id, back, 'identity')) {
+    return fail(t(request, 'idImagesMissing'))
+  }
+  const country = text(p, 'gj').trim().slice(0, NAME_MAX) || '中国'
+  return immediate(db, () => {
+    const changed = db.prepare('UPDATE users SET is_auth = ? WHERE id = ? AND is_auth IN (?, ?)').run(AUTH_PENDING, id, AUTH_NONE, AUTH_REJECTED).changes
+    if (changed === 0) return fail(t(request, 'authPending'))
+    db.prepare('INSERT INTO verifications (user_id, real_name, id_card, gj, id_img_1, id_img_2, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+      id, realName, idCard, country, front, back, ctx.now(),
+    )
+    return ok(null, t(request, 'authSubmitted'))
+  })
+}
+
+async function uploadDocument(request: FastifyRequest, ctx: AppContext) {
+  const url = await receiveUpload(request, ctx, 'identity')
+  return ok({ content: url, content_all: url, url })
+}
+
+/** Staff decision on an identity submission; approval also takes the verified name into the member record. */
+export function reviewVerification(db: Db, id: number, approve: boolean, note: string, now: number): ReviewOutcome {
+  return immediate(db, () => {
+    const v = db.prepare('SELECT user_id, real_name, status FROM verifications WHERE id = ?').get(id) as
+      | { user_id: number; real_name: string; status: number }
+      | undefined
+    if (!v) return 'unknown'
+    if (v.status !== AUTH_PENDING) return 'already reviewed'
+    const state = approve ? AUTH_VERIFIED : AUTH_REJECTED
+    db.prepare('UPDATE verifications SET status = ?, note = ?, reviewed_at = ? WHERE id = ?').run(state, note, now, id)
+    if (approve) db.prepare('UPDATE users SET is_auth = ?, real_name = ? WHERE id = ?').run(state, v.real_name, v.user_id)
+    else db.prepare('UPDATE users SET is_auth = ? WHERE id = ?').run(state, v.user_id)
+    return 'done'
+  })
+}
+
+export const verifyRoutes = [
+  route({ method: 'POST', url: '/user/doAuth', access: 'member', handler: (req, _reply, ctx) => submitVerification(req, ctx) }),
+  route({ method: 'POST', url: '/user/uploadimg', access: 'member', handler: (req, _reply, ctx) => uploadDocument(req, ctx) }),
+]

@@ -1,0 +1,255 @@
+import { randomBytes } from 'node:crypto'
+import { writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import QRCode from 'qrcode'
+import type { AppContext } from '../context.ts'
+import type { Db } from '../db/database.ts'
+import { immediate } from '../db/database.ts'
+import type { Seed } from './types.ts'
+import { createMember, memberIdByAccount } from '../members.ts'
+import { move } from '../ledger.ts'
+import { defaultServiceId, postMemberMessage, postServiceMessage } from '../routes/chat.ts'
+import { completeFollow, followTimeText } from '../routes/follow.ts'
+import { newOrderSn } from '../routes/funds-paging.ts'
+import { reviewRecharge } from '../routes/recharge.ts'
+import { reviewWithdrawal, withdrawalFee } from '../routes/withdraw.ts'
+import { accrue, LOG_IN, LOG_OUT } from '../routes/yuebao.ts'
+import type { Minor } from '../money.ts'
+
+const HOUR = 3_600_000
+const DAY = 24 * HOUR
+const FULL_DAY: [number, number] = [0, 1440]
+
+/** Made-up receiving addresses in the TRC20 and BEP20 formats. */
+export const DEPOSIT_CHANNELS = [
+  { code: 'trc', address: 'TQ7mKd3VxRsn2bLwYc8hPfJ4gZeA9uNtE1', min: 10_00 },
+  { code: 'bep', address: '0x7a3F9c21B84e5D06aE1b2C3d4E5f60718293aB4c', min: 10_00 },
+]
+
+interface TeacherSeed {
+  name: string
+  no: string
+  product: string
+  min: Minor
+  max: Minor
+  rateBp: number
+  window: [number, number]
+  periodHours: number
+  online: boolean
+}
+
+export const TEACHERS: TeacherSeed[] = [
+  { name: '陈嘉豪', no: 'T1001', product: 'BTC', min: 100_00, max: 5_000_00, rateBp: 1200, window: FULL_DAY, periodHours: 24, online: true },
+  { name: 'Sophia Lin', no: 'T1002', product: 'ETH', min: 200_00, max: 10_000_00, rateBp: 850, window: FULL_DAY, periodHours: 12, online: true },
+  { name: '王思远', no: 'T1003', product: 'XAU', min: 500_00, max: 20_000_00, rateBp: 1500, window: FULL_DAY, periodHours: 48, online: true },
+  { name: 'Kenji Mori', no: 'T1004', product: 'SOL', min: 100_00, max: 3_000_00, rateBp: 600, window: [9 * 60, 21 * 60], periodHours: 6, online: true },
+  { name: '李明轩', no: 'T1005', product: 'DOGE', min: 50_00, max: 1_000_00, rateBp: 500, window: FULL_DAY, periodHours: 2, online: true },
+  { name: 'Emma Weber', no: 'T1006', product: 'XAG', min: 100_00, max: 2_000_00, rateBp: 1000, window: FULL_DAY, periodHours: 24, online: false },
+]
+
+const HELP_ARTICLES: Array<{ title: string; short: string; content: string }> = [
+  {
+    title: '如何充值 USDT？',
+    short: '选择 TRC20 或 BEP20 网络，转账后上传支付凭证。',
+    content: `<p>进入<strong>个人中心 → 充值</strong>，选择充值网络（Tron TRC20 或 Binance BEP20），复制收款地址或扫描二维码完成转账。</p>
+<ol><li>转账时请确认网络与地址一致，转错网络的资金无法找回。</li><li>填写实际转账金额，并上传转账成功的截图作为支付凭证。</li><li>提交后请耐心等待审核，审核通过后金额将自动到账。</li></ol>
+<p>单笔最低充值 10 USDT。</p>`,
+  },
+  {
+    title: '如何提现？',
+    short: '绑定提现地址并设置资金密码后即可申请提现。',
+    content: `<p>首次提现前，请在<strong>个人中心 → 提现账户</strong>中绑定 USDT-TRC20 或 USDT-ERC20 地址。</p>
+<ul><li>单笔最低提现 10 USDT，手续费为提现金额的 2%。</li><li>提交申请时金额即被冻结，审核通过后转出；若申请被驳回，金额将原路退回账户余额。</li><li>请确认地址正确，地址填写错误造成的损失需自行承担。</li></ul>`,
+  },
+  {
+    title: '什么是跟单？',
+    short: '选择导师并投入金额，到期后按导师收益率返还本金与收益。',
+    content: `<p>在<strong>跟单</strong>页面可以看到每位导师的交易产品、建议金额区间、收益率与跟单时间。</p>
+<p>选择在线导师并在其金额区间内输入跟单金额即可跟单。跟单期满后，本金与按收益率计算的收益将一并返还到账户余额。</p>
+<p>同一导师同一时间只能跟单一笔，可在<strong>个人中心 → 账单记录 → 跟单记录</strong>中查看进度。</p>`,
+  },
+  {
+    title: '余额宝规则说明',
+    short: '转入余额宝的资金次日确认份额并开始计算收益。',
+    content: `<p>余额宝是独立于账户余额的理财钱包：</p>
+<table><tr><th>项目</th><th>规则</th></tr><tr><td>日收益率</td><td>0.10%</td></tr><tr><td>每日转入次数</td><td>5 次</td></tr><tr><td>每日转出次数</td><td>5 次</td></tr><tr><td>单笔最低</td><td>1 USDT</td></tr></table>
+<p>当日转入的资金于次日确认份额，确认后的份额每日计算一次收益并计入余额宝。</p>`,
+  },
+  {
+    title: '实名认证需要哪些资料？',
+    short: '真实姓名、证件号码以及证件正反面照片。',
+    content: `<p>请在<strong>个人中心 → 实名认证</strong>中填写真实姓名与证件号码，并上传证件正面与反面的清晰照片（JPG 或 PNG，不超过 5MB）。</p>
+<p>资料提交后进入审核，审核结果将在认证页面显示；未通过时可重新提交。</p>`,
+  },
+  {
+    title: '账户安全提示',
+    short: '妥善保管登录密码与资金密码，工作人员不会索要密码。',
+    content: `<p>请不要将登录密码、资金密码告诉任何人，<strong>平台工作人员不会以任何理由向您索要密码</strong>。</p>
+<p>资金密码连续输错多次后将被暂时锁定，请稍后再试或联系在线客服。</p>`,
+  },
+]
+
+const TEAM: Array<{ username: string; parent: string | null; deposit: Minor; verified: boolean }> = [
+  { username: 'lucas2024', parent: null, deposit: 1_000_00, verified: true },
+  { username: 'meilin88', parent: null, deposit: 500_00, verified: false },
+  { username: 'haruto07', parent: null, deposit: 0, verified: false },
+  { username: 'oliviaw', parent: 'lucas2024', deposit: 300_00, verified: true },
+  { username: 'zhangwei9', parent: 'lucas2024', deposit: 0, verified: false },
+  { username: 'noahkim', parent: 'oliviaw', deposit: 200_00, verified: false },
+]
+
+export const fundsConfigSeed: Seed = {
+  name: 'funds-config',
+  run({ db, now }) {
+    immediate(db, () => {
+      const channel = db.prepare('INSERT OR IGNORE INTO deposit_channels (code, address, min_amount) VALUES (?, ?, ?)')
+      for (const c of DEPOSIT_CHANNELS) channel.run(c.code, c.address, c.min)
+      if (!db.prepare('SELECT 1 FROM teachers').get()) {
+        const teacher = db.prepare(
+          `INSERT INTO teachers (name, teacher_no, product, product_name, min_amount, max_amount, rate_bp, window_start, window_end, period_seconds, status, sort)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        TEACHERS.forEach((tc, i) =>
+          teacher.run(tc.name, tc.no, tc.product, `${tc.product}/USDT`, tc.min, tc.max, tc.rateBp, tc.window[0], tc.window[1], tc.periodHours * 3600, tc.online ? 1 : 0, i),
+        )
+      }
+      if (!db.prepare('SELECT 1 FROM help_articles').get()) {
+        const article = db.prepare('INSERT INTO help_articles (title, short_content, content, sort, created_at) VALUES (?, ?, ?, ?, ?)')
+        HELP_ARTICLES.forEach((a, i) => article.run(a.title, a.short, a.content, i, now()))
+      }
+    })
+  },
+}
+
+/** The customer-service account. Nobody logs in with it: its password is random and never shown. */
+export const serviceAccountSeed: Seed = {
+  name: 'service-account',
+  async run({ db, settings, now }) {
+    if (defaultServiceId(db) !== undefined) return
+    await createMember(
+      db,
+      { username: 'kefu', password: randomBytes(24).toString('base64url'), fundPassword: randomBytes(24).toString('base64url'), realName: '在线客服', role: 'service' },
+      settings.scryptCost,
+      now(),
+    )
+  },
+}
+
+/** A small picture standing in for a receipt or a document, stored like an upload of the member. */
+async function demoPicture(ctx: AppContext, userId: number, purpose: 'voucher' | 'identity', label: string): Promise<string> {
+  const png = await QRCode.toBuffer(label, { type: 'png', width: 240, margin: 2 })
+  const name = `${randomBytes(16).toString('hex')}.png`
+  writeFileSync(join(ctx.uploadsDir, name), png, { flag: 'wx' })
+  ctx.db.prepare('INSERT INTO uploads (name, user_id, purpose, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(name, userId, purpose, 'image/png', png.length, ctx.now())
+  return `/uploads/${name}`
+}
+
+function addRecharge(db: Db, userId: number, amount: Minor, channel: string, voucher: string, at: number): number {
+  return Number(
+    db.prepare('INSERT INTO recharges (order_sn, user_id, amount, address_type, voucher, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+      newOrderSn('R', at), userId, amount, channel, voucher, at,
+    ).lastInsertRowid,
+  )
+}
+
+function addWithdrawal(db: Db, userId: number, amount: Minor, address: string, at: number): number {
+  const sn = newOrderSn('W', at)
+  move(db, { userId, kind: 'withdraw', amount: -amount, content: '提现申请', ref: sn }, at)
+  return Number(
+    db.prepare('INSERT INTO withdrawals (order_sn, user_id, amount, fee, pay_type, usdt_url, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+      sn, userId, amount, withdrawalFee(amount), 'usdt-trc20', address, at,
+    ).lastInsertRowid,
+  )
+}
+
+function addFollow(db: Db, userId: number, teacherNo: string, amount: Minor, at: number): number {
+  const tc = db.prepare('SELECT * FROM teachers WHERE teacher_no = ?').get(teacherNo) as
+    | { id: number; name: string; product: string; product_name: string; rate_bp: number; window_start: number; window_end: number; period_seconds: number }
+    | undefined
+  if (!tc) return 0
+  const sn = newOrderSn('F', at)
+  move(db, { userId, kind: 'follow', amount: -amount, content: `跟单 ${tc.name}`, ref: sn }, at)
+  return Number(
+    db.prepare(
+      `INSERT INTO follows (order_sn, user_id, teacher_id, teacher_name, product, product_name, amount, rate_bp, follow_time, created_at, due_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(sn, userId, tc.id, tc.name, tc.product, tc.product_name, amount, tc.rate_bp, followTimeText(tc), at, at + tc.period_seconds * 1000).lastInsertRowid,
+  )
+}
+
+function yieldTransfer(db: Db, userId: number, type: typeof LOG_IN | typeof LOG_OUT, amount: Minor, at: number, timeZone: string): void {
+  accrue(db, userId, at, timeZone)
+  if (type === LOG_IN) {
+    move(db, { userId, kind: 'yuebao_in', amount: -amount, content: '转入余额宝' }, at)
+    db.prepare('UPDATE yuebao_accounts SET pending = pending + ? WHERE user_id = ?').run(amount, userId)
+  } else {
+    db.prepare('UPDATE yuebao_accounts SET confirmed = confirmed - ? WHERE user_id = ?').run(amount, userId)
+    move(db, { userId, kind: 'yuebao_out', amount, content: '余额宝转出' }, at)
+  }
+  db.prepare('INSERT INTO yuebao_log (user_id, type, amount, created_at) VALUES (?, ?, ?, ?)').run(userId, type, amount, at)
+}
+
+/** A month of deposits, withdrawals, follows, yield-wallet movements and a chat for the demo member. */
+export const demoFundsSeed: Seed = {
+  name: 'demo-funds',
+  async run(ctx) {
+    const { db, settings } = ctx
+    const userId = memberIdByAccount(db, settings.demoAccount)
+    if (userId === undefined || db.prepare('SELECT 1 FROM recharges WHERE user_id = ?').get(userId)) return
+    const now = ctx.now()
+    const tz = settings.timeZone
+    const vouchers = await Promise.all([1, 2, 3, 4].map((n) => demoPicture(ctx, userId, 'voucher', `Corvane demo receipt ${n}`)))
+    const payout = 'TXk9aPq2Wm7sVbN4cR8dLf3hJ6tYuE5gZo'
+    immediate(db, () => {
+      db.prepare('INSERT OR IGNORE INTO payout_accounts (user_id, pay_type, usdt_url, created_at) VALUES (?, ?, ?, ?)').run(userId, 'usdt-trc20', payout, now - 25 * DAY)
+      reviewRecharge(db, addRecharge(db, userId, 500_00, 'trc', vouchers[0]!, now - 20 * DAY), true, '', now - 20 * DAY + HOUR)
+      reviewRecharge(db, addRecharge(db, userId, 1_000_00, 'bep', vouchers[1]!, now - 10 * DAY), true, '', now - 10 * DAY + HOUR)
+      reviewRecharge(db, addRecharge(db, userId, 200_00, 'trc', vouchers[2]!, now - 5 * DAY), false, '凭证不清晰', now - 5 * DAY + HOUR)
+      addRecharge(db, userId, 300_00, 'trc', vouchers[3]!, now - HOUR)
+
+      reviewWithdrawal(db, addWithdrawal(db, userId, 200_00, payout, now - 15 * DAY), true, '', now - 15 * DAY + 2 * HOUR)
+      reviewWithdrawal(db, addWithdrawal(db, userId, 100_00, payout, now - 8 * DAY), false, '地址核验未通过', now - 8 * DAY + 2 * HOUR)
+      addWithdrawal(db, userId, 150_00, payout, now - 2 * HOUR)
+
+      completeFollow(db, addFollow(db, userId, 'T1002', 500_00, now - 12 * DAY), now - 12 * DAY + 12 * HOUR)
+      completeFollow(db, addFollow(db, userId, 'T1005', 200_00, now - 3 * DAY), now - 3 * DAY + 2 * HOUR)
+      addFollow(db, userId, 'T1001', 300_00, now - HOUR)
+
+      yieldTransfer(db, userId, LOG_IN, 2_000_00, now - 7 * DAY, tz)
+      yieldTransfer(db, userId, LOG_OUT, 300_00, now - 2 * DAY, tz)
+      accrue(db, userId, now, tz)
+    })
+    const serviceId = defaultServiceId(db)
+    if (serviceId !== undefined && !db.prepare('SELECT 1 FROM chat_messages WHERE member_id = ?').get(userId)) {
+      postMemberMessage(db, userId, serviceId, '你好，请问充值多久到账？', 'zh-CN', now - 3 * DAY)
+      postServiceMessage(db, userId, serviceId, '您好，充值提交后一般 30 分钟内完成审核，审核通过后自动到账。', now - 3 * DAY + 60_000)
+    }
+  },
+}
+
+/** Members invited by the demo member, three levels deep, some with deposits. */
+export const demoTeamSeed: Seed = {
+  name: 'demo-team',
+  async run({ db, settings, now }) {
+    const demoId = memberIdByAccount(db, settings.demoAccount)
+    if (demoId === undefined) return
+    for (const [i, m] of TEAM.entries()) {
+      if (memberIdByAccount(db, m.username) !== undefined) continue
+      const parentId = m.parent === null ? demoId : memberIdByAccount(db, m.parent)
+      const joined = now() - (20 - i * 2) * DAY
+      const id = await createMember(
+        db,
+        { username: m.username, password: randomBytes(18).toString('base64url'), fundPassword: randomBytes(18).toString('base64url'), realName: '', parentId },
+        settings.scryptCost,
+        joined,
+      )
+      if (id === null) continue
+      immediate(db, () => {
+        if (m.verified) db.prepare('UPDATE users SET is_auth = 2 WHERE id = ?').run(id)
+        if (m.deposit > 0) reviewRecharge(db, addRecharge(db, id, m.deposit, 'trc', '', joined + HOUR), true, '', joined + 2 * HOUR)
+      })
+    }
+  },
+}
+
+export const fundsSeeds: Seed[] = [fundsConfigSeed, serviceAccountSeed, demoFundsSeed, demoTeamSeed]
