@@ -53,7 +53,9 @@ export const vantMends: Partial<Record<LocaleCode, VantMessages>> = {
 
 /** Switches Vant to `code`; zh-CN is Vant's built-in language. A pack that fails to load leaves it. */
 export async function useVantLocale(code: LocaleCode): Promise<void> {
-  if (code !== 'zh-CN') {
+  if (code === 'zh-CN') {
+    Locale.use(code)
+  } else {
     try {
       Locale.use(code, (await packs[code]()).default)
     } catch (error) {

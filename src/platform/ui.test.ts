@@ -1,0 +1,67 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+vi.mock('vant', () => ({
+  showToast: vi.fn(),
+  showLoadingToast: vi.fn(),
+  closeToast: vi.fn(),
+  showDialog: vi.fn(),
+}))
+vi.mock('vant/es/toast/style', () => ({}))
+vi.mock('vant/es/dialog/style', () => ({}))
+
+import { closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { hideLoading, showLoading, showModal, showToast } from './ui'
+
+describe('toasts and the loading indicator', () => {
+  beforeEach(() => vi.clearAllMocks())
+
+  it('should show a toast without an icon unless a success icon is asked for', () => {
+    showToast({ title: 'a' })
+    showToast({ title: 'b', icon: 'success', duration: 3000 })
+    expect(vi.mocked(vantToast).mock.calls.map(([options]) => options)).toMatchObject([
+      { message: 'a', type: 'text', duration: 1500 },
+      { message: 'b', type: 'success', duration: 3000 },
+    ])
+  })
+
+  it('should block touches only when asked', () => {
+    showLoading({ title: '加载中' })
+    showLoading({ title: '加载中', mask: true })
+    expect(vi.mocked(showLoadingToast).mock.calls.map(([options]) => options)).toMatchObject([
+      { message: '加载中', forbidClick: false, duration: 0 },
+      { message: '加载中', forbidClick: true, duration: 0 },
+    ])
+  })
+
+  it('should hide the indicator, but never a toast shown after it', () => {
+    showLoading({ title: '加载中' })
+    hideLoading()
+    expect(closeToast).toHaveBeenCalledTimes(1)
+    showLoading({ title: '加载中' })
+    showToast({ title: 'refused' })
+    hideLoading()
+    expect(closeToast).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('modal dialog', () => {
+  beforeEach(() => vi.clearAllMocks())
+
+  it.each([
+    ['confirm', () => Promise.resolve('confirm'), { confirm: true, cancel: false }],
+    ['cancel', () => Promise.reject(new Error('cancel')), { confirm: false, cancel: true }],
+  ])('should report %s', async (_label, answer, expected) => {
+    vi.mocked(showDialog).mockImplementation(answer as typeof showDialog)
+    await expect(showModal({ title: 'Prompt', content: 'Sure?' })).resolves.toEqual(expected)
+  })
+
+  it('should pass the caller texts, with cancel shown unless turned off', async () => {
+    vi.mocked(showDialog).mockResolvedValue('confirm')
+    await showModal({ title: 'T', content: 'C', confirmText: 'Yes', cancelText: 'No' })
+    await showModal({ content: 'Done', showCancel: false })
+    expect(vi.mocked(showDialog).mock.calls.map(([options]) => options)).toMatchObject([
+      { title: 'T', message: 'C', showCancelButton: true, confirmButtonText: 'Yes', cancelButtonText: 'No' },
+      { title: '', message: 'Done', showCancelButton: false },
+    ])
+  })
+})
