@@ -9,6 +9,7 @@ import { integer, params, text } from '../http/input.ts'
 import { resolveToken } from '../auth/tokens.ts'
 import { t, translate, requestLang, type Lang } from '../messages/index.ts'
 import { pageOf } from './funds-paging.ts'
+import { unreadCounters } from '../inbox.ts'
 
 export const CHAT_MAX_LENGTH = 500
 const DEFAULT_SERVICE_NAME = '在线客服'
@@ -56,6 +57,29 @@ export function conversation(db: Db, memberId: number, serviceId: number, limit:
   }))
 }
 
+/** Marks the member's conversation read up to the newest of the messages shown. */
+export function markRead(db: Db, memberId: number, serviceId: number, shown: ChatMessage[]): void {
+  const newest = shown[shown.length - 1]
+  if (!newest) return
+  db.prepare(
+    `INSERT INTO chat_reads (member_id, service_id, last_read_id) VALUES (?, ?, ?)
+     ON CONFLICT (member_id, service_id) DO UPDATE SET last_read_id = MAX(last_read_id, excluded.last_read_id)`,
+  ).run(memberId, serviceId, newest.id)
+}
+
+/** Answers of customer service the member has not seen yet. */
+export function unreadReplies(db: Db, memberId: number): number {
+  return db
+    .prepare(
+      `SELECT COUNT(*) FROM chat_messages m
+       LEFT JOIN chat_reads r ON r.member_id = m.member_id AND r.service_id = m.service_id
+       WHERE m.member_id = ? AND m.sender_id = m.service_id AND m.id > COALESCE(r.last_read_id, 0)`,
+    )
+    .pluck()
+    .get(memberId) as number
+}
+unreadCounters.push(unreadReplies)
+
 /** Trimmed content, or the key of the refusal. */
 export function cleanContent(raw: string): { content: string } | { refusal: 'chatEmpty' | 'chatTooLong' } {
   const content = raw.trim()
@@ -97,7 +121,9 @@ function chatList(request: FastifyRequest, ctx: AppContext) {
   const serviceId = serviceFor(ctx.db, integer(p, 'kefu_id'))
   if (serviceId === null) return ok([])
   const { limit, offset } = pageOf(p, 20, 100)
-  return ok(conversation(ctx.db, request.memberId, serviceId, limit, offset))
+  const list = conversation(ctx.db, request.memberId, serviceId, limit, offset)
+  markRead(ctx.db, request.memberId, serviceId, list)
+  return ok(list)
 }
 
 function send(request: FastifyRequest, ctx: AppContext, memberId: number, toId: number | null) {
@@ -127,7 +153,10 @@ function h5List(request: FastifyRequest, reply: FastifyReply, ctx: AppContext) {
   const memberId = chatMember(ctx, headerValue(request, 'im-token'))
   if (memberId === null) return refuseChat(request, reply)
   const serviceId = defaultServiceId(ctx.db)
-  return ok(serviceId === undefined ? [] : conversation(ctx.db, memberId, serviceId, 50))
+  if (serviceId === undefined) return ok([])
+  const list = conversation(ctx.db, memberId, serviceId, 50)
+  markRead(ctx.db, memberId, serviceId, list)
+  return ok(list)
 }
 
 function h5Send(request: FastifyRequest, reply: FastifyReply, ctx: AppContext) {

@@ -1,0 +1,207 @@
+// The operator command: review what waits (deposits, withdrawals, identity submissions) and answer chats.
+// `npm run admin -- help`. It works on the server's data folder, also while the server runs (WAL).
+import { pathToFileURL } from 'node:url'
+import { loadSettings } from './config.ts'
+import { openDatabase, type Db } from './db/database.ts'
+import { migrate } from './db/migrate.ts'
+import { formatMoney, type Minor } from './money.ts'
+import { formatDateTime } from './time.ts'
+import { memberIdByAccount } from './members.ts'
+import { cleanContent, CHAT_MAX_LENGTH, defaultServiceId, postServiceMessage } from './routes/chat.ts'
+import { reviewRecharge } from './routes/recharge.ts'
+import { reviewWithdrawal } from './routes/withdraw.ts'
+import { reviewVerification } from './routes/verify.ts'
+import type { ReviewOutcome } from './routes/funds-paging.ts'
+
+export interface AdminContext {
+  db: Db
+  timeZone: string
+  now: () => number
+}
+
+type Out = (line: string) => void
+
+const USAGE = `Usage: npm run admin -- <command>
+
+  pending                          everything that waits for review
+  deposits | withdrawals | verifications
+                                   what of that kind waits for review
+  approve deposit <id>             credit the deposit to the member
+  reject deposit <id> [note]
+  approve withdrawal <id>          mark the withdrawal paid
+  reject withdrawal <id> [note]    give the amount back to the member
+  approve verification <id>        mark the member verified
+  reject verification <id> [note]  the member may submit again
+  chats                            conversations, those waiting for an answer first
+  chat <account>                   the conversation with a member
+  reply <account> <text>           answer a member as customer service`
+
+const KINDS = {
+  deposit: reviewRecharge,
+  withdrawal: reviewWithdrawal,
+  verification: reviewVerification,
+} as const satisfies Record<string, (db: Db, id: number, approve: boolean, note: string, now: number) => ReviewOutcome>
+
+function listDeposits(ctx: AdminContext, out: Out): number {
+  const rows = ctx.db
+    .prepare(
+      `SELECT r.id, u.username, r.amount, r.address_type, r.voucher, r.created_at FROM recharges r JOIN users u ON u.id = r.user_id
+       WHERE r.status = 0 ORDER BY r.id`,
+    )
+    .all() as Array<{ id: number; username: string; amount: Minor; address_type: string; voucher: string; created_at: number }>
+  out(`Deposits waiting: ${rows.length}`)
+  for (const r of rows) {
+    out(`  #${r.id}  ${r.username}  ${formatMoney(r.amount)} USDT  ${r.address_type.toUpperCase()}  ${formatDateTime(r.created_at, ctx.timeZone)}  receipt ${r.voucher}`)
+  }
+  return rows.length
+}
+
+function listWithdrawals(ctx: AdminContext, out: Out): number {
+  const rows = ctx.db
+    .prepare(
+      `SELECT w.id, u.username, w.amount, w.fee, w.pay_type, w.usdt_url, w.created_at FROM withdrawals w JOIN users u ON u.id = w.user_id
+       WHERE w.status = 2 ORDER BY w.id`,
+    )
+    .all() as Array<{ id: number; username: string; amount: Minor; fee: Minor; pay_type: string; usdt_url: string; created_at: number }>
+  out(`Withdrawals waiting: ${rows.length}`)
+  for (const w of rows) {
+    out(
+      `  #${w.id}  ${w.username}  ${formatMoney(w.amount)} USDT (pay ${formatMoney(w.amount - w.fee)}, fee ${formatMoney(w.fee)})  ${w.pay_type} ${w.usdt_url}  ${formatDateTime(w.created_at, ctx.timeZone)}`,
+    )
+  }
+  return rows.length
+}
+
+function listVerifications(ctx: AdminContext, out: Out): number {
+  const rows = ctx.db
+    .prepare(
+      `SELECT v.id, u.username, v.real_name, v.id_card, v.gj, v.id_img_1, v.id_img_2, v.created_at FROM verifications v JOIN users u ON u.id = v.user_id
+       WHERE v.status = 1 ORDER BY v.id`,
+    )
+    .all() as Array<{ id: number; username: string; real_name: string; id_card: string; gj: string; id_img_1: string; id_img_2: string; created_at: number }>
+  out(`Verifications waiting: ${rows.length}`)
+  for (const v of rows) {
+    out(`  #${v.id}  ${v.username}  ${v.real_name}  ${v.id_card}  ${v.gj}  ${formatDateTime(v.created_at, ctx.timeZone)}  front ${v.id_img_1}  back ${v.id_img_2}`)
+  }
+  return rows.length
+}
+
+// Texts members wrote are shown on one line and without control characters, so they cannot move the terminal.
+const oneLine = (s: string, max = 80) => {
+  const flat = s.replace(/[\u0000-\u001f\u007f-\u009f]+/g, ' ')
+  return flat.length > max ? `${flat.slice(0, max - 1)}…` : flat
+}
+
+function listChats(ctx: AdminContext, out: Out): void {
+  const rows = ctx.db
+    .prepare(
+      `SELECT u.username, m.member_id, m.sender_id, m.content, m.created_at FROM chat_messages m JOIN users u ON u.id = m.member_id
+       WHERE m.id IN (SELECT MAX(id) FROM chat_messages GROUP BY member_id, service_id)
+       ORDER BY (m.sender_id = m.member_id) DESC, m.id DESC`,
+    )
+    .all() as Array<{ username: string; member_id: number; sender_id: number; content: string; created_at: number }>
+  out(`Conversations: ${rows.length}`)
+  for (const c of rows) {
+    const waiting = c.sender_id === c.member_id ? 'WAITING ' : ''
+    out(`  ${waiting}${c.username}  ${formatDateTime(c.created_at, ctx.timeZone)}  ${oneLine(c.content)}`)
+  }
+}
+
+function showChat(ctx: AdminContext, account: string, out: Out): number {
+  const memberId = memberIdByAccount(ctx.db, account)
+  if (memberId === undefined) {
+    out(`No member "${account}".`)
+    return 1
+  }
+  const rows = ctx.db
+    .prepare('SELECT sender_id, content, created_at FROM chat_messages WHERE member_id = ? ORDER BY id DESC LIMIT 50')
+    .all(memberId) as Array<{ sender_id: number; content: string; created_at: number }>
+  if (!rows.length) out(`No messages with ${account}.`)
+  for (const m of rows.reverse()) {
+    const who = m.sender_id === memberId ? account : 'service'
+    out(`${formatDateTime(m.created_at, ctx.timeZone)}  ${who}: ${oneLine(m.content, 500)}`)
+  }
+  return 0
+}
+
+function reply(ctx: AdminContext, account: string, words: string[], out: Out): number {
+  const memberId = memberIdByAccount(ctx.db, account)
+  const serviceId = defaultServiceId(ctx.db)
+  if (memberId === undefined || serviceId === undefined) {
+    out(memberId === undefined ? `No member "${account}".` : 'There is no customer-service account yet: start the server once.')
+    return 1
+  }
+  const cleaned = cleanContent(words.join(' '))
+  if ('refusal' in cleaned) {
+    out(cleaned.refusal === 'chatEmpty' ? 'Nothing to send.' : `A message has at most ${CHAT_MAX_LENGTH} characters.`)
+    return 1
+  }
+  postServiceMessage(ctx.db, memberId, serviceId, cleaned.content, ctx.now())
+  out(`Sent to ${account}.`)
+  return 0
+}
+
+function review(ctx: AdminContext, approve: boolean, kind: string | undefined, idText: string | undefined, note: string[], out: Out): number {
+  const act = kind !== undefined && Object.hasOwn(KINDS, kind) ? KINDS[kind as keyof typeof KINDS] : undefined
+  const id = Number(idText)
+  if (!act || !Number.isSafeInteger(id) || id <= 0) {
+    out(USAGE)
+    return 2
+  }
+  const outcome = act(ctx.db, id, approve, note.join(' ').slice(0, 200), ctx.now())
+  if (outcome === 'unknown') out(`No ${kind} #${id}.`)
+  else if (outcome === 'already reviewed') out(`${kind} #${id} was already reviewed.`)
+  else out(`${kind} #${id} ${approve ? 'approved' : 'rejected'}.`)
+  return outcome === 'done' ? 0 : 1
+}
+
+/** Runs one command; answers the exit code. */
+export function runAdmin(args: string[], ctx: AdminContext, out: Out): number {
+  const [command, ...rest] = args
+  switch (command) {
+    case 'pending':
+      listDeposits(ctx, out)
+      listWithdrawals(ctx, out)
+      listVerifications(ctx, out)
+      return 0
+    case 'deposits':
+      listDeposits(ctx, out)
+      return 0
+    case 'withdrawals':
+      listWithdrawals(ctx, out)
+      return 0
+    case 'verifications':
+      listVerifications(ctx, out)
+      return 0
+    case 'approve':
+    case 'reject':
+      return review(ctx, command === 'approve', rest[0], rest[1], rest.slice(2), out)
+    case 'chats':
+      listChats(ctx, out)
+      return 0
+    case 'chat':
+      return rest[0] ? showChat(ctx, rest[0], out) : (out(USAGE), 2)
+    case 'reply':
+      return rest[0] ? reply(ctx, rest[0], rest.slice(1), out) : (out(USAGE), 2)
+    case 'help':
+    case undefined:
+      out(USAGE)
+      return command === undefined ? 2 : 0
+    default:
+      out(`Unknown command "${command}".\n\n${USAGE}`)
+      return 2
+  }
+}
+
+async function main(): Promise<void> {
+  const settings = loadSettings()
+  const db = openDatabase(settings.dataDir)
+  try {
+    await migrate(db)
+    process.exitCode = runAdmin(process.argv.slice(2), { db, timeZone: settings.timeZone, now: () => Date.now() }, (line) => console.log(line))
+  } finally {
+    db.close()
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await main()
