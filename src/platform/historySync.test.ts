@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
 import type { BrowserWindow } from './historySync'
-import type { ScreenDefinition } from './screen'
+import { screenDefinition as definition } from './testing'
 
 // A simulated browser session: entries before `appStart` belong to the page the member came from.
 class FakeBrowser implements BrowserWindow {
@@ -94,13 +93,6 @@ class FakeBrowser implements BrowserWindow {
 
   private dispatch(state: unknown): void {
     for (const listener of this.listeners) listener({ state } as PopStateEvent)
-  }
-}
-
-function definition(path: string, flags: Partial<ScreenDefinition> = {}): ScreenDefinition {
-  return {
-    path, title: '', isTabBar: false, isQuit: false, pullDownRefresh: false, darkRefreshIndicator: false,
-    load: () => Promise.resolve({ default: defineComponent({ render: () => null }) }), ...flags,
   }
 }
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { ScreenDefinition } from './screen'
+import { screenDefinition } from './testing'
 
 type Navigation = typeof import('./navigation')
 
@@ -22,10 +23,7 @@ function definition(path: string, flags: Partial<ScreenDefinition> = {}): Screen
       return () => h('div', route)
     },
   })
-  return {
-    path, title: route, isTabBar: false, isQuit: false, pullDownRefresh: false, darkRefreshIndicator: false,
-    load: () => Promise.resolve({ default: component }), ...flags,
-  }
+  return screenDefinition(path, { title: route, load: () => Promise.resolve({ default: component }), ...flags })
 }
 
 const screens = [

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import ScreenFrame from './ScreenFrame.vue'
+import { flushPromises } from '@vue/test-utils'
 import { onPageScroll, onPullDownRefresh, onReachBottom } from './page'
-import { PageContext, type ScreenDefinition } from './screen'
+import type { ScreenDefinition } from './screen'
+import { mountScreen as mountFramed, screenDefinition } from './testing'
 
 function screenWith(setup: () => void): ScreenDefinition['load'] {
   const component = defineComponent({
@@ -16,14 +16,7 @@ function screenWith(setup: () => void): ScreenDefinition['load'] {
 }
 
 async function mountScreen(load: ScreenDefinition['load'], flags: Partial<ScreenDefinition> = {}) {
-  const definition: ScreenDefinition = {
-    path: '/pages/test/test', title: '', isTabBar: false, isQuit: false, pullDownRefresh: false,
-    darkRefreshIndicator: false, load, ...flags,
-  }
-  const context = new PageContext({ id: 1, route: 'pages/test/test', query: {}, isTab: false }, definition)
-  context.show()
-  const wrapper = mount(ScreenFrame, { props: { context }, attachTo: document.body })
-  await flushPromises()
+  const { wrapper, context } = await mountFramed(screenDefinition('/pages/test/test', { load, ...flags }))
   const scroller = wrapper.get('.cv-screen').element as HTMLElement
   return { wrapper, context, scroller }
 }

@@ -9,8 +9,7 @@ import langChange from '@/components/langChange.vue'
 import { createLookup } from '@/locale'
 import { LANG_STORAGE_KEY } from '@/locale/languages'
 import { restartApp } from '@/platform/runtime'
-import ScreenFrame from '@/platform/ScreenFrame.vue'
-import { PageContext, type ScreenDefinition } from '@/platform/screen'
+import { mountScreen, screenDefinition } from '@/platform/testing'
 
 const i18n = () => createLookup('zh-CN', { 'app.yysz': '语言设置', 'app.qx': '取消' })
 
@@ -22,18 +21,8 @@ function store(code: string | null): void {
 const marked = (wrapper: VueWrapper) =>
   wrapper.findAll('[aria-pressed="true"]').map((item) => item.text())
 
-async function openScreen() {
-  const definition: ScreenDefinition = {
-    path: '/pages/language/language', title: 'Language', isTabBar: false, isQuit: false, pullDownRefresh: false,
-    darkRefreshIndicator: false, load: () => import('./language.vue'),
-  }
-  const context = new PageContext({ id: 1, route: 'pages/language/language', query: {}, isTab: false }, definition)
-  context.show()
-  const wrapper = mount(ScreenFrame, { props: { context }, global: { plugins: [i18n()] } })
-  await vi.dynamicImportSettled()
-  await flushPromises()
-  return { wrapper, context }
-}
+const openScreen = () =>
+  mountScreen(screenDefinition('/pages/language/language', { load: () => import('./language.vue') }), [i18n()])
 
 async function openPopup() {
   const wrapper = mount(langChange, { global: { plugins: [i18n()] } })
@@ -57,7 +46,7 @@ describe('language screen and popup', () => {
   ])('with %s, should mark the right entries on the screen and in the popup', async (_label, code, onScreen, inPopup) => {
     store(code)
     const { wrapper } = await openScreen()
-    expect(wrapper.findAll('.language__item').map((item) => item.text())).toHaveLength(10)
+    expect(wrapper.findAll('.language-list__item').map((item) => item.text())).toHaveLength(10)
     expect(marked(wrapper)).toEqual(onScreen)
     expect(marked(await openPopup())).toEqual(inPopup)
   })
@@ -76,12 +65,12 @@ describe('language screen and popup', () => {
   })
 
   it.each([
-    ['screen', async () => (await openScreen()).wrapper, '.language__item'],
-    ['popup', openPopup, '.lang-change__item'],
-  ])('should store the tapped code and restart from the %s, also for the language in use', async (_place, open, item) => {
+    ['screen', async () => (await openScreen()).wrapper],
+    ['popup', openPopup],
+  ])('should store the tapped code and restart from the %s, also for the language in use', async (_place, open) => {
     store('ko-KR')
     const wrapper = await open()
-    const entry = (name: string) => wrapper.findAll(item).find((button) => button.text() === name)
+    const entry = (name: string) => wrapper.findAll('.language-list__item').find((button) => button.text() === name)
     await entry('한국어')?.trigger('click')
     expect(localStorage.getItem(LANG_STORAGE_KEY)).toBe('ko-KR')
     await entry('Deutsch')?.trigger('click')

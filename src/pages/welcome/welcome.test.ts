@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 vi.mock('@/platform/navigation', async (importOriginal) => ({
@@ -9,8 +8,7 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
 }))
 
 import { redirectTo, switchTab } from '@/platform/navigation'
-import ScreenFrame from '@/platform/ScreenFrame.vue'
-import { PageContext, type ScreenDefinition } from '@/platform/screen'
+import { mountScreen, screenDefinition } from '@/platform/testing'
 import { useStore } from '@/store'
 import { nextProgress, randomStep } from './progress'
 
@@ -35,19 +33,8 @@ describe('welcome bar steps', () => {
 })
 
 describe('welcome screen', () => {
-  const definition: ScreenDefinition = {
-    path: '/pages/welcome/welcome', title: '欢迎使用', isTabBar: false, isQuit: true, pullDownRefresh: false,
-    darkRefreshIndicator: false, load: () => import('./welcome.vue'),
-  }
-
-  async function openWelcome() {
-    const context = new PageContext({ id: 1, route: 'pages/welcome/welcome', query: {}, isTab: false }, definition)
-    context.show()
-    const wrapper = mount(ScreenFrame, { props: { context } })
-    await vi.dynamicImportSettled()
-    await flushPromises()
-    return { wrapper, context }
-  }
+  const openWelcome = () =>
+    mountScreen(screenDefinition('/pages/welcome/welcome', { isQuit: true, load: () => import('./welcome.vue') }))
 
   const percent = (wrapper: Awaited<ReturnType<typeof openWelcome>>['wrapper']) =>
     wrapper.get('.welcome__percent').text()
