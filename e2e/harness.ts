@@ -1,0 +1,138 @@
+// Browser tests run the real server in-process on a temporary data folder, serving the built
+// client, and drive chromium at a phone's size.
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+
+export const ROOT = resolve(import.meta.dirname, '..')
+export const ARTIFACTS = join(ROOT, '.e2e-artifacts')
+export const DEMO = { account: 'demo', password: 'demo123456' } as const
+
+interface ServerApp {
+  listen(options: { port: number; host: string }): Promise<string>
+  close(): Promise<unknown>
+}
+type BuildApp = (settings: Record<string, unknown>) => Promise<ServerApp>
+
+export interface RunningServer {
+  baseUrl: string
+  close(): Promise<void>
+}
+
+export async function startServer(): Promise<RunningServer> {
+  const distDir = join(ROOT, 'dist')
+  if (!existsSync(join(distDir, 'index.html'))) throw new Error('the client is not built: run `npm run build` first')
+  // Loaded by path: the server is type-checked under its own settings, not the client's.
+  const serverEntry = join(ROOT, 'server', 'app.ts')
+  const { buildApp } = (await import(/* @vite-ignore */ serverEntry)) as { buildApp: BuildApp }
+  const dataDir = mkdtempSync(join(tmpdir(), 'corvane-e2e-'))
+  const app = await buildApp({ dataDir, distDir, logLevel: 'silent', scryptCost: 1024 })
+  const baseUrl = await app.listen({ port: 0, host: '127.0.0.1' })
+  return {
+    baseUrl,
+    close: async () => {
+      await app.close()
+      rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+}
+
+function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv) return fromEnv
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
+  } catch {
+    throw new Error('chromium not found: install it or set CHROMIUM_PATH')
+  }
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  })
+}
+
+/** One API call as the browser sent it. */
+export interface SentCall {
+  path: string
+  headers: Record<string, string>
+}
+
+/** A phone-sized tab that records what went wrong in it and what it asked the server. */
+export interface Phone {
+  context: BrowserContext
+  page: Page
+  /** Console errors and uncaught page errors, in order. */
+  problems: string[]
+  /** Every call under "/api/", in the order sent. */
+  calls: SentCall[]
+  baseUrl: string
+  close(): Promise<void>
+}
+
+export async function openPhone(browser: Browser, baseUrl: string): Promise<Phone> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 3,
+    locale: 'zh-CN',
+  })
+  const page = await context.newPage()
+  const problems: string[] = []
+  const calls: SentCall[] = []
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(`console: ${message.text()} (${message.location().url})`)
+  })
+  page.on('pageerror', (error) => problems.push(`page: ${error.message}`))
+  page.on('request', (request) => {
+    const url = new URL(request.url())
+    if (!url.pathname.startsWith('/api/')) return
+    const call: SentCall = { path: url.pathname.slice('/api'.length), headers: request.headers() }
+    calls.push(call)
+    void request.allHeaders().then(
+      (headers) => {
+        call.headers = headers
+      },
+      () => undefined,
+    )
+  })
+  return { context, page, problems, calls, baseUrl, close: () => context.close() }
+}
+
+/** The route of every mounted screen ("pages/index/index"), bottom first. */
+export function openScreens(page: Page): Promise<string[]> {
+  return page.locator('[data-route]').evaluateAll((elements) => elements.map((element) => element.getAttribute('data-route') ?? ''))
+}
+
+/** The route of the screen on top, from the address bar ("pages/login/login"). */
+export function addressRoute(page: Page): string {
+  const hash = new URL(page.url()).hash.replace(/^#\/?/, '')
+  return hash.split('?')[0] ?? ''
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true })
+  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`), animations: 'disabled' })
+}
+
+export async function storedValue(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem(name), key)
+}
+
+export async function logInAsDemo(page: Page): Promise<void> {
+  await page.locator('input[name="account"]').fill(DEMO.account)
+  await page.locator('input[name="password"]').fill(DEMO.password)
+  await page.locator('button[type="submit"]').tap()
+}

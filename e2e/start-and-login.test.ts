@@ -1,0 +1,96 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import {
+  addressRoute,
+  launchBrowser,
+  logInAsDemo,
+  openPhone,
+  openScreens,
+  screenshot,
+  startServer,
+  storedValue,
+  type Phone,
+  type RunningServer,
+} from './harness'
+
+let server: RunningServer
+let browser: Browser
+let phone: Phone | undefined
+
+beforeAll(async () => {
+  server = await startServer()
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+  await server?.close()
+})
+afterEach(async () => {
+  const problems = phone?.problems ?? []
+  await phone?.close()
+  phone = undefined
+  expect(problems).toEqual([])
+})
+
+async function freshPhone(): Promise<Phone> {
+  phone = await openPhone(browser, server.baseUrl)
+  return phone
+}
+
+describe('start and login', () => {
+  it('should show the welcome bar at a first start, store zh-CN and land on the login screen', async () => {
+    const { page } = await freshPhone()
+    await page.goto(server.baseUrl + '/')
+    const bar = page.getByRole('progressbar')
+    await bar.waitFor()
+    await expect.poll(async () => Number(await bar.getAttribute('aria-valuenow'))).toBeGreaterThanOrEqual(30)
+    await screenshot(page, 'welcome')
+    expect(await storedValue(page, 'i18nLang')).toBe('zh-CN')
+
+    await page.locator('.login').waitFor()
+    expect(addressRoute(page)).toBe('pages/login/login')
+    await expect.poll(() => page.locator('.login__title').textContent()).toBe('账号登录')
+    await expect.poll(() => page.locator('.login__version').textContent()).toBe('v1.0.8')
+    await screenshot(page, 'login')
+  })
+
+  it('should log the demo member in without a token header and leave only the home tab open', async () => {
+    const { page, calls } = await freshPhone()
+    await page.goto('about:blank')
+    await page.goto(server.baseUrl + '/#/pages/login/login')
+    await page.locator('.login').waitFor()
+
+    await page.locator('button[type="submit"]').tap()
+    await expect.poll(() => page.locator('.van-toast').textContent()).toContain('请输入账号')
+
+    await logInAsDemo(page)
+    await expect.poll(() => addressRoute(page)).toBe('pages/index/index')
+    await expect.poll(() => openScreens(page)).toEqual(['pages/index/index'])
+
+    const loginCall = calls.find((call) => call.path === '/login/login')
+    expect(loginCall?.headers.token).toBeUndefined()
+    expect(loginCall?.headers.lang).toBeUndefined()
+    const memberCall = calls.find((call) => call.path === '/user/getUserInfo')
+    expect(memberCall?.headers.token).toMatch(/.+/)
+    expect(memberCall?.headers.lang).toBe('zh-CN')
+    expect(await storedValue(page, 'im_token')).toMatch(/.+/)
+    await screenshot(page, 'home')
+
+    await page.goBack().catch(() => null)
+    await expect.poll(() => page.url()).toBe('about:blank')
+  })
+
+  it('should go from the welcome screen to the home tab at a restart with the token held', async () => {
+    const { page } = await freshPhone()
+    await page.goto(server.baseUrl + '/#/pages/login/login')
+    await logInAsDemo(page)
+    await expect.poll(() => addressRoute(page)).toBe('pages/index/index')
+
+    await page.goto('about:blank')
+    await page.goto(server.baseUrl + '/')
+    await page.getByRole('progressbar').waitFor()
+    expect(addressRoute(page)).toBe('pages/welcome/welcome')
+    await expect.poll(() => addressRoute(page), { timeout: 10_000 }).toBe('pages/index/index')
+    await expect.poll(() => openScreens(page)).toEqual(['pages/index/index'])
+  })
+})
