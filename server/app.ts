@@ -122,7 +122,10 @@ export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise
   app.setNotFoundHandler((request, reply) => reply.code(404).send(fail(t(request, 'notFound'))))
 
   const stopJobs = settings.marketTicker ? startJobs(ctx, app.log) : () => {}
+  let closing = false
+  if (settings.marketTicker) void market.warmUp(ctx.now(), (step) => void setTimeout(() => closing || step(), 0))
   app.addHook('onClose', async () => {
+    closing = true
     stopJobs()
     db.close()
   })

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto'
-import type { Db } from '../db/database.ts'
+import { stmt, type Db } from '../db/database.ts'
 
 export type TokenKind = 'api' | 'chat'
 
@@ -17,8 +17,7 @@ export function issueToken(db: Db, userId: number, kind: TokenKind, ttlSeconds: 
 /** The member id the token belongs to, or null when it is unknown, of another kind or expired. */
 export function resolveToken(db: Db, token: string | undefined, kind: TokenKind, now = Date.now()): number | null {
   if (!token || token.length > 200) return null
-  const row = db
-    .prepare('SELECT user_id, expires_at FROM sessions WHERE token_hash = ? AND kind = ?')
+  const row = stmt(db, 'SELECT user_id, expires_at FROM sessions WHERE token_hash = ? AND kind = ?')
     .get(hashToken(token), kind) as { user_id: number; expires_at: number } | undefined
   if (!row || row.expires_at <= now) return null
   return row.user_id

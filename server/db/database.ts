@@ -21,3 +21,14 @@ export function openDatabase(dataDir: string, fileName = 'corvane.sqlite'): Db {
 export function immediate<T>(db: Db, fn: () => T): T {
   return db.transaction(fn).immediate()
 }
+
+const statements = new WeakMap<Db, Map<string, Database.Statement>>()
+
+/** A prepared statement, prepared once per connection: for the queries of hot paths. */
+export function stmt(db: Db, sql: string): Database.Statement {
+  let byText = statements.get(db)
+  if (!byText) statements.set(db, (byText = new Map()))
+  let s = byText.get(sql)
+  if (!s) byText.set(sql, (s = db.prepare(sql)))
+  return s
+}

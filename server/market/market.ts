@@ -48,8 +48,17 @@ class Instrument {
     this.round = (p) => Math.round(p * f) / f
   }
 
+  private running = new Map<number, { second: number; start: number; bar: Bar }>()
+
   bar(interval: number, start: number, now: number): Bar {
-    if (start + interval > now) return computeBar(this.path, interval, start, now, this.round)
+    if (start + interval > now) {
+      // The running bar changes every second; work it out once per second.
+      const memo = this.running.get(interval)
+      if (memo && memo.second === now && memo.start === start) return memo.bar
+      const bar = computeBar(this.path, interval, start, now, this.round)
+      this.running.set(interval, { second: now, start, bar })
+      return bar
+    }
     const key = `${interval}:${start}`
     let bar = this.finished.get(key)
     if (!bar) {
@@ -72,7 +81,7 @@ class Instrument {
   }
 
   quote(now: number): Quote {
-    const day = this.bars('1day', now, 1)[0]!
+    const day = this.bar(RESOLUTIONS['1day'], Math.floor(now / RESOLUTIONS['1day']) * RESOLUTIONS['1day'], now)
     const price = day.close
     const change = this.round(price - day.open)
     return {
@@ -133,6 +142,23 @@ export class Market {
 
   bars(productId: number, resolution: Resolution, ms: number, count = BAR_COUNT): Bar[] {
     return this.instrument(productId).bars(resolution, Math.floor(ms / 1000), count)
+  }
+
+  /**
+   * Works out every product's history of bars, one product and resolution per step, so that start-up stays
+   * responsive. Resolves when done.
+   */
+  warmUp(ms: number, schedule: (step: () => void) => void): Promise<void> {
+    const steps = [...this.instruments.keys()].flatMap((id) => (Object.keys(RESOLUTIONS) as Resolution[]).map((r) => () => this.bars(id, r, ms)))
+    return new Promise((resolve) => {
+      const next = () => {
+        const step = steps.shift()
+        if (!step) return resolve()
+        step()
+        schedule(next)
+      }
+      schedule(next)
+    })
   }
 
   formatPrice(productId: number, price: number): string {

@@ -39,10 +39,11 @@ describe('home and texts', () => {
   })
 
   it('message count sums what the domains count as unread', async () => {
-    expect((await get('/message/get_count')).data).toEqual({ count: 0 })
+    const before = (await get('/message/get_count')).data.count
+    expect(typeof before).toBe('number')
     unreadCounters.push(() => 3)
     try {
-      expect((await get('/message/get_count')).data).toEqual({ count: 3 })
+      expect((await get('/message/get_count')).data).toEqual({ count: before + 3 })
     } finally {
       unreadCounters.pop()
     }

@@ -8,6 +8,7 @@ import { isResolution } from '../market/bars.ts'
 import { goodsRecord, quoteFields } from '../market/quotes.ts'
 import { termsOf } from '../trading/orders.ts'
 import { formatMoney, formatRatio } from '../money.ts'
+import { stmt } from '../db/database.ts'
 
 function termLabel(lang: Lang, seconds: number): string {
   return seconds % 60 === 0 && seconds >= 60
@@ -17,8 +18,8 @@ function termLabel(lang: Lang, seconds: number): string {
 
 function index(request: FastifyRequest, ctx: AppContext) {
   const { db, market } = ctx
-  const banners = db.prepare('SELECT id, image, name FROM banners ORDER BY sort, id').all()
-  const tradeClosed = db.prepare('SELECT trade_closed FROM users WHERE id = ?').pluck().get(request.memberId) as number
+  const banners = stmt(db, 'SELECT id, image, name FROM banners ORDER BY sort, id').all()
+  const tradeClosed = stmt(db, 'SELECT trade_closed FROM users WHERE id = ?').pluck().get(request.memberId) as number
   // The direction of one product when its id is given; otherwise whether most products are up today.
   const product = market.find(text(params(request), 'id'))
   const now = ctx.now()

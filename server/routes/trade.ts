@@ -8,6 +8,7 @@ import { t } from '../messages/index.ts'
 import { formatMoney, parseMoney } from '../money.ts'
 import { orderView, placeOrder, termsOf, type OrderRow } from '../trading/orders.ts'
 import { dayBounds } from '../time.ts'
+import { stmt } from '../db/database.ts'
 
 function microtrade(request: FastifyRequest, ctx: AppContext) {
   const { db, market } = ctx
@@ -48,19 +49,18 @@ function orderList(request: FastifyRequest, ctx: AppContext) {
   const limit = Math.min(Math.max(integer(p, 'limit') ?? 50, 1), PAGE_LIMIT)
   const page = Math.max(integer(p, 'page') ?? 1, 1)
   const [from, to] = day ? dayBounds(`${day[1]}-${day[2]}-${day[3]}`, ctx.settings.timeZone) : [0, Number.MAX_SAFE_INTEGER]
-  const rows = ctx.db
-    .prepare(
+  const rows = stmt(
+      ctx.db,
       `SELECT * FROM orders WHERE user_id = ? ${status === 1 ? 'AND status = 1' : ''} AND buy_at >= ? AND buy_at < ?
        ORDER BY buy_at DESC, id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(request.memberId, from, to, limit, (page - 1) * limit) as OrderRow[]
+    ).all(request.memberId, from, to, limit, (page - 1) * limit) as OrderRow[]
   const now = ctx.now()
   const lists = rows
   return ok({ lists: lists.map((o) => orderView(ctx, o, now)), page, limit })
 }
 
 function orderCount(request: FastifyRequest, ctx: AppContext) {
-  const count = ctx.db.prepare('SELECT COUNT(*) FROM orders WHERE user_id = ?').pluck().get(request.memberId) as number
+  const count = stmt(ctx.db, 'SELECT COUNT(*) FROM orders WHERE user_id = ?').pluck().get(request.memberId) as number
   return ok({ count })
 }
 

@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto'
 import type { AppContext } from '../context.ts'
-import type { Db } from '../db/database.ts'
+import { stmt, type Db } from '../db/database.ts'
 import { move } from '../ledger.ts'
 import { applyRatio, formatMoney, formatRatio, type Minor } from '../money.ts'
 import { formatDateTime } from '../time.ts'
@@ -32,7 +32,7 @@ export interface OrderRow {
 }
 
 export const termsOf = (db: Db, productId: number): TermRow[] =>
-  db.prepare('SELECT * FROM product_terms WHERE product_id = ? ORDER BY seconds').all(productId) as TermRow[]
+  stmt(db, 'SELECT * FROM product_terms WHERE product_id = ? ORDER BY seconds').all(productId) as TermRow[]
 
 function newOrderSn(db: Db, now: number): string {
   const stamp = new Date(now).toISOString().replace(/\D/g, '').slice(0, 14)
@@ -106,7 +106,7 @@ export function settleOrder(ctx: AppContext, order: OrderRow): boolean {
 
 /** Settles every running order whose term has ended by `now` (ms); returns how many it settled. */
 export function settleDue(ctx: AppContext, now = ctx.now()): number {
-  const due = ctx.db.prepare('SELECT * FROM orders WHERE status = 1 AND end_at <= ? ORDER BY end_at LIMIT 1000').all(now) as OrderRow[]
+  const due = stmt(ctx.db, 'SELECT * FROM orders WHERE status = 1 AND end_at <= ? ORDER BY end_at LIMIT 1000').all(now) as OrderRow[]
   let settled = 0
   for (const order of due) if (settleOrder(ctx, order)) settled++
   return settled
