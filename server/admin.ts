@@ -96,7 +96,7 @@ function listChats(ctx: AdminContext, out: Out): void {
   const rows = ctx.db
     .prepare(
       `SELECT u.username, m.member_id, m.sender_id, m.content, m.created_at FROM chat_messages m JOIN users u ON u.id = m.member_id
-       WHERE m.id IN (SELECT MAX(id) FROM chat_messages GROUP BY member_id, service_id)
+       WHERE m.id IN (SELECT MAX(id) FROM chat_messages WHERE automatic = 0 GROUP BY member_id, service_id)
        ORDER BY (m.sender_id = m.member_id) DESC, m.id DESC`,
     )
     .all() as Array<{ username: string; member_id: number; sender_id: number; content: string; created_at: number }>

@@ -95,9 +95,9 @@ export function cleanContent(raw: string): { content: string } | { refusal: 'cha
 export function postMemberMessage(db: Db, memberId: number, serviceId: number, content: string, lang: Lang, now: number): number {
   return immediate(db, () => {
     const isNew = db.prepare('SELECT 1 FROM chat_messages WHERE member_id = ? AND service_id = ? LIMIT 1').get(memberId, serviceId) === undefined
-    const insert = db.prepare('INSERT INTO chat_messages (member_id, service_id, sender_id, content, created_at) VALUES (?, ?, ?, ?, ?)')
-    const id = Number(insert.run(memberId, serviceId, memberId, content, now).lastInsertRowid)
-    if (isNew) insert.run(memberId, serviceId, serviceId, translate(lang, 'chatGreeting'), now)
+    const insert = db.prepare('INSERT INTO chat_messages (member_id, service_id, sender_id, content, created_at, automatic) VALUES (?, ?, ?, ?, ?, ?)')
+    const id = Number(insert.run(memberId, serviceId, memberId, content, now, 0).lastInsertRowid)
+    if (isNew) insert.run(memberId, serviceId, serviceId, translate(lang, 'chatGreeting'), now, 1)
     return id
   })
 }
