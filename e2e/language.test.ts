@@ -1,0 +1,111 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import {
+  addressRoute,
+  launchBrowser,
+  logInAsDemo,
+  openPhone,
+  ROOT,
+  screenshot,
+  startServer,
+  storedValue,
+  type Phone,
+  type RunningServer,
+} from './harness'
+
+const languageCodes = ['zh-CN', 'zh-TW', 'en-US', 'ja-JP', 'de-DE', 'fr-FR', 'ko-KR', 'vi-VN', 'id-ID', 'th-TH'] as const
+
+function catalogue(code: string): Record<string, string> {
+  return JSON.parse(readFileSync(join(ROOT, 'src', 'locale', `${code}.json`), 'utf8')) as Record<string, string>
+}
+
+const german = catalogue('de-DE')
+
+let server: RunningServer
+let browser: Browser
+let phone: Phone | undefined
+
+beforeAll(async () => {
+  server = await startServer()
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+  await server?.close()
+})
+afterEach(async () => {
+  const problems = phone?.problems ?? []
+  await phone?.close()
+  phone = undefined
+  expect(problems).toEqual([])
+})
+
+async function loginScreen(): Promise<Phone> {
+  phone = await openPhone(browser, server.baseUrl)
+  await phone.page.goto(server.baseUrl + '/#/pages/login/login')
+  await phone.page.locator('.login').waitFor()
+  return phone
+}
+
+describe('language popup on the login screen', () => {
+  it('should restart through the welcome screen in German and send "de-DE" with the next call that carries the token', async () => {
+    const { page, calls } = await loginScreen()
+    await page.locator('.login__language').tap()
+    await page.getByRole('button', { name: 'Deutsch' }).waitFor()
+    await screenshot(page, 'login-language-popup')
+
+    await page.getByRole('button', { name: 'Deutsch' }).tap()
+    await page.getByRole('progressbar').waitFor()
+    expect(addressRoute(page)).toBe('pages/welcome/welcome')
+    expect(await storedValue(page, 'i18nLang')).toBe('de-DE')
+
+    await page.locator('.login').waitFor({ timeout: 10_000 })
+    await expect.poll(() => page.locator('.login__title').textContent()).toBe(german['login.zhdl'])
+    expect(await page.locator('.login__language').textContent()).toContain('Deutsch')
+    expect(await page.locator('button[type="submit"]').textContent()).toContain(german['login.dl'])
+    await screenshot(page, 'login-de-DE')
+
+    await logInAsDemo(page)
+    await expect.poll(() => addressRoute(page)).toBe('pages/index/index')
+    const withToken = calls.find((call) => call.headers.token)
+    expect(withToken?.headers.lang).toBe('de-DE')
+  })
+
+  it('should fit the login screen in each of the ten languages, nothing cut or overflowing', async () => {
+    const { page } = await loginScreen()
+    const overflowing: Record<string, string[]> = {}
+    for (const code of languageCodes) {
+      await page.evaluate((value) => localStorage.setItem('i18nLang', value), code)
+      await page.goto('about:blank')
+      await page.goto(server.baseUrl + '/#/pages/login/login')
+      await page.locator('.login__version').waitFor()
+      await expect.poll(() => page.locator('.login__title').textContent()).toBe(catalogue(code)['login.zhdl'])
+      await screenshot(page, `login-${code}`)
+      const cut = await page.locator('.login button, .login h1, .login span, .login p').evaluateAll((elements) =>
+        elements
+          .filter((element) => element.scrollWidth > element.clientWidth + 1 || element.getBoundingClientRect().right > innerWidth)
+          .map((element) => element.textContent?.trim() ?? ''),
+      )
+      if (cut.length) overflowing[code] = cut
+    }
+    expect(overflowing).toEqual({})
+  })
+
+  it('should change nothing when the popup is cancelled', async () => {
+    const { page } = await loginScreen()
+    await page.evaluate(() => {
+      ;(window as unknown as { stillHere: boolean }).stillHere = true
+    })
+    await page.locator('.login__language').tap()
+    const cancel = page.getByRole('button', { name: '取消' })
+    await cancel.tap()
+    await cancel.waitFor({ state: 'hidden' })
+
+    expect(await storedValue(page, 'i18nLang')).toBe('zh-CN')
+    expect(addressRoute(page)).toBe('pages/login/login')
+    expect(await page.evaluate(() => (window as unknown as { stillHere?: boolean }).stillHere)).toBe(true)
+    expect(await page.locator('.login__title').textContent()).toBe('账号登录')
+  })
+})
