@@ -24,19 +24,17 @@ export function quoteFields(ctx: AppContext, product: ProductRow, quote: Quote) 
   }
 }
 
+/** What names and shows a product, in every reply about it. */
+export const productFields = (product: ProductRow) => ({
+  id: product.id,
+  code: product.code,
+  codename: product.codename,
+  title: product.title,
+  remark: product.remark,
+  image: product.image,
+})
+
 export function goodsRecord(ctx: AppContext, product: ProductRow, now: number) {
-  const q = quoteFields(ctx, product, ctx.market.quote(product.id, now))
-  return {
-    id: product.id,
-    code: product.code,
-    codename: product.codename,
-    title: product.title,
-    remark: product.remark,
-    image: product.image,
-    price: q.price,
-    is_z: q.is_z,
-    zf: q.zf,
-    zf_d: q.zf_d,
-    vol: q.vol,
-  }
+  const { price, is_z, zf, zf_d, vol } = quoteFields(ctx, product, ctx.market.quote(product.id, now))
+  return { ...productFields(product), price, is_z, zf, zf_d, vol }
 }

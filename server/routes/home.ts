@@ -5,7 +5,7 @@ import { fail, ok } from '../http/envelope.ts'
 import { params, text } from '../http/input.ts'
 import { requestLang, t, translate, type Lang } from '../messages/index.ts'
 import { isResolution } from '../market/bars.ts'
-import { goodsRecord, quoteFields } from '../market/quotes.ts'
+import { goodsRecord, productFields, quoteFields } from '../market/quotes.ts'
 import { termsOf } from '../trading/orders.ts'
 import { formatMoney, formatRatio } from '../money.ts'
 import { stmt } from '../db/database.ts'
@@ -40,12 +40,7 @@ function goodsDetail(request: FastifyRequest, ctx: AppContext) {
   const lang = requestLang(request)
   const q = quoteFields(ctx, product, ctx.market.quote(product.id, ctx.now()))
   return ok({
-    id: product.id,
-    code: product.code,
-    codename: product.codename,
-    title: product.title,
-    remark: product.remark,
-    image: product.image,
+    ...productFields(product),
     ...q,
     timeList: termsOf(ctx.db, product.id).map((term) => ({
       seconds: term.seconds,
