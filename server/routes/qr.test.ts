@@ -1,0 +1,44 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startTestApp, type TestApp } from '../test-support.ts'
+import { parseQrSize, qrAddress } from './qr.ts'
+
+let t: TestApp
+beforeAll(async () => {
+  t = await startTestApp()
+})
+afterAll(() => t.close())
+
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+
+describe('QR pictures', () => {
+  it('answers a PNG of the asked size for the data', async () => {
+    const url = qrAddress('https://example.test/download?from=a&b=c/d', 200)
+    expect(url).toBe('/v1/create-qr-code/?size=200x200&data=https%3A%2F%2Fexample.test%2Fdownload%3Ffrom%3Da%26b%3Dc%2Fd')
+    const res = await t.app.inject({ method: 'GET', url })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toBe('image/png')
+    expect(res.rawPayload.subarray(0, 8).equals(PNG)).toBe(true)
+    expect(res.rawPayload.readUInt32BE(16)).toBe(200)
+    expect(res.rawPayload.readUInt32BE(20)).toBe(200)
+  })
+
+  it.each([
+    ['size=10x10&data=x'],
+    ['size=5000x5000&data=x'],
+    ['size=abc&data=x'],
+    ['size=200x200'],
+    ['size=200x200&data='],
+    [`size=200x200&data=${'x'.repeat(1001)}`],
+    [`size=200x200&data=${encodeURIComponent('字'.repeat(1000))}`],
+  ])('refuses %s', async (query) => {
+    const res = await t.app.inject({ method: 'GET', url: `/v1/create-qr-code/?${query}` })
+    expect(res.statusCode).toBe(400)
+    expect(res.json()).toMatchObject({ status: 0 })
+  })
+
+  it.each([
+    ['200x200', 200], ['300', 300], ['50x50', 50], ['1000x1000', 1000], ['200x300', 200], ['49x49', null], ['1001x1001', null], ['200x', null], ['-200', null],
+  ])('reads the size %s as %s', (text, side) => {
+    expect(parseQrSize(text)).toBe(side)
+  })
+})

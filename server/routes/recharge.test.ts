@@ -1,0 +1,63 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startTestApp, type TestApp } from '../test-support.ts'
+import { translate, type MessageKey } from '../messages/index.ts'
+import { get, moneyOf, newMember, post, upload, type TestMember } from './funds-testing.ts'
+
+const refusal = (key: MessageKey, params?: Record<string, string>) => translate('en-US', key, params)
+const en = { lang: 'en-US' }
+
+let t: TestApp
+let m: TestMember
+let voucher: string
+beforeAll(async () => {
+  t = await startTestApp()
+  m = await newMember(t.app)
+  voucher = await upload(t.app, m, '/api/user/recharge_upload')
+})
+afterAll(() => t.close())
+
+describe('deposit information', () => {
+  it('answers both addresses with their QR picture addresses and the smallest amount', async () => {
+    const data = (await get(t.app, m, '/api/user/recharge_info')).body.data
+    expect(data.trc_address).toMatch(/^T[1-9A-HJ-NP-Za-km-z]{33}$/)
+    expect(data.bep_address).toMatch(/^0x[0-9a-fA-F]{40}$/)
+    expect(data.trc_qr_code).toBe(`/v1/create-qr-code/?size=300x300&data=${data.trc_address}`)
+    expect(data.bep_qr_code).toBe(`/v1/create-qr-code/?size=300x300&data=${data.bep_address}`)
+    expect(data.min_amount).toBe('10.00')
+    expect((await t.app.inject({ method: 'GET', url: data.trc_qr_code })).headers['content-type']).toBe('image/png')
+  })
+})
+
+describe('user/recharge', () => {
+  it.each<[string, () => Record<string, unknown>, string]>([
+    ['an unknown network', () => ({ amount: '100', voucher, address_type: 'erc' }), refusal('depositChannelInvalid')],
+    ['no network', () => ({ amount: '100', voucher }), refusal('depositChannelInvalid')],
+    ['a missing amount', () => ({ voucher, address_type: 'trc' }), refusal('amountInvalid')],
+    ['a negative amount', () => ({ amount: '-100', voucher, address_type: 'trc' }), refusal('amountInvalid')],
+    ['a non-numeric amount', () => ({ amount: 'abc', voucher, address_type: 'trc' }), refusal('amountInvalid')],
+    ['a huge amount', () => ({ amount: '1'.repeat(40), voucher, address_type: 'trc' }), refusal('amountInvalid')],
+    ['an amount below the smallest deposit', () => ({ amount: '9.99', voucher, address_type: 'bep' }), refusal('amountBelowMin', { min: '10.00' })],
+    ['no receipt', () => ({ amount: '100', address_type: 'trc' }), refusal('voucherMissing')],
+    ['a receipt that was never uploaded', () => ({ amount: '100', voucher: '/uploads/0123456789abcdef0123456789abcdef.png', address_type: 'trc' }), refusal('voucherMissing')],
+    ['a receipt from elsewhere', () => ({ amount: '100', voucher: 'https://elsewhere.test/receipt.png', address_type: 'trc' }), refusal('voucherMissing')],
+    ['a path outside the uploads', () => ({ amount: '100', voucher: `/uploads/../${voucher.slice(9)}`, address_type: 'trc' }), refusal('voucherMissing')],
+  ])('refuses %s', async (_case, payload, massage) => {
+    expect((await post(t.app, m, '/api/user/recharge', payload(), en)).body).toMatchObject({ status: 0, massage })
+    expect((await get(t.app, m, '/api/user/upmark_record')).body.data.lists).toEqual([])
+  })
+
+  it('records a claim for review without crediting it, and pages the records', async () => {
+    const other = await newMember(t.app)
+    const receipt = await upload(t.app, other, '/api/user/recharge_upload')
+    for (let i = 0; i < 11; i++) {
+      expect((await post(t.app, other, '/api/user/recharge', { amount: String(100 + i), voucher: receipt, address_type: i % 2 ? 'bep' : 'trc' })).body.status).toBe(1)
+    }
+    expect(moneyOf(t.app, other.id)).toEqual({ balance: 0, ledger: 0 })
+    const first = (await get(t.app, other, '/api/user/upmark_record', { page: '1' })).body.data
+    const second = (await get(t.app, other, '/api/user/upmark_record', { page: '2' })).body.data
+    expect(first.lastPage).toBe(2)
+    expect(first.lists).toHaveLength(10)
+    expect(first.lists[0]).toMatchObject({ money: '110.00', status: 0, order_sn: expect.stringMatching(/^R\d{20}$/), time: expect.any(String) })
+    expect(second.lists.map((r: { money: string }) => r.money)).toEqual(['100.00'])
+  })
+})

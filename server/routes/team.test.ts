@@ -1,0 +1,93 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startTestApp, type TestApp } from '../test-support.ts'
+import { immediate } from '../db/database.ts'
+import { move } from '../ledger.ts'
+import { get, newMember, type TestMember } from './funds-testing.ts'
+
+let t: TestApp
+let root: TestMember
+const names: Record<string, number> = {}
+
+beforeAll(async () => {
+  t = await startTestApp()
+  const { db } = t.app.corvane
+  root = await newMember(t.app)
+  const level1: TestMember[] = []
+  for (let i = 0; i < 12; i++) level1.push(await newMember(t.app, 0, root.id))
+  const c1 = level1[0]!
+  const g1 = await newMember(t.app, 0, c1.id)
+  const g2 = await newMember(t.app, 500_00, c1.id)
+  const h = await newMember(t.app, 0, g1.id)
+  const z = await newMember(t.app, 0, h.id)
+  Object.assign(names, { c1: c1.id, g1: g1.id, g2: g2.id, h: h.id, z: z.id })
+  immediate(db, () => {
+    // g2's opening balance counts as a deposit too; c1 and g1 deposit as well.
+    move(db, { userId: c1.id, kind: 'recharge', amount: 100_00, content: '充值到账' })
+    move(db, { userId: g1.id, kind: 'recharge', amount: 200_00, content: '充值到账' })
+    move(db, { userId: c1.id, kind: 'withdraw', amount: -50_00, content: '提现申请' })
+    db.prepare("INSERT INTO withdrawals (order_sn, user_id, amount, fee, pay_type, usdt_url, status, created_at) VALUES ('WT1', ?, 5000, 100, 'usdt-trc20', 'T', 1, 0)").run(c1.id)
+    db.prepare('UPDATE users SET is_auth = 2 WHERE id = ?').run(h.id)
+    db.prepare(
+      `INSERT INTO orders (order_sn, user_id, product_id, type, amount, seconds, profit_ratio_bp, open_price, buy_at, end_at)
+       VALUES ('OT1', ?, (SELECT MIN(id) FROM products), 1, 3000, 60, 800, '1', 0, 60000)`,
+    ).run(c1.id)
+    move(db, { userId: g2.id, kind: 'follow', amount: -40_00, content: '跟单' })
+    db.prepare(
+      `INSERT INTO follows (order_sn, user_id, teacher_id, teacher_name, product, product_name, amount, rate_bp, follow_time, created_at, due_at)
+       VALUES ('FT1', ?, 1, 'T', 'BTC', 'BTC/USDT', 4000, 1000, '00:00-24:00', 0, 9999999999999)`,
+    ).run(g2.id)
+    db.prepare("INSERT OR REPLACE INTO config (name, value) VALUES ('download_url', 'https://dl.example.test/app?ch=a&v=1/2')").run()
+  })
+})
+afterAll(() => t.close())
+
+describe('team statistics', () => {
+  it('counts three levels and sums their money, leaving out deeper members', async () => {
+    expect((await get(t.app, root, '/api/user/team_stats')).body.data).toEqual({
+      level1_count: 12, level2_count: 2, level3_count: 1, team_num: 15,
+      team_true_num: 3, team_zt_true_num: 1, sm_num: 1,
+      team_cc_money: '70.00', zt_team_cc_money: '30.00', team_money: '70.00', team_sy: '0.00',
+      team_cz: '800.00', team_tx: '50.00',
+    })
+  })
+
+  it('answers zeros for a member without a team', async () => {
+    const alone = await newMember(t.app)
+    expect((await get(t.app, alone, '/api/user/team_stats')).body.data).toMatchObject({ team_num: 0, team_cz: '0.00', level1_count: 0 })
+    expect((await get(t.app, alone, '/api/user/team_list', { level: '1' })).body.data).toEqual({ list: [], total: 0, page: 1 })
+  })
+})
+
+describe('team list', () => {
+  it('pages a level ten at a time', async () => {
+    const first = (await get(t.app, root, '/api/user/team_list', { level: '1', page: '1', limit: '10' })).body.data
+    const second = (await get(t.app, root, '/api/user/team_list', { level: '1', page: '2', limit: '10' })).body.data
+    expect(first.total).toBe(12)
+    expect(first.list).toHaveLength(10)
+    expect(second.list).toHaveLength(2)
+    expect(first.list[0]).toMatchObject({ id: names.c1, recharge: '100.00', withdraw: '50.00' })
+    expect(new Set([...first.list, ...second.list].map((r: { id: number }) => r.id)).size).toBe(12)
+  })
+
+  it.each([
+    ['2', ['g1', 'g2']],
+    ['3', ['h']],
+    ['9', null],
+  ])('level %s lists its members only', async (level, expected) => {
+    const data = (await get(t.app, root, '/api/user/team_list', { level, page: '1', limit: '10' })).body.data
+    if (expected === null) expect(data.total).toBe(12)
+    else expect(data.list.map((r: { id: number }) => r.id)).toEqual(expected.map((n) => names[n]))
+  })
+})
+
+describe('invitation', () => {
+  it('answers the code, the download address and its QR picture address', async () => {
+    const { db } = t.app.corvane
+    const code = db.prepare('SELECT invite_code FROM users WHERE id = ?').pluck().get(root.id)
+    expect((await get(t.app, root, '/api/user/invite_info')).body.data).toEqual({
+      invite_code: code,
+      download_url: 'https://dl.example.test/app?ch=a&v=1/2',
+      qrcode: `/v1/create-qr-code/?size=200x200&data=${encodeURIComponent('https://dl.example.test/app?ch=a&v=1/2')}`,
+    })
+  })
+})

@@ -1,0 +1,45 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startTestApp, type TestApp } from '../test-support.ts'
+import { translate, type MessageKey } from '../messages/index.ts'
+import { get, newMember, post, upload, type TestMember } from './funds-testing.ts'
+
+const refusal = (key: MessageKey, params?: Record<string, string | number>) => translate('en-US', key, params)
+
+let t: TestApp
+beforeAll(async () => {
+  t = await startTestApp()
+})
+afterAll(() => t.close())
+
+async function memberWithPictures(): Promise<{ m: TestMember; front: string; back: string }> {
+  const m = await newMember(t.app)
+  return { m, front: await upload(t.app, m, '/api/user/uploadimg'), back: await upload(t.app, m, '/api/user/uploadimg') }
+}
+
+describe('user/doAuth', () => {
+  it.each<[string, (p: { front: string; back: string; voucher: string }) => Record<string, unknown>, string]>([
+    ['no name', (p) => ({ id_card: 'E1234567', id_img_1: p.front, id_img_2: p.back }), refusal('realNameRequired')],
+    ['a blank name', (p) => ({ real_name: '   ', id_card: 'E1234567', id_img_1: p.front, id_img_2: p.back }), refusal('realNameRequired')],
+    ['a name too long', (p) => ({ real_name: '名'.repeat(51), id_card: 'E1234567', id_img_1: p.front, id_img_2: p.back }), refusal('nameTooLong', { max: 50 })],
+    ['no ID number', (p) => ({ real_name: '王小明', id_img_1: p.front, id_img_2: p.back }), refusal('idNumberInvalid')],
+    ['an ID number with markup', (p) => ({ real_name: '王小明', id_card: '<b>1234</b>', id_img_1: p.front, id_img_2: p.back }), refusal('idNumberInvalid')],
+    ['no pictures', () => ({ real_name: '王小明', id_card: 'E1234567' }), refusal('idImagesMissing')],
+    ['the same picture twice', (p) => ({ real_name: '王小明', id_card: 'E1234567', id_img_1: p.front, id_img_2: p.front }), refusal('idImagesMissing')],
+    ['a receipt as a document', (p) => ({ real_name: '王小明', id_card: 'E1234567', id_img_1: p.front, id_img_2: p.voucher }), refusal('idImagesMissing')],
+  ])('refuses %s and leaves the member unverified', async (_case, payload, massage) => {
+    const { m, front, back } = await memberWithPictures()
+    const voucher = await upload(t.app, m, '/api/user/recharge_upload')
+    expect((await post(t.app, m, '/api/user/doAuth', { gj: '中国', ...payload({ front, back, voucher }) }, { lang: 'en-US' })).body).toMatchObject({ status: 0, massage })
+    expect((await get(t.app, m, '/api/user/getUserInfo')).body.data.is_auth).toBe(0)
+  })
+
+  it('puts a complete submission under review and refuses a second one', async () => {
+    const { m, front, back } = await memberWithPictures()
+    const payload = { real_name: ' 王小明 ', id_card: 'E1234567', gj: '中国', id_img_1: front, id_img_2: back }
+    expect((await post(t.app, m, '/api/user/doAuth', payload)).body.status).toBe(1)
+    expect((await get(t.app, m, '/api/user/getUserInfo')).body.data.is_auth).toBe(1)
+    expect((await post(t.app, m, '/api/user/doAuth', payload, { lang: 'en-US' })).body).toMatchObject({ status: 0, massage: refusal('authPending') })
+    const rows = t.app.corvane.db.prepare('SELECT real_name, id_card, gj, status FROM verifications WHERE user_id = ?').all(m.id)
+    expect(rows).toEqual([{ real_name: '王小明', id_card: 'E1234567', gj: '中国', status: 1 }])
+  })
+})
