@@ -102,6 +102,23 @@ describe('password changes', () => {
     const { verifyPassword } = await import('../auth/passwords.ts')
     expect(await verifyPassword('111111', stored)).toBe(true)
   })
+  it('lock fund-password guessing for a while after repeated failures', async () => {
+    await post('/login/register', newMember('change03'))
+    const token = await login(t.app, 'change03', 'secret-1')
+    const guess = () => post('/user/up_mpassword', { mpassword: '111111', o_password: '000000', check_password: '111111' }, { token })
+    for (let i = 0; i < 4; i++) expect((await guess()).body.massage).toBe('The original password is wrong')
+    expect((await guess()).body.massage).toBe('Too many attempts, please try again in 15 minutes')
+    const right = await post('/user/up_mpassword', { mpassword: '111111', o_password: '654321', check_password: '111111' }, { token })
+    expect(right.body.status).toBe(0)
+    const realNow = t.app.corvane.now
+    t.app.corvane.now = () => realNow() + 15 * 60_000 + 1000
+    try {
+      const later = await post('/user/up_mpassword', { mpassword: '111111', o_password: '654321', check_password: '111111' }, { token })
+      expect(later.body.status).toBe(1)
+    } finally {
+      t.app.corvane.now = realNow
+    }
+  })
 })
 
 describe('refusal language', () => {
