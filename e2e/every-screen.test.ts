@@ -1,39 +1,27 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import { screens } from '../src/registry'
-import { launchBrowser, logInAsDemo, openPhone, type Phone, type RunningServer, startServer } from './harness'
+import { logInAsDemo, phoneSuite } from './harness'
 
-let server: RunningServer
-let browser: Browser
-let phone: Phone
-
-beforeAll(async () => {
-  server = await startServer()
-  browser = await launchBrowser()
-  phone = await openPhone(browser, server.baseUrl)
-  await phone.page.goto(server.baseUrl + '/#/pages/login/login')
-  await logInAsDemo(phone.page)
-  await phone.page.waitForURL(/\#\/pages\/index\/index/)
-})
-afterAll(async () => {
-  await phone?.close()
-  await browser?.close()
-  await server?.close()
-})
+const suite = phoneSuite()
 
 describe('screen registry', () => {
   it('should open every registered path by its address without an error in the console', async () => {
     expect(new Set(screens.map((screen) => screen.path)).size).toBe(43)
+    const phone = await suite.newPhone()
     const { page, problems } = phone
+    await page.goto(suite.baseUrl + '/#/pages/login/login')
+    await logInAsDemo(page)
+    await page.waitForURL(/#\/pages\/index\/index/)
+
     const failures: Record<string, string[]> = {}
     for (const { path } of screens) {
       const route = path.replace(/^\//, '')
       const before = problems.length
       await page.goto('about:blank')
-      await page.goto(`${server.baseUrl}/#${path}`)
+      await page.goto(`${suite.baseUrl}/#${path}`)
       await page.locator(`[data-route="${route}"] > *`).last().waitFor()
       await page.waitForLoadState('networkidle', { timeout: 3000 }).catch(() => undefined)
-      const found = problems.slice(before)
+      const found = problems.splice(before)
       if (found.length) failures[path] = found
     }
     expect(failures).toEqual({})

@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, expect } from 'vitest'
 
 export const ROOT = resolve(import.meta.dirname, '..')
 export const ARTIFACTS = join(ROOT, '.e2e-artifacts')
@@ -135,4 +136,47 @@ export async function logInAsDemo(page: Page): Promise<void> {
   await page.locator('input[name="account"]').fill(DEMO.account)
   await page.locator('input[name="password"]').fill(DEMO.password)
   await page.locator('button[type="submit"]').tap()
+}
+
+export interface PhoneSuite {
+  readonly baseUrl: string
+  readonly browser: Browser
+  /** A fresh phone for this test; closed after it, and the test fails if it logged a problem. */
+  newPhone(): Promise<Phone>
+}
+
+/** Starts the server and chromium for the file's tests and checks each test's phone for problems. */
+export function phoneSuite(): PhoneSuite {
+  let server: RunningServer | undefined
+  let browser: Browser | undefined
+  let phone: Phone | undefined
+  beforeAll(async () => {
+    server = await startServer()
+    browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await browser?.close()
+    await server?.close()
+  })
+  afterEach(async () => {
+    const problems = phone?.problems ?? []
+    await phone?.close()
+    phone = undefined
+    expect(problems).toEqual([])
+  })
+  const suite: PhoneSuite = {
+    get baseUrl() {
+      if (!server) throw new Error('the server is not started yet')
+      return server.baseUrl
+    },
+    get browser() {
+      if (!browser) throw new Error('the browser is not started yet')
+      return browser
+    },
+    async newPhone() {
+      phone = await openPhone(suite.browser, suite.baseUrl)
+      return phone
+    },
+  }
+  return suite
 }

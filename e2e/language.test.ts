@@ -1,19 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import {
-  addressRoute,
-  launchBrowser,
-  logInAsDemo,
-  openPhone,
-  ROOT,
-  screenshot,
-  startServer,
-  storedValue,
-  type Phone,
-  type RunningServer,
-} from './harness'
+import { describe, expect, it } from 'vitest'
+import { addressRoute, logInAsDemo, phoneSuite, ROOT, screenshot, storedValue, type Phone } from './harness'
 
 const languageCodes = ['zh-CN', 'zh-TW', 'en-US', 'ja-JP', 'de-DE', 'fr-FR', 'ko-KR', 'vi-VN', 'id-ID', 'th-TH'] as const
 
@@ -23,28 +11,11 @@ function catalogue(code: string): Record<string, string> {
 
 const german = catalogue('de-DE')
 
-let server: RunningServer
-let browser: Browser
-let phone: Phone | undefined
-
-beforeAll(async () => {
-  server = await startServer()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
-afterEach(async () => {
-  const problems = phone?.problems ?? []
-  await phone?.close()
-  phone = undefined
-  expect(problems).toEqual([])
-})
+const suite = phoneSuite()
 
 async function loginScreen(): Promise<Phone> {
-  phone = await openPhone(browser, server.baseUrl)
-  await phone.page.goto(server.baseUrl + '/#/pages/login/login')
+  const phone = await suite.newPhone()
+  await phone.page.goto(suite.baseUrl + '/#/pages/login/login')
   await phone.page.locator('.login').waitFor()
   return phone
 }
@@ -79,7 +50,7 @@ describe('language popup on the login screen', () => {
     for (const code of languageCodes) {
       await page.evaluate((value) => localStorage.setItem('i18nLang', value), code)
       await page.goto('about:blank')
-      await page.goto(server.baseUrl + '/#/pages/login/login')
+      await page.goto(suite.baseUrl + '/#/pages/login/login')
       await page.locator('.login__version').waitFor()
       await expect.poll(() => page.locator('.login__title').textContent()).toBe(catalogue(code)['login.zhdl'])
       await screenshot(page, `login-${code}`)

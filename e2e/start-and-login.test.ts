@@ -1,46 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import {
-  addressRoute,
-  launchBrowser,
-  logInAsDemo,
-  openPhone,
-  openScreens,
-  screenshot,
-  startServer,
-  storedValue,
-  type Phone,
-  type RunningServer,
-} from './harness'
+import { describe, expect, it } from 'vitest'
+import { addressRoute, logInAsDemo, openScreens, phoneSuite, screenshot, storedValue } from './harness'
 
-let server: RunningServer
-let browser: Browser
-let phone: Phone | undefined
-
-beforeAll(async () => {
-  server = await startServer()
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
-afterEach(async () => {
-  const problems = phone?.problems ?? []
-  await phone?.close()
-  phone = undefined
-  expect(problems).toEqual([])
-})
-
-async function freshPhone(): Promise<Phone> {
-  phone = await openPhone(browser, server.baseUrl)
-  return phone
-}
+const suite = phoneSuite()
+const freshPhone = () => suite.newPhone()
 
 describe('start and login', () => {
   it('should show the welcome bar at a first start, store zh-CN and land on the login screen', async () => {
     const { page } = await freshPhone()
-    await page.goto(server.baseUrl + '/')
+    await page.goto(suite.baseUrl + '/')
     const bar = page.getByRole('progressbar')
     await bar.waitFor()
     await expect.poll(async () => Number(await bar.getAttribute('aria-valuenow'))).toBeGreaterThanOrEqual(30)
@@ -57,7 +24,7 @@ describe('start and login', () => {
   it('should log the demo member in without a token header and leave only the home tab open', async () => {
     const { page, calls } = await freshPhone()
     await page.goto('about:blank')
-    await page.goto(server.baseUrl + '/#/pages/login/login')
+    await page.goto(suite.baseUrl + '/#/pages/login/login')
     await page.locator('.login').waitFor()
 
     await page.locator('button[type="submit"]').tap()
@@ -82,12 +49,12 @@ describe('start and login', () => {
 
   it('should go from the welcome screen to the home tab at a restart with the token held', async () => {
     const { page } = await freshPhone()
-    await page.goto(server.baseUrl + '/#/pages/login/login')
+    await page.goto(suite.baseUrl + '/#/pages/login/login')
     await logInAsDemo(page)
     await expect.poll(() => addressRoute(page)).toBe('pages/index/index')
 
     await page.goto('about:blank')
-    await page.goto(server.baseUrl + '/')
+    await page.goto(suite.baseUrl + '/')
     await page.getByRole('progressbar').waitFor()
     expect(addressRoute(page)).toBe('pages/welcome/welcome')
     await expect.poll(() => addressRoute(page), { timeout: 10_000 }).toBe('pages/index/index')
