@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestApp, call, type TestApp } from '../test-support.ts'
 import { issueToken } from '../auth/tokens.ts'
