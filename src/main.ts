@@ -7,6 +7,7 @@ import { setupI18n } from './locale'
 import { installNavigation } from './platform/navigation'
 import { entryPagePath, homeTabPath, loginPath, screens } from './registry'
 import { useStore } from './store'
+import { util } from './utils/util'
 
 async function start(): Promise<void> {
   const pinia = createPinia()
@@ -17,6 +18,8 @@ async function start(): Promise<void> {
   const app = createApp(App)
   app.use(pinia)
   app.use(i18n)
+  // Templates reach the shared utilities as $util, as scripts reach them by import.
+  app.config.globalProperties.$util = util
   installNavigation({
     screens,
     entryPath: entryPagePath,
