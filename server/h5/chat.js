@@ -13,19 +13,41 @@
   var session = null
   var lastId = null
 
+  // The app keeps its language on this origin; the page follows it.
+  var TEXTS = {
+    'zh-CN': ['发送', '有任何问题欢迎咨询', '请从应用内打开客服', '发送失败', '网络连接失败'],
+    'zh-TW': ['發送', '有任何問題歡迎諮詢', '請從應用內開啟客服', '發送失敗', '網路連線失敗'],
+    'en-US': ['Send', 'Ask us anything', 'Please open the chat from the app', 'Sending failed', 'Network error'],
+    'ja-JP': ['送信', 'お気軽にご相談ください', 'アプリからチャットを開いてください', '送信に失敗しました', 'ネットワークエラー'],
+    'de-DE': ['Senden', 'Fragen Sie uns gern', 'Bitte öffnen Sie den Chat in der App', 'Senden fehlgeschlagen', 'Netzwerkfehler'],
+    'fr-FR': ['Envoyer', 'Posez-nous vos questions', "Veuillez ouvrir le chat depuis l'application", "Échec de l'envoi", 'Erreur réseau'],
+    'ko-KR': ['전송', '무엇이든 문의해 주세요', '앱에서 채팅을 열어 주세요', '전송 실패', '네트워크 오류'],
+    'vi-VN': ['Gửi', 'Hãy hỏi chúng tôi bất cứ điều gì', 'Vui lòng mở trò chuyện từ ứng dụng', 'Gửi thất bại', 'Lỗi mạng'],
+    'id-ID': ['Kirim', 'Tanyakan apa saja', 'Silakan buka obrolan dari aplikasi', 'Gagal mengirim', 'Kesalahan jaringan'],
+    'th-TH': ['ส่ง', 'สอบถามเราได้ทุกเรื่อง', 'กรุณาเปิดแชทจากแอป', 'ส่งไม่สำเร็จ', 'เครือข่ายขัดข้อง'],
+  }
+  var lang = 'zh-CN'
+  try {
+    var stored = localStorage.getItem('i18nLang')
+    if (stored && TEXTS[stored]) lang = stored
+  } catch (e) { /* storage blocked: keep the default */ }
+  var text = { send: TEXTS[lang][0], empty: TEXTS[lang][1], openFromApp: TEXTS[lang][2], sendFailed: TEXTS[lang][3], network: TEXTS[lang][4] }
+  document.documentElement.lang = lang
+  els.send.textContent = text.send
+
   function hashQuery() {
     var hash = location.hash || ''
     var at = hash.indexOf('?')
     return new URLSearchParams(at >= 0 ? hash.slice(at + 1) : '')
   }
 
-  function showNotice(text) {
-    els.notice.textContent = text
+  function showNotice(message) {
+    els.notice.textContent = message
     els.notice.hidden = false
   }
 
   function call(method, path, body) {
-    var headers = {}
+    var headers = { lang: lang }
     if (body) headers['content-type'] = 'application/json'
     if (session) headers['im-token'] = session.token
     return fetch(api + path, { method: method, headers: headers, body: body ? JSON.stringify(body) : undefined, credentials: 'omit' })
@@ -50,7 +72,7 @@
     if (!list.length) {
       var empty = document.createElement('p')
       empty.className = 'empty'
-      empty.textContent = '有任何问题欢迎咨询'
+      empty.textContent = text.empty
       box.appendChild(empty)
       return
     }
@@ -78,11 +100,11 @@
   }
 
   var timer = null
-  function stop(text) {
+  function stop(message) {
     if (timer) clearInterval(timer)
     timer = null
     els.composer.hidden = true
-    showNotice(text || '请重新登录')
+    showNotice(message || text.openFromApp)
   }
 
   els.composer.addEventListener('submit', function (event) {
@@ -97,9 +119,9 @@
           els.notice.hidden = true
           return refresh()
         }
-        showNotice(reply.massage || '发送失败')
+        showNotice(reply.massage || text.sendFailed)
       })
-      .catch(function () { showNotice('发送失败') })
+      .catch(function () { showNotice(text.sendFailed) })
       .then(function () { els.send.disabled = false })
   })
 
@@ -107,7 +129,7 @@
   var token = query.get('im_token') || ''
   var userId = query.get('user_id') || ''
   if (!token || !userId) {
-    stop('请从应用内打开客服')
+    stop(text.openFromApp)
     return
   }
   call('POST', 'h5_session', { im_token: token, user_id: userId })
@@ -120,5 +142,5 @@
         if (session) timer = setInterval(refresh, 3000)
       })
     })
-    .catch(function () { showNotice('网络连接失败') })
+    .catch(function () { showNotice(text.network) })
 })()

@@ -233,21 +233,26 @@ export const demoTeamSeed: Seed = {
   async run({ db, settings, now }) {
     const demoId = memberIdByAccount(db, settings.demoAccount)
     if (demoId === undefined) return
-    for (const [i, m] of TEAM.entries()) {
-      if (memberIdByAccount(db, m.username) !== undefined) continue
-      const parentId = m.parent === null ? demoId : memberIdByAccount(db, m.parent)
-      const joined = now() - (20 - i * 2) * DAY
-      const id = await createMember(
-        db,
-        { username: m.username, password: randomBytes(18).toString('base64url'), fundPassword: randomBytes(18).toString('base64url'), realName: '', parentId },
-        settings.scryptCost,
-        joined,
+    // Level by level, the members of one level hashed in parallel: first starts stay short.
+    for (const parent of [null, 'lucas2024', 'oliviaw']) {
+      const wave = TEAM.map((m, i) => ({ m, i })).filter(({ m }) => m.parent === parent && memberIdByAccount(db, m.username) === undefined)
+      const parentId = parent === null ? demoId : memberIdByAccount(db, parent)
+      await Promise.all(
+        wave.map(async ({ m, i }) => {
+          const joined = now() - (20 - i * 2) * DAY
+          const id = await createMember(
+            db,
+            { username: m.username, password: randomBytes(18).toString('base64url'), fundPassword: randomBytes(18).toString('base64url'), realName: '', parentId },
+            settings.scryptCost,
+            joined,
+          )
+          if (id === null) return
+          immediate(db, () => {
+            if (m.verified) db.prepare('UPDATE users SET is_auth = 2 WHERE id = ?').run(id)
+            if (m.deposit > 0) reviewRecharge(db, addRecharge(db, id, m.deposit, 'trc', '', joined + HOUR), true, '', joined + 2 * HOUR)
+          })
+        }),
       )
-      if (id === null) continue
-      immediate(db, () => {
-        if (m.verified) db.prepare('UPDATE users SET is_auth = 2 WHERE id = ?').run(id)
-        if (m.deposit > 0) reviewRecharge(db, addRecharge(db, id, m.deposit, 'trc', '', joined + HOUR), true, '', joined + 2 * HOUR)
-      })
     }
   },
 }
