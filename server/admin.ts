@@ -11,7 +11,7 @@ import { cleanContent, CHAT_MAX_LENGTH, defaultServiceId, postServiceMessage } f
 import { reviewRecharge } from './routes/recharge.ts'
 import { reviewWithdrawal } from './routes/withdraw.ts'
 import { reviewVerification } from './routes/verify.ts'
-import type { ReviewOutcome } from './routes/funds-paging.ts'
+import type { ReviewOutcome } from './routes/funds-records.ts'
 
 export interface AdminContext {
   db: Db

@@ -8,7 +8,7 @@ import { headerValue } from '../http/auth.ts'
 import { integer, params, text } from '../http/input.ts'
 import { resolveToken } from '../auth/tokens.ts'
 import { t, translate, requestLang, type Lang } from '../messages/index.ts'
-import { pageOf } from './funds-paging.ts'
+import { pageOf } from './funds-records.ts'
 import { unreadCounters } from '../inbox.ts'
 
 export const CHAT_MAX_LENGTH = 500

@@ -6,11 +6,11 @@ import { route } from './types.ts'
 import { fail, ok } from '../http/envelope.ts'
 import { integer, params, text } from '../http/input.ts'
 import { runIdempotent } from '../http/idempotency.ts'
-import { t } from '../messages/index.ts'
+import { t, type MessageKey } from '../messages/index.ts'
 import { move } from '../ledger.ts'
 import { applyRatio, formatMoney, formatRatio, parseMoney, type Minor } from '../money.ts'
 import { formatDateTime } from '../time.ts'
-import { newOrderSn, pageOf } from './funds-paging.ts'
+import { newOrderSn, pageOf } from './funds-records.ts'
 
 export interface Teacher {
   id: number
@@ -93,18 +93,21 @@ function submitFollow(request: FastifyRequest, ctx: AppContext) {
     return fail(t(request, 'followAmountRange', { min: formatMoney(teacher.min_amount), max: formatMoney(teacher.max_amount) }))
   }
   return runIdempotent(db, request, id, () => {
-    const running = db.prepare("SELECT 1 FROM follows WHERE user_id = ? AND teacher_id = ? AND status = 'following'").get(id, teacher.id)
-    if (running) return fail(t(request, 'alreadyFollowed'))
-    const orderSn = newOrderSn('F', now)
-    if (move(db, { userId: id, kind: 'follow', amount: -amount, content: `跟单 ${teacher.name}`, ref: orderSn }, now) === null) {
-      return fail(t(request, 'balanceLow'))
-    }
-    db.prepare(
-      `INSERT INTO follows (order_sn, user_id, teacher_id, teacher_name, product, product_name, amount, rate_bp, follow_time, created_at, due_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(orderSn, id, teacher.id, teacher.name, teacher.product, teacher.product_name, amount, teacher.rate_bp, followTimeText(teacher), now, now + teacher.period_seconds * 1000)
-    return ok({ order_sn: orderSn }, t(request, 'followOk'))
+    const started = startFollow(db, id, teacher, amount, now)
+    return typeof started === 'string' ? fail(t(request, started)) : ok({ order_sn: started.orderSn }, t(request, 'followOk'))
   }, now)
+}
+
+/** Commits `amount` of the member to the teacher, inside the caller's transaction; the key of a refusal otherwise. */
+export function startFollow(db: Db, userId: number, teacher: Teacher, amount: Minor, now: number): { orderSn: string } | MessageKey {
+  if (db.prepare("SELECT 1 FROM follows WHERE user_id = ? AND teacher_id = ? AND status = 'following'").get(userId, teacher.id)) return 'alreadyFollowed'
+  const orderSn = newOrderSn('F', now)
+  if (move(db, { userId, kind: 'follow', amount: -amount, content: `跟单 ${teacher.name}`, ref: orderSn }, now) === null) return 'balanceLow'
+  db.prepare(
+    `INSERT INTO follows (order_sn, user_id, teacher_id, teacher_name, product, product_name, amount, rate_bp, follow_time, created_at, due_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(orderSn, userId, teacher.id, teacher.name, teacher.product, teacher.product_name, amount, teacher.rate_bp, followTimeText(teacher), now, now + teacher.period_seconds * 1000)
+  return { orderSn }
 }
 
 /** Pays out one follow that has run its period; false when it was already completed. */

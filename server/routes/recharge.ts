@@ -2,7 +2,6 @@ import type { FastifyRequest } from 'fastify'
 import type { AppContext } from '../context.ts'
 import { route } from './types.ts'
 import type { Db } from '../db/database.ts'
-import { immediate } from '../db/database.ts'
 import { move } from '../ledger.ts'
 import { fail, ok } from '../http/envelope.ts'
 import { params, text } from '../http/input.ts'
@@ -11,7 +10,7 @@ import { t } from '../messages/index.ts'
 import { formatMoney, parseMoney, type Minor } from '../money.ts'
 import { formatDateTime } from '../time.ts'
 import { isOwnUpload, receiveUpload } from '../uploads.ts'
-import { lastPageOf, newOrderSn, pageOf, type ReviewOutcome } from './funds-paging.ts'
+import { memberPage, newOrderSn, reviewOnce, type Reviewed, type ReviewOutcome } from './funds-records.ts'
 import { qrAddress } from './qr.ts'
 
 interface Channel {
@@ -49,12 +48,18 @@ function submitRecharge(request: FastifyRequest, ctx: AppContext) {
   if (!isOwnUpload(db, id, voucher, 'voucher')) return fail(t(request, 'voucherMissing'))
   const now = ctx.now()
   return runIdempotent(db, request, id, () => {
-    const orderSn = newOrderSn('R', now)
-    db.prepare('INSERT INTO recharges (order_sn, user_id, amount, address_type, voucher, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-      orderSn, id, amount, channel.code, voucher, now,
-    )
+    const { orderSn } = claimDeposit(db, id, amount, channel.code, voucher, now)
     return ok({ order_sn: orderSn }, t(request, 'rechargeSubmitted'))
   }, now)
+}
+
+/** Records a deposit claim waiting for review. */
+export function claimDeposit(db: Db, userId: number, amount: Minor, channel: string, voucher: string, now: number): { id: number; orderSn: string } {
+  const orderSn = newOrderSn('R', now)
+  const info = db.prepare('INSERT INTO recharges (order_sn, user_id, amount, address_type, voucher, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+    orderSn, userId, amount, channel, voucher, now,
+  )
+  return { id: Number(info.lastInsertRowid), orderSn }
 }
 
 async function uploadVoucher(request: FastifyRequest, ctx: AppContext) {
@@ -63,25 +68,17 @@ async function uploadVoucher(request: FastifyRequest, ctx: AppContext) {
 }
 
 function rechargeRecords(request: FastifyRequest, ctx: AppContext) {
-  const { db, settings } = ctx
-  const { limit, offset, page } = pageOf(params(request), 10)
-  const total = db.prepare('SELECT COUNT(*) FROM recharges WHERE user_id = ?').pluck().get(request.memberId) as number
-  const rows = db
-    .prepare('SELECT id, order_sn, amount, address_type, status, created_at FROM recharges WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
-    .all(request.memberId, limit, offset) as Array<{ id: number; order_sn: string; amount: Minor; address_type: string; status: number; created_at: number }>
-  return ok({
-    lists: rows.map((r) => ({
+  const q = { table: 'recharges', columns: 'id, order_sn, amount, address_type, status, created_at', order: 'id DESC', defaultLimit: 10 }
+  return ok(
+    memberPage(ctx.db, request, q, (r: { id: number; order_sn: string; amount: Minor; address_type: string; status: number; created_at: number }) => ({
       id: r.id,
       money: formatMoney(r.amount),
       order_sn: r.order_sn,
       status: r.status,
       address_type: r.address_type,
-      time: formatDateTime(r.created_at, settings.timeZone),
+      time: formatDateTime(r.created_at, ctx.settings.timeZone),
     })),
-    total,
-    page,
-    lastPage: lastPageOf(total, limit),
-  })
+  )
 }
 
 export const RECHARGE_PENDING = 0
@@ -90,15 +87,8 @@ export const RECHARGE_REJECTED = 2
 
 /** Staff decision on a deposit claim: approval credits the amount, rejection only marks it. */
 export function reviewRecharge(db: Db, id: number, approve: boolean, note: string, now: number): ReviewOutcome {
-  return immediate(db, () => {
-    const r = db.prepare('SELECT user_id, amount, order_sn, status FROM recharges WHERE id = ?').get(id) as
-      | { user_id: number; amount: Minor; order_sn: string; status: number }
-      | undefined
-    if (!r) return 'unknown'
-    if (r.status !== RECHARGE_PENDING) return 'already reviewed'
-    db.prepare('UPDATE recharges SET status = ?, note = ?, reviewed_at = ? WHERE id = ?').run(approve ? RECHARGE_APPROVED : RECHARGE_REJECTED, note, now, id)
+  return reviewOnce(db, 'recharges', id, RECHARGE_PENDING, approve ? RECHARGE_APPROVED : RECHARGE_REJECTED, note, now, (r: Reviewed & { amount: Minor; order_sn: string }) => {
     if (approve) move(db, { userId: r.user_id, kind: 'recharge', amount: r.amount, content: '充值到账', ref: r.order_sn }, now)
-    return 'done'
   })
 }
 

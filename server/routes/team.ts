@@ -6,7 +6,7 @@ import { ok } from '../http/envelope.ts'
 import { integer, params } from '../http/input.ts'
 import { formatMoney, type Minor } from '../money.ts'
 import { formatDateTime } from '../time.ts'
-import { pageOf } from './funds-paging.ts'
+import { pageOf } from './funds-records.ts'
 import { qrAddress } from './qr.ts'
 
 export const TEAM_DEPTH = 3

@@ -7,7 +7,7 @@ import { fail, ok } from '../http/envelope.ts'
 import { params, text } from '../http/input.ts'
 import { t } from '../messages/index.ts'
 import { isOwnUpload, receiveUpload } from '../uploads.ts'
-import type { ReviewOutcome } from './funds-paging.ts'
+import { reviewOnce, type Reviewed, type ReviewOutcome } from './funds-records.ts'
 
 export const AUTH_NONE = 0
 export const AUTH_REJECTED = -1
@@ -52,17 +52,10 @@ async function uploadDocument(request: FastifyRequest, ctx: AppContext) {
 
 /** Staff decision on an identity submission; approval also takes the verified name into the member record. */
 export function reviewVerification(db: Db, id: number, approve: boolean, note: string, now: number): ReviewOutcome {
-  return immediate(db, () => {
-    const v = db.prepare('SELECT user_id, real_name, status FROM verifications WHERE id = ?').get(id) as
-      | { user_id: number; real_name: string; status: number }
-      | undefined
-    if (!v) return 'unknown'
-    if (v.status !== AUTH_PENDING) return 'already reviewed'
-    const state = approve ? AUTH_VERIFIED : AUTH_REJECTED
-    db.prepare('UPDATE verifications SET status = ?, note = ?, reviewed_at = ? WHERE id = ?').run(state, note, now, id)
+  const state = approve ? AUTH_VERIFIED : AUTH_REJECTED
+  return reviewOnce(db, 'verifications', id, AUTH_PENDING, state, note, now, (v: Reviewed & { real_name: string }) => {
     if (approve) db.prepare('UPDATE users SET is_auth = ?, real_name = ? WHERE id = ?').run(state, v.real_name, v.user_id)
     else db.prepare('UPDATE users SET is_auth = ? WHERE id = ?').run(state, v.user_id)
-    return 'done'
   })
 }
 

@@ -2,7 +2,6 @@ import type { FastifyRequest } from 'fastify'
 import type { AppContext } from '../context.ts'
 import type { Db } from '../db/database.ts'
 import { route } from './types.ts'
-import { immediate } from '../db/database.ts'
 import { fail, ok } from '../http/envelope.ts'
 import { params, text } from '../http/input.ts'
 import { runIdempotent } from '../http/idempotency.ts'
@@ -11,7 +10,7 @@ import { t } from '../messages/index.ts'
 import { move } from '../ledger.ts'
 import { applyRatio, formatMoney, parseMoney, type Minor } from '../money.ts'
 import { formatDateTime } from '../time.ts'
-import { lastPageOf, newOrderSn, pageOf, type ReviewOutcome } from './funds-paging.ts'
+import { memberPage, newOrderSn, reviewOnce, type Reviewed, type ReviewOutcome } from './funds-records.ts'
 
 export const WITHDRAW_RULES = {
   /** Fee in hundredths of a per cent of the amount asked for. */
@@ -29,7 +28,7 @@ export const isPayoutKind = (value: string): value is PayoutKind => Object.hasOw
 
 export const withdrawalFee = (amount: Minor): Minor => applyRatio(amount, WITHDRAW_RULES.feeBp)
 
-interface PayoutAccount {
+export interface PayoutAccount {
   pay_type: PayoutKind
   usdt_url: string
   created_at: number
@@ -87,26 +86,25 @@ async function withdraw(request: FastifyRequest, ctx: AppContext) {
   if (refusal) return fail(refusal)
   const now = ctx.now()
   return runIdempotent(db, request, id, () => {
-    const orderSn = newOrderSn('W', now)
-    if (move(db, { userId: id, kind: 'withdraw', amount: -amount, content: '提现申请', ref: orderSn }, now) === null) {
-      return fail(t(request, 'balanceLow'))
-    }
-    db.prepare('INSERT INTO withdrawals (order_sn, user_id, amount, fee, pay_type, usdt_url, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-      orderSn, id, amount, withdrawalFee(amount), kind, account.usdt_url, now,
-    )
-    return ok({ order_sn: orderSn }, t(request, 'withdrawSubmitted'))
+    const orderSn = requestWithdrawal(db, id, account, amount, now)
+    return orderSn === null ? fail(t(request, 'balanceLow')) : ok({ order_sn: orderSn }, t(request, 'withdrawSubmitted'))
   }, now)
 }
 
+/** Debits the amount and records the withdrawal for review, inside the caller's transaction; null when the balance is too low. */
+export function requestWithdrawal(db: Db, userId: number, account: PayoutAccount, amount: Minor, now: number): string | null {
+  const orderSn = newOrderSn('W', now)
+  if (move(db, { userId, kind: 'withdraw', amount: -amount, content: '提现申请', ref: orderSn }, now) === null) return null
+  db.prepare('INSERT INTO withdrawals (order_sn, user_id, amount, fee, pay_type, usdt_url, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+    orderSn, userId, amount, withdrawalFee(amount), account.pay_type, account.usdt_url, now,
+  )
+  return orderSn
+}
+
 function withdrawRecords(request: FastifyRequest, ctx: AppContext) {
-  const { db, settings } = ctx
-  const { limit, offset, page } = pageOf(params(request), 10)
-  const total = db.prepare('SELECT COUNT(*) FROM withdrawals WHERE user_id = ?').pluck().get(request.memberId) as number
-  const rows = db
-    .prepare('SELECT id, order_sn, amount, fee, pay_type, status, created_at FROM withdrawals WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
-    .all(request.memberId, limit, offset) as Array<{ id: number; order_sn: string; amount: Minor; fee: Minor; pay_type: string; status: number; created_at: number }>
-  return ok({
-    lists: rows.map((r) => ({
+  const q = { table: 'withdrawals', columns: 'id, order_sn, amount, fee, pay_type, status, created_at', order: 'id DESC', defaultLimit: 10 }
+  return ok(
+    memberPage(ctx.db, request, q, (r: { id: number; order_sn: string; amount: Minor; fee: Minor; pay_type: string; status: number; created_at: number }) => ({
       id: r.id,
       money: formatMoney(r.amount),
       fee: formatMoney(r.fee),
@@ -114,12 +112,9 @@ function withdrawRecords(request: FastifyRequest, ctx: AppContext) {
       order_sn: r.order_sn,
       pay_type: r.pay_type,
       status: r.status,
-      time: formatDateTime(r.created_at, settings.timeZone),
+      time: formatDateTime(r.created_at, ctx.settings.timeZone),
     })),
-    total,
-    page,
-    lastPage: lastPageOf(total, limit),
-  })
+  )
 }
 
 export const WITHDRAW_PAID = 1
@@ -128,15 +123,8 @@ export const WITHDRAW_REJECTED = 3
 
 /** Staff decision on a withdrawal: approval marks it paid, rejection gives the amount back. */
 export function reviewWithdrawal(db: Db, id: number, approve: boolean, note: string, now: number): ReviewOutcome {
-  return immediate(db, () => {
-    const w = db.prepare('SELECT user_id, amount, order_sn, status FROM withdrawals WHERE id = ?').get(id) as
-      | { user_id: number; amount: Minor; order_sn: string; status: number }
-      | undefined
-    if (!w) return 'unknown'
-    if (w.status !== WITHDRAW_PENDING) return 'already reviewed'
-    db.prepare('UPDATE withdrawals SET status = ?, note = ?, reviewed_at = ? WHERE id = ?').run(approve ? WITHDRAW_PAID : WITHDRAW_REJECTED, note, now, id)
+  return reviewOnce(db, 'withdrawals', id, WITHDRAW_PENDING, approve ? WITHDRAW_PAID : WITHDRAW_REJECTED, note, now, (w: Reviewed & { amount: Minor; order_sn: string }) => {
     if (!approve) move(db, { userId: w.user_id, kind: 'withdraw_refund', amount: w.amount, content: '提现驳回退款', ref: w.order_sn }, now)
-    return 'done'
   })
 }
 

@@ -6,11 +6,11 @@ import { route } from './types.ts'
 import { fail, ok } from '../http/envelope.ts'
 import { integer, params } from '../http/input.ts'
 import { runIdempotent } from '../http/idempotency.ts'
-import { t } from '../messages/index.ts'
+import { t, type MessageKey } from '../messages/index.ts'
 import { move } from '../ledger.ts'
 import { applyRatio, formatMoney, parseMoney, type Minor } from '../money.ts'
 import { formatDate, formatDateTime, startOfDay } from '../time.ts'
-import { pageOf } from './funds-paging.ts'
+import { pageOf } from './funds-records.ts'
 
 export const YUEBAO_RULES = {
   /** Earnings per day on the confirmed share, in hundredths of a per cent. */
@@ -114,41 +114,47 @@ function transferAmount(request: FastifyRequest): Minor | string {
   return amount
 }
 
-function transferIn(request: FastifyRequest, ctx: AppContext) {
-  const amount = transferAmount(request)
-  if (typeof amount === 'string') return fail(amount)
-  const { db, settings } = ctx
-  const id = request.memberId
-  const now = ctx.now()
-  return runIdempotent(db, request, id, () => {
-    accrue(db, id, now, settings.timeZone)
-    if (transfersToday(db, id, LOG_IN, now, settings.timeZone) >= YUEBAO_RULES.transfersInPerDay) return fail(t(request, 'transferLimitIn'))
-    if (move(db, { userId: id, kind: 'yuebao_in', amount: -amount, content: '转入余额宝' }, now) === null) return fail(t(request, 'balanceLow'))
-    db.prepare('UPDATE yuebao_accounts SET pending = pending + ? WHERE user_id = ?').run(amount, id)
-    db.prepare('INSERT INTO yuebao_log (user_id, type, amount, created_at) VALUES (?, ?, ?, ?)').run(id, LOG_IN, amount, now)
-    return ok(null, t(request, 'success'))
-  }, now)
+/** The movement of one transfer inside its transaction; answers the key of a refusal, or null when done. */
+type Transfer = (db: Db, userId: number, acc: Account, amount: Minor, now: number) => MessageKey | null
+
+const moveIn: Transfer = (db, userId, _acc, amount, now) => {
+  if (move(db, { userId, kind: 'yuebao_in', amount: -amount, content: '转入余额宝' }, now) === null) return 'balanceLow'
+  db.prepare('UPDATE yuebao_accounts SET pending = pending + ? WHERE user_id = ?').run(amount, userId)
+  return null
 }
 
-function transferOut(request: FastifyRequest, ctx: AppContext) {
+const moveOut: Transfer = (db, userId, acc, amount, now) => {
+  if (acc.confirmed + acc.pending < amount) return 'yuebaoBalanceLow'
+  // What has not started earning goes first.
+  const fromPending = Math.min(acc.pending, amount)
+  db.prepare('UPDATE yuebao_accounts SET pending = pending - ?, confirmed = confirmed - ? WHERE user_id = ?').run(fromPending, amount - fromPending, userId)
+  move(db, { userId, kind: 'yuebao_out', amount, content: '余额宝转出' }, now)
+  return null
+}
+
+const DIRECTIONS = {
+  [LOG_IN]: { perDay: YUEBAO_RULES.transfersInPerDay, limit: 'transferLimitIn', apply: moveIn },
+  [LOG_OUT]: { perDay: YUEBAO_RULES.transfersOutPerDay, limit: 'transferLimitOut', apply: moveOut },
+} as const satisfies Record<number, { perDay: number; limit: MessageKey; apply: Transfer }>
+
+/** One transfer in or out, with the day's limit, inside the caller's transaction; the key of a refusal, or null. */
+export function applyTransfer(db: Db, userId: number, type: typeof LOG_IN | typeof LOG_OUT, amount: Minor, now: number, timeZone: string): MessageKey | null {
+  const direction = DIRECTIONS[type]
+  const acc = accrue(db, userId, now, timeZone)
+  if (transfersToday(db, userId, type, now, timeZone) >= direction.perDay) return direction.limit
+  const refusal = direction.apply(db, userId, acc, amount, now)
+  if (refusal) return refusal
+  db.prepare('INSERT INTO yuebao_log (user_id, type, amount, created_at) VALUES (?, ?, ?, ?)').run(userId, type, amount, now)
+  return null
+}
+
+function transfer(request: FastifyRequest, ctx: AppContext, type: typeof LOG_IN | typeof LOG_OUT) {
   const amount = transferAmount(request)
   if (typeof amount === 'string') return fail(amount)
-  const { db, settings } = ctx
-  const id = request.memberId
   const now = ctx.now()
-  return runIdempotent(db, request, id, () => {
-    const acc = accrue(db, id, now, settings.timeZone)
-    if (transfersToday(db, id, LOG_OUT, now, settings.timeZone) >= YUEBAO_RULES.transfersOutPerDay) return fail(t(request, 'transferLimitOut'))
-    if (acc.confirmed + acc.pending < amount) return fail(t(request, 'yuebaoBalanceLow'))
-    // What has not started earning goes first.
-    const fromPending = Math.min(acc.pending, amount)
-    const changed = db
-      .prepare('UPDATE yuebao_accounts SET pending = pending - ?, confirmed = confirmed - ? WHERE user_id = ? AND pending >= ? AND confirmed >= ?')
-      .run(fromPending, amount - fromPending, id, fromPending, amount - fromPending).changes
-    if (changed === 0) return fail(t(request, 'yuebaoBalanceLow'))
-    move(db, { userId: id, kind: 'yuebao_out', amount, content: '余额宝转出' }, now)
-    db.prepare('INSERT INTO yuebao_log (user_id, type, amount, created_at) VALUES (?, ?, ?, ?)').run(id, LOG_OUT, amount, now)
-    return ok(null, t(request, 'success'))
+  return runIdempotent(ctx.db, request, request.memberId, () => {
+    const refusal = applyTransfer(ctx.db, request.memberId, type, amount, now, ctx.settings.timeZone)
+    return refusal ? fail(t(request, refusal)) : ok(null, t(request, 'success'))
   }, now)
 }
 
@@ -175,7 +181,7 @@ function walletLog(request: FastifyRequest, ctx: AppContext) {
 
 export const yuebaoRoutes = [
   route({ method: 'GET', url: '/yuebao/getdata', access: 'member', handler: (req, _reply, ctx) => summary(req, ctx) }),
-  route({ method: 'POST', url: '/yuebao/buy', access: 'member', handler: (req, _reply, ctx) => transferIn(req, ctx) }),
-  route({ method: 'POST', url: '/yuebao/sell', access: 'member', handler: (req, _reply, ctx) => transferOut(req, ctx) }),
+  route({ method: 'POST', url: '/yuebao/buy', access: 'member', handler: (req, _reply, ctx) => transfer(req, ctx, LOG_IN) }),
+  route({ method: 'POST', url: '/yuebao/sell', access: 'member', handler: (req, _reply, ctx) => transfer(req, ctx, LOG_OUT) }),
   route({ method: 'GET', url: '/yuebao/log', access: 'member', handler: (req, _reply, ctx) => walletLog(req, ctx) }),
 ]

@@ -7,13 +7,11 @@ import type { Db } from '../db/database.ts'
 import { immediate } from '../db/database.ts'
 import type { Seed } from './types.ts'
 import { createMember, memberIdByAccount } from '../members.ts'
-import { move } from '../ledger.ts'
 import { defaultServiceId, postMemberMessage, postServiceMessage } from '../routes/chat.ts'
-import { completeFollow, followTimeText } from '../routes/follow.ts'
-import { newOrderSn } from '../routes/funds-paging.ts'
-import { reviewRecharge } from '../routes/recharge.ts'
-import { reviewWithdrawal, withdrawalFee } from '../routes/withdraw.ts'
-import { accrue, LOG_IN, LOG_OUT } from '../routes/yuebao.ts'
+import { completeFollow, startFollow, type Teacher } from '../routes/follow.ts'
+import { claimDeposit, reviewRecharge } from '../routes/recharge.ts'
+import { requestWithdrawal, reviewWithdrawal } from '../routes/withdraw.ts'
+import { accrue, applyTransfer, LOG_IN, LOG_OUT } from '../routes/yuebao.ts'
 import type { Minor } from '../money.ts'
 
 const HOUR = 3_600_000
@@ -144,49 +142,18 @@ async function demoPicture(ctx: AppContext, userId: number, purpose: 'voucher' |
   return `/uploads/${name}`
 }
 
-function addRecharge(db: Db, userId: number, amount: Minor, channel: string, voucher: string, at: number): number {
-  return Number(
-    db.prepare('INSERT INTO recharges (order_sn, user_id, amount, address_type, voucher, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-      newOrderSn('R', at), userId, amount, channel, voucher, at,
-    ).lastInsertRowid,
-  )
-}
+const claim = (db: Db, userId: number, amount: Minor, channel: string, voucher: string, at: number): number =>
+  claimDeposit(db, userId, amount, channel, voucher, at).id
 
 function addWithdrawal(db: Db, userId: number, amount: Minor, address: string, at: number): number {
-  const sn = newOrderSn('W', at)
-  move(db, { userId, kind: 'withdraw', amount: -amount, content: '提现申请', ref: sn }, at)
-  return Number(
-    db.prepare('INSERT INTO withdrawals (order_sn, user_id, amount, fee, pay_type, usdt_url, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-      sn, userId, amount, withdrawalFee(amount), 'usdt-trc20', address, at,
-    ).lastInsertRowid,
-  )
+  requestWithdrawal(db, userId, { pay_type: 'usdt-trc20', usdt_url: address, created_at: at }, amount, at)
+  return db.prepare('SELECT MAX(id) FROM withdrawals WHERE user_id = ?').pluck().get(userId) as number
 }
 
 function addFollow(db: Db, userId: number, teacherNo: string, amount: Minor, at: number): number {
-  const tc = db.prepare('SELECT * FROM teachers WHERE teacher_no = ?').get(teacherNo) as
-    | { id: number; name: string; product: string; product_name: string; rate_bp: number; window_start: number; window_end: number; period_seconds: number }
-    | undefined
-  if (!tc) return 0
-  const sn = newOrderSn('F', at)
-  move(db, { userId, kind: 'follow', amount: -amount, content: `跟单 ${tc.name}`, ref: sn }, at)
-  return Number(
-    db.prepare(
-      `INSERT INTO follows (order_sn, user_id, teacher_id, teacher_name, product, product_name, amount, rate_bp, follow_time, created_at, due_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(sn, userId, tc.id, tc.name, tc.product, tc.product_name, amount, tc.rate_bp, followTimeText(tc), at, at + tc.period_seconds * 1000).lastInsertRowid,
-  )
-}
-
-function yieldTransfer(db: Db, userId: number, type: typeof LOG_IN | typeof LOG_OUT, amount: Minor, at: number, timeZone: string): void {
-  accrue(db, userId, at, timeZone)
-  if (type === LOG_IN) {
-    move(db, { userId, kind: 'yuebao_in', amount: -amount, content: '转入余额宝' }, at)
-    db.prepare('UPDATE yuebao_accounts SET pending = pending + ? WHERE user_id = ?').run(amount, userId)
-  } else {
-    db.prepare('UPDATE yuebao_accounts SET confirmed = confirmed - ? WHERE user_id = ?').run(amount, userId)
-    move(db, { userId, kind: 'yuebao_out', amount, content: '余额宝转出' }, at)
-  }
-  db.prepare('INSERT INTO yuebao_log (user_id, type, amount, created_at) VALUES (?, ?, ?, ?)').run(userId, type, amount, at)
+  const teacher = db.prepare('SELECT * FROM teachers WHERE teacher_no = ?').get(teacherNo) as Teacher | undefined
+  if (!teacher || typeof startFollow(db, userId, teacher, amount, at) === 'string') return 0
+  return db.prepare('SELECT MAX(id) FROM follows WHERE user_id = ?').pluck().get(userId) as number
 }
 
 /** A month of deposits, withdrawals, follows, yield-wallet movements and a chat for the demo member. */
@@ -202,10 +169,10 @@ export const demoFundsSeed: Seed = {
     const payout = 'TXk9aPq2Wm7sVbN4cR8dLf3hJ6tYuE5gZo'
     immediate(db, () => {
       db.prepare('INSERT OR IGNORE INTO payout_accounts (user_id, pay_type, usdt_url, created_at) VALUES (?, ?, ?, ?)').run(userId, 'usdt-trc20', payout, now - 25 * DAY)
-      reviewRecharge(db, addRecharge(db, userId, 500_00, 'trc', vouchers[0]!, now - 20 * DAY), true, '', now - 20 * DAY + HOUR)
-      reviewRecharge(db, addRecharge(db, userId, 1_000_00, 'bep', vouchers[1]!, now - 10 * DAY), true, '', now - 10 * DAY + HOUR)
-      reviewRecharge(db, addRecharge(db, userId, 200_00, 'trc', vouchers[2]!, now - 5 * DAY), false, '凭证不清晰', now - 5 * DAY + HOUR)
-      addRecharge(db, userId, 300_00, 'trc', vouchers[3]!, now - HOUR)
+      reviewRecharge(db, claim(db, userId, 500_00, 'trc', vouchers[0]!, now - 20 * DAY), true, '', now - 20 * DAY + HOUR)
+      reviewRecharge(db, claim(db, userId, 1_000_00, 'bep', vouchers[1]!, now - 10 * DAY), true, '', now - 10 * DAY + HOUR)
+      reviewRecharge(db, claim(db, userId, 200_00, 'trc', vouchers[2]!, now - 5 * DAY), false, '凭证不清晰', now - 5 * DAY + HOUR)
+      claim(db, userId, 300_00, 'trc', vouchers[3]!, now - HOUR)
 
       reviewWithdrawal(db, addWithdrawal(db, userId, 200_00, payout, now - 15 * DAY), true, '', now - 15 * DAY + 2 * HOUR)
       reviewWithdrawal(db, addWithdrawal(db, userId, 100_00, payout, now - 8 * DAY), false, '地址核验未通过', now - 8 * DAY + 2 * HOUR)
@@ -215,8 +182,8 @@ export const demoFundsSeed: Seed = {
       completeFollow(db, addFollow(db, userId, 'T1005', 200_00, now - 3 * DAY), now - 3 * DAY + 2 * HOUR)
       addFollow(db, userId, 'T1001', 300_00, now - HOUR)
 
-      yieldTransfer(db, userId, LOG_IN, 2_000_00, now - 7 * DAY, tz)
-      yieldTransfer(db, userId, LOG_OUT, 300_00, now - 2 * DAY, tz)
+      applyTransfer(db, userId, LOG_IN, 2_000_00, now - 7 * DAY, tz)
+      applyTransfer(db, userId, LOG_OUT, 300_00, now - 2 * DAY, tz)
       accrue(db, userId, now, tz)
     })
     const serviceId = defaultServiceId(db)
@@ -249,7 +216,7 @@ export const demoTeamSeed: Seed = {
           if (id === null) return
           immediate(db, () => {
             if (m.verified) db.prepare('UPDATE users SET is_auth = 2 WHERE id = ?').run(id)
-            if (m.deposit > 0) reviewRecharge(db, addRecharge(db, id, m.deposit, 'trc', '', joined + HOUR), true, '', joined + 2 * HOUR)
+            if (m.deposit > 0) reviewRecharge(db, claim(db, id, m.deposit, 'trc', '', joined + HOUR), true, '', joined + 2 * HOUR)
           })
         }),
       )
