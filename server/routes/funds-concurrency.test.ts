@@ -46,7 +46,10 @@ function batch(token: string): InjectOptions[] {
   const headers = { token, lang: 'en-US' }
   const requests: InjectOptions[] = []
   for (let i = 0; i < 4; i++) requests.push({ method: 'POST', url: '/api/user/downmark', headers, payload: { money: '150', pay_type: 'usdt-trc20', mpwd: FUND_PASSWORD } })
-  for (let i = 0; i < 3; i++) requests.push({ method: 'POST', url: '/api/yuebao/buy', headers, payload: { amount: '100' } })
+  for (let i = 0; i < 3; i++) {
+    requests.push({ method: 'POST', url: '/api/yuebao/buy', headers, payload: { amount: '100' } })
+    requests.push({ method: 'POST', url: '/api/yuebao/sell', headers, payload: { amount: '60' } })
+  }
   for (const [teacher, amount] of Object.entries(FOLLOWS)) {
     requests.push({ method: 'POST', url: '/api/follow/submit', headers, payload: { teacher_id: Number(teacher), amount: String(amount / 100) } })
   }
@@ -65,7 +68,7 @@ describe('money moved from several processes at once', () => {
     }))
     const results = (await Promise.all([local, ...workers.map((w) => w.done)])).flat()
 
-    const allowedRefusals = new Set(['balanceLow', 'transferLimitIn', 'alreadyFollowed'].map((k) => translate('en-US', k as never)))
+    const allowedRefusals = new Set(['balanceLow', 'transferLimitIn', 'transferLimitOut', 'yuebaoBalanceLow', 'alreadyFollowed'].map((k) => translate('en-US', k as never)))
     for (const [http, status, massage] of results) {
       expect(http).toBe(200)
       if (status === 0) expect(allowedRefusals).toContain(massage)
@@ -74,14 +77,19 @@ describe('money moved from several processes at once', () => {
     const { db } = t.app.corvane
     const withdrawals = db.prepare('SELECT COUNT(*) FROM withdrawals WHERE user_id = ?').pluck().get(m.id) as number
     const transfersIn = db.prepare('SELECT COUNT(*) FROM yuebao_log WHERE user_id = ? AND type = 2').pluck().get(m.id) as number
+    const transfersOut = db.prepare('SELECT COUNT(*) FROM yuebao_log WHERE user_id = ? AND type = 4').pluck().get(m.id) as number
+    const wallet = db.prepare('SELECT confirmed + pending FROM yuebao_accounts WHERE user_id = ?').pluck().get(m.id) as number
     const follows = db.prepare('SELECT teacher_id, amount FROM follows WHERE user_id = ?').all(m.id) as Array<{ teacher_id: number; amount: number }>
 
     expect(withdrawals).toBe(succeeded('/downmark'))
     expect(transfersIn).toBe(succeeded('/yuebao/buy'))
     expect(transfersIn).toBeLessThanOrEqual(5)
+    expect(transfersOut).toBe(succeeded('/yuebao/sell'))
+    expect(transfersOut).toBeLessThanOrEqual(5)
+    expect(wallet).toBe(transfersIn * 100_00 - transfersOut * 60_00)
     expect(follows).toHaveLength(succeeded('/follow/submit'))
     expect(new Set(follows.map((f) => f.teacher_id)).size).toBe(follows.length)
-    const spent = withdrawals * 150_00 + transfersIn * 100_00 + follows.reduce((sum, f) => sum + f.amount, 0)
+    const spent = withdrawals * 150_00 + transfersIn * 100_00 - transfersOut * 60_00 + follows.reduce((sum, f) => sum + f.amount, 0)
     const { balance, ledger } = moneyOf(t.app, m.id)
     expect(balance).toBe(START - spent)
     expect(ledger).toBe(balance)
