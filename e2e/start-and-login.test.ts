@@ -60,4 +60,30 @@ describe('start and login', () => {
     await expect.poll(() => addressRoute(page), { timeout: 10_000 }).toBe('pages/index/index')
     await expect.poll(() => openScreens(page)).toEqual(['pages/index/index'])
   })
+
+  it('should start the login again on a second tap while the first login still waits for the server', async () => {
+    const { page, calls } = await freshPhone()
+    await page.goto(suite.baseUrl + '/#/pages/login/login')
+    await page.locator('.login').waitFor()
+    // The first login reply is held back, so its loading indicator is up at the second tap.
+    let releaseFirst = (): void => undefined
+    const firstHeld = new Promise<void>((release) => {
+      releaseFirst = release
+    })
+    let held = false
+    await page.route('**/api/login/login', async (route) => {
+      if (held) return route.continue()
+      held = true
+      await firstHeld
+      await route.continue()
+    })
+
+    await logInAsDemo(page)
+    await page.locator('.van-toast--loading').waitFor()
+    await page.locator('button[type="submit"]').tap()
+    await expect.poll(() => calls.filter((call) => call.path === '/login/login').length).toBe(2)
+    releaseFirst()
+    await expect.poll(() => addressRoute(page)).toBe('pages/index/index')
+    await expect.poll(() => openScreens(page)).toEqual(['pages/index/index'])
+  })
 })

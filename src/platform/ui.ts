@@ -2,6 +2,7 @@
 import { closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import './ui.css'
 
 export interface ToastOptions {
   title: string
@@ -41,7 +42,8 @@ export function showToast({ title, icon = 'none', duration = 1500 }: ToastOption
 
 export function showLoading({ title, mask = false }: LoadingOptions): void {
   showing = 'loading'
-  showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+  // Without a mask the indicator's own box must not catch taps either: it sits over mid-screen buttons.
+  showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: mask ? '' : 'cv-loading--touch-through' })
 }
 
 export function hideLoading(): void {
