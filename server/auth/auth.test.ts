@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { call, login, startTestApp, type TestApp } from '../test-support.ts'
 import { routeTable, mountedPath } from '../routes/index.ts'
 import { hashPassword, verifyPassword } from './passwords.ts'
+import { FUND_PASSWORD, newMember, type TestMember } from '../routes/funds-testing.ts'
 
 let t: TestApp
 beforeAll(async () => {
@@ -66,6 +67,22 @@ describe('login', () => {
     }
   })
 
+  let member: Promise<TestMember> | undefined
+  const changeFundPassword = async (old: string) => {
+    member ??= newMember(t.app)
+    const headers = { ...(await member).headers, lang: 'en-US' }
+    return call(t.app, { method: 'POST', url: '/api/user/up_mpassword', headers, payload: { o_password: old, mpassword: '135790', check_password: '135790' } })
+  }
+  it.each([
+    ['login password', (passwd: string) => loginAs({ account: 'demo', passwd }, { lang: 'en-US' }, '10.0.0.4'), 'demo123456', 'Wrong account or password'],
+    ['fund password', changeFundPassword, FUND_PASSWORD, 'The original password is wrong'],
+  ])('lets guesses at the %s sent all at once pass the limit no more than one by one', async (_name, attempt, right, wrongText) => {
+    const answers = await Promise.all(['guess-01', 'guess-02', 'guess-03', 'guess-04', 'guess-05', 'guess-06'].map((g) => attempt(g)))
+    const texts = answers.map((a) => a.body.massage).sort()
+    expect(texts).toEqual([...Array(4).fill('Too many attempts, please try again in 10 minutes'), wrongText, wrongText].sort())
+    // Guesses that were still being checked when the lock began do not lift it.
+    expect((await attempt(right)).body).toMatchObject({ status: 0, massage: 'Too many attempts, please try again in 10 minutes' })
+  })
   it.each([
     ['an unknown token', { token: 'not-a-token' }],
     ['an empty token', { token: '' }],

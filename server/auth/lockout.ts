@@ -12,6 +12,12 @@ export interface LockoutPolicy {
 export const loginScope = (account: string, ip: string) => `login:${account.toLowerCase()}@${ip}`
 export const fundPasswordScope = (userId: number) => `fund:${userId}`
 
+/** The limits of the server's settings. */
+export const lockoutPolicy = (s: { loginMaxFailures: number; lockoutSeconds: number }): LockoutPolicy => ({
+  maxFailures: s.loginMaxFailures,
+  lockoutSeconds: s.lockoutSeconds,
+})
+
 /** Seconds left of a running lock, 0 when the scope may try. */
 export function lockedFor(db: Db, scope: string, now = Date.now()): number {
   const row = db.prepare('SELECT locked_until FROM password_failures WHERE scope = ?').get(scope) as
@@ -20,12 +26,14 @@ export function lockedFor(db: Db, scope: string, now = Date.now()): number {
   return row && row.locked_until > now ? Math.ceil((row.locked_until - now) / 1000) : 0
 }
 
-/** Counts a failure; returns the seconds of the lock it starts, or 0. */
+/** Counts a failure; returns the seconds of the lock it starts (or that already runs), or 0. */
 export function recordFailure(db: Db, scope: string, policy: LockoutPolicy, now = Date.now()): number {
   return db.transaction(() => {
-    const row = db.prepare('SELECT failures FROM password_failures WHERE scope = ?').get(scope) as
-      | { failures: number }
+    const row = db.prepare('SELECT failures, locked_until FROM password_failures WHERE scope = ?').get(scope) as
+      | { failures: number; locked_until: number }
       | undefined
+    // Another process may have started a lock while this check ran: it stays.
+    if (row && row.locked_until > now) return Math.ceil((row.locked_until - now) / 1000)
     // A lock stores a count of 0, so that the next failure after it starts afresh.
     const failures = (row?.failures ?? 0) + 1
     const lockedUntil = failures >= policy.maxFailures ? now + policy.lockoutSeconds * 1000 : 0
@@ -35,6 +43,38 @@ export function recordFailure(db: Db, scope: string, policy: LockoutPolicy, now 
     ).run(scope, lockedUntil ? 0 : failures, lockedUntil, now)
     return lockedUntil ? policy.lockoutSeconds : 0
   }).immediate()
+}
+
+const running = new Map<string, Promise<unknown>>()
+
+/** Runs the attempts of one scope one after another, so that guesses sent in parallel meet the count of those before. */
+function oneAtATime<T>(scope: string, attempt: () => Promise<T>): Promise<T> {
+  const result = (running.get(scope) ?? Promise.resolve()).then(attempt)
+  const tail = result.then(() => undefined, () => undefined)
+  running.set(scope, tail)
+  void tail.then(() => {
+    if (running.get(scope) === tail) running.delete(scope)
+  })
+  return result
+}
+
+/**
+ * One password attempt within the scope's limit: `check` runs only when no lock runs; a right answer forgets
+ * the failures, a wrong one is counted. `lockSeconds` above 0 means the attempt was refused or wrong and the
+ * scope is locked.
+ */
+export function passwordAttempt(
+  db: Db, scope: string, policy: LockoutPolicy, now: () => number, check: () => Promise<boolean>,
+): Promise<{ right: boolean; lockSeconds: number }> {
+  return oneAtATime(scope, async () => {
+    const locked = lockedFor(db, scope, now())
+    if (locked > 0) return { right: false, lockSeconds: locked }
+    if (await check()) {
+      clearFailures(db, scope)
+      return { right: true, lockSeconds: 0 }
+    }
+    return { right: false, lockSeconds: recordFailure(db, scope, policy, now()) }
+  })
 }
 
 export function clearFailures(db: Db, scope: string): void {

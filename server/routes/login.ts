@@ -5,7 +5,7 @@ import { fail, ok } from '../http/envelope.ts'
 import { isBlank, params, text } from '../http/input.ts'
 import { t } from '../messages/index.ts'
 import { burnPasswordCheck, verifyPassword } from '../auth/passwords.ts'
-import { clearFailures, lockedFor, loginScope, recordFailure } from '../auth/lockout.ts'
+import { lockoutPolicy, loginScope, passwordAttempt } from '../auth/lockout.ts'
 import { lockMinutes } from '../auth/fund-password.ts'
 import { issueToken } from '../auth/tokens.ts'
 import { createMember } from '../members.ts'
@@ -19,19 +19,15 @@ async function login(request: FastifyRequest, ctx: AppContext) {
   if (account === '' || passwd === '') return fail(t(request, 'missingFields'))
   if (account.length > 64 || passwd.length > 128) return fail(t(request, 'badCredentials'))
 
-  const scope = loginScope(account, request.ip)
-  const locked = lockedFor(db, scope, ctx.now())
-  if (locked > 0) return fail(t(request, 'tooManyAttempts', { minutes: lockMinutes(locked) }))
-
   const user = db.prepare("SELECT id, password_hash FROM users WHERE username = ? AND role = 'member'").get(account) as
     | { id: number; password_hash: string }
     | undefined
-  const good = user ? await verifyPassword(passwd, user.password_hash) : (await burnPasswordCheck(passwd, settings.scryptCost), false)
-  if (!user || !good) {
-    const lock = recordFailure(db, scope, { maxFailures: settings.loginMaxFailures, lockoutSeconds: settings.lockoutSeconds }, ctx.now())
-    return fail(lock > 0 ? t(request, 'tooManyAttempts', { minutes: lockMinutes(lock) }) : t(request, 'badCredentials'))
+  const attempt = await passwordAttempt(db, loginScope(account, request.ip), lockoutPolicy(settings), () => ctx.now(), async () =>
+    user ? verifyPassword(passwd, user.password_hash) : (await burnPasswordCheck(passwd, settings.scryptCost), false),
+  )
+  if (!user || !attempt.right) {
+    return fail(attempt.lockSeconds > 0 ? t(request, 'tooManyAttempts', { minutes: lockMinutes(attempt.lockSeconds) }) : t(request, 'badCredentials'))
   }
-  clearFailures(db, scope)
   const token = issueToken(db, user.id, 'api', settings.tokenTtlSeconds, ctx.now())
   const imToken = issueToken(db, user.id, 'chat', settings.tokenTtlSeconds, ctx.now())
   return ok({ token, im_token: imToken, user_id: user.id }, t(request, 'loginOk'))

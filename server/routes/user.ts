@@ -6,7 +6,7 @@ import { params, text } from '../http/input.ts'
 import { headerValue } from '../http/auth.ts'
 import { t } from '../messages/index.ts'
 import { hashPassword, verifyPassword } from '../auth/passwords.ts'
-import { clearFailures, lockedFor, loginScope, recordFailure } from '../auth/lockout.ts'
+import { lockoutPolicy, loginScope, passwordAttempt } from '../auth/lockout.ts'
 import { checkFundPassword, lockMinutes } from '../auth/fund-password.ts'
 import { hashToken } from '../auth/tokens.ts'
 import { profitOf } from '../ledger.ts'
@@ -57,14 +57,10 @@ async function changePassword(request: FastifyRequest, ctx: AppContext) {
   if (!PASSWORD.test(next)) return fail(t(request, 'passwordFormat'))
   if (next !== again) return fail(t(request, 'passwordsDiffer'))
   const u = memberRow(ctx, request.memberId)
-  const scope = loginScope(u.username, request.ip)
-  const locked = lockedFor(db, scope, ctx.now())
-  if (locked > 0) return fail(t(request, 'tooManyAttempts', { minutes: lockMinutes(locked) }))
-  if (!(await verifyPassword(old, u.password_hash))) {
-    const lock = recordFailure(db, scope, { maxFailures: settings.loginMaxFailures, lockoutSeconds: settings.lockoutSeconds }, ctx.now())
-    return fail(lock > 0 ? t(request, 'tooManyAttempts', { minutes: lockMinutes(lock) }) : t(request, 'oldPasswordWrong'))
+  const attempt = await passwordAttempt(db, loginScope(u.username, request.ip), lockoutPolicy(settings), () => ctx.now(), () => verifyPassword(old, u.password_hash))
+  if (!attempt.right) {
+    return fail(attempt.lockSeconds > 0 ? t(request, 'tooManyAttempts', { minutes: lockMinutes(attempt.lockSeconds) }) : t(request, 'oldPasswordWrong'))
   }
-  clearFailures(db, scope)
   const hash = await hashPassword(next, settings.scryptCost)
   const current = hashToken(headerValue(request, 'token') ?? '')
   db.transaction(() => {
