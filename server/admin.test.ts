@@ -95,6 +95,15 @@ describe('reviewing identity submissions', () => {
     expect(await isAuth(m)).toBe(2)
     expect((await get(t.app, m, '/api/user/getUserInfo')).body.data.real_name).toBe('王小明')
   })
+  it('lists what the member typed on one line, without control characters', async () => {
+    const m = await newMember(t.app)
+    const [front, back] = [await upload(t.app, m, '/api/user/uploadimg'), await upload(t.app, m, '/api/user/uploadimg')]
+    const res = await post(t.app, m, '/api/user/doAuth', { real_name: 'Ann\u001b[2J\nLee', id_card: 'E12345678', gj: 'Land\u001b]0;x\u0007', id_img_1: front, id_img_2: back })
+    expect(res.body.status).toBe(1)
+    const listed = run('verifications').output
+    expect(listed).toContain('Ann [2J Lee')
+    expect(listed).not.toMatch(/[\u0000-\u0009\u000b-\u001f]/)
+  })
 })
 
 describe('answering chats', () => {

@@ -42,6 +42,12 @@ const KINDS = {
   verification: reviewVerification,
 } as const satisfies Record<string, (db: Db, id: number, approve: boolean, note: string, now: number) => ReviewOutcome>
 
+// Texts members wrote are shown on one line and without control characters, so they cannot move the terminal.
+const oneLine = (s: string, max = 80) => {
+  const flat = s.replace(/[\u0000-\u001f\u007f-\u009f]+/g, ' ')
+  return flat.length > max ? `${flat.slice(0, max - 1)}…` : flat
+}
+
 function listDeposits(ctx: AdminContext, out: Out): number {
   const rows = ctx.db
     .prepare(
@@ -81,15 +87,9 @@ function listVerifications(ctx: AdminContext, out: Out): number {
     .all() as Array<{ id: number; username: string; real_name: string; id_card: string; gj: string; id_img_1: string; id_img_2: string; created_at: number }>
   out(`Verifications waiting: ${rows.length}`)
   for (const v of rows) {
-    out(`  #${v.id}  ${v.username}  ${v.real_name}  ${v.id_card}  ${v.gj}  ${formatDateTime(v.created_at, ctx.timeZone)}  front ${v.id_img_1}  back ${v.id_img_2}`)
+    out(`  #${v.id}  ${v.username}  ${oneLine(v.real_name)}  ${v.id_card}  ${oneLine(v.gj)}  ${formatDateTime(v.created_at, ctx.timeZone)}  front ${v.id_img_1}  back ${v.id_img_2}`)
   }
   return rows.length
-}
-
-// Texts members wrote are shown on one line and without control characters, so they cannot move the terminal.
-const oneLine = (s: string, max = 80) => {
-  const flat = s.replace(/[\u0000-\u001f\u007f-\u009f]+/g, ' ')
-  return flat.length > max ? `${flat.slice(0, max - 1)}…` : flat
 }
 
 function listChats(ctx: AdminContext, out: Out): void {
