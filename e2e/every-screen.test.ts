@@ -25,5 +25,5 @@ describe('screen registry', () => {
       if (found.length) failures[path] = found
     }
     expect(failures).toEqual({})
-  })
+  }, 240_000) // 43 cold starts; screens that poll never reach network idle and wait the full 3 s
 })
