@@ -4,29 +4,29 @@ import { PricePath } from './path.ts'
 import { RESOLUTIONS, type Bar } from './bars.ts'
 import { call, login, startTestApp, type TestApp } from '../test-support.ts'
 
-const spec = { seed: 'test:BTC', basePrice: 60_000, dailyVolatility: 0.03, baseVolume: 10 }
+const settings = { seed: 'test:BTC', basePrice: 60_000, dailyVolatility: 0.03, baseVolume: 10 }
 // A fixed second, two hours back, inside the login token's life.
 const NOW = Math.floor(Date.now() / 1000) - 7200
 
 describe('price path', () => {
   it('gives the same price for a second whatever was asked before, and moves every second', () => {
-    const a = new PricePath(spec)
+    const a = new PricePath(settings)
     const forward = Array.from({ length: 120 }, (_, i) => a.priceAt(NOW + i))
-    const b = new PricePath(spec)
+    const b = new PricePath(settings)
     b.priceAt(NOW - 86_400 * 90)
     const backward = Array.from({ length: 120 }, (_, i) => b.priceAt(NOW + 119 - i)).reverse()
     expect(backward).toEqual(forward)
     const moves = forward.slice(1).filter((p, i) => p !== forward[i]).length
     expect(moves).toBe(119)
-    expect(new PricePath({ ...spec, seed: 'test:ETH' }).priceAt(NOW)).not.toBe(forward[0])
+    expect(new PricePath({ ...settings, seed: 'test:ETH' }).priceAt(NOW)).not.toBe(forward[0])
   })
 
   it('stays in a sensible band around its base over years', () => {
-    const p = new PricePath(spec)
+    const p = new PricePath(settings)
     for (let day = 0; day < 3 * 365; day += 15) {
       const price = p.priceAt(NOW - day * 86_400)
-      expect(price).toBeGreaterThan(spec.basePrice / 4)
-      expect(price).toBeLessThan(spec.basePrice * 4)
+      expect(price).toBeGreaterThan(settings.basePrice / 4)
+      expect(price).toBeLessThan(settings.basePrice * 4)
     }
   })
 })

@@ -6,7 +6,7 @@ const EPOCH_DAY = 18_262
 const MEAN_REVERSION = 0.02
 const CACHE_LIMIT = 4096
 
-export interface PathSpec {
+export interface PathSettings {
   seed: string
   basePrice: number
   /** Standard deviation of the log price over one day. */
@@ -52,13 +52,13 @@ export class PricePath {
   private readonly minutes = new Lru<Float64Array>()
   private readonly seconds = new Lru<Float64Array>()
 
-  constructor(readonly spec: PathSpec) {
-    this.seed = hashString(spec.seed)
+  constructor(readonly settings: PathSettings) {
+    this.seed = hashString(settings.seed)
   }
 
   private dailyLog(day: number): number {
     const i = Math.max(0, day - EPOCH_DAY)
-    const sd = this.spec.dailyVolatility
+    const sd = this.settings.dailyVolatility
     while (this.daily.length <= i) {
       const prev = this.daily[this.daily.length - 1]!
       this.daily.push(prev * (1 - MEAN_REVERSION) + sd * gaussian(this.seed, 1, this.daily.length, 0))
@@ -71,7 +71,7 @@ export class PricePath {
       const out = new Float64Array(25)
       out[0] = this.dailyLog(day)
       out[24] = this.dailyLog(day + 1)
-      return bridge(out, this.spec.dailyVolatility / Math.sqrt(24), this.seed, 2, day)
+      return bridge(out, this.settings.dailyVolatility / Math.sqrt(24), this.seed, 2, day)
     })
   }
 
@@ -81,7 +81,7 @@ export class PricePath {
       const out = new Float64Array(61)
       out[0] = h[hour % 24]!
       out[60] = h[(hour % 24) + 1]!
-      return bridge(out, this.spec.dailyVolatility / Math.sqrt(24 * 60), this.seed, 3, hour)
+      return bridge(out, this.settings.dailyVolatility / Math.sqrt(24 * 60), this.seed, 3, hour)
     })
   }
 
@@ -91,7 +91,7 @@ export class PricePath {
       const out = new Float64Array(61)
       out[0] = m[minute % 60]!
       out[60] = m[(minute % 60) + 1]!
-      return bridge(out, this.spec.dailyVolatility / Math.sqrt(DAY), this.seed, 4, minute)
+      return bridge(out, this.settings.dailyVolatility / Math.sqrt(DAY), this.seed, 4, minute)
     })
   }
 
@@ -99,17 +99,17 @@ export class PricePath {
   priceAt(second: number): number {
     const s = Math.floor(second)
     const log = this.secondPoints(Math.floor(s / 60))[s % 60]!
-    return this.spec.basePrice * Math.exp(log)
+    return this.settings.basePrice * Math.exp(log)
   }
 
   /** The price at a whole minute, read without filling in the seconds. */
   priceAtMinute(minute: number): number {
-    return this.spec.basePrice * Math.exp(this.minutePoints(Math.floor(minute / 60))[minute % 60]!)
+    return this.settings.basePrice * Math.exp(this.minutePoints(Math.floor(minute / 60))[minute % 60]!)
   }
 
   /** The volume traded in one minute (minutes since the epoch). */
   minuteVolume(minute: number): number {
     const u = uniform(this.seed, 5, minute, 0)
-    return this.spec.baseVolume * (0.25 + 1.5 * u * u)
+    return this.settings.baseVolume * (0.25 + 1.5 * u * u)
   }
 }
