@@ -23,7 +23,8 @@ export interface RunningServer {
 }
 
 export async function startServer(): Promise<RunningServer> {
-  const distDir = join(ROOT, 'dist')
+  // A helper building elsewhere (parallel work trees share one dist/) can point the tests at its build.
+  const distDir = process.env.CORVANE_E2E_DIST ? resolve(process.env.CORVANE_E2E_DIST) : join(ROOT, 'dist')
   if (!existsSync(join(distDir, 'index.html'))) throw new Error('the client is not built: run `npm run build` first')
   // Loaded by path: the server is type-checked under its own settings, not the client's.
   const serverEntry = join(ROOT, 'server', 'app.ts')
