@@ -1,0 +1,57 @@
+// The home tab's fixed parts and its reply rules: default banners, menu entries, badge, sticky header.
+import type { MessageCount } from '@/api/funds'
+import type { Banner, IndexRecord } from '@/api/user'
+import type { Maybe } from '@/api/types'
+
+export const DEFAULT_BANNERS: readonly Banner[] = [3, 2, 1, 4, 5, 6, 7].map((n, i) => ({
+  id: i + 3,
+  name: `banner ${n}`,
+  image: `/static/banner/${n}.png`,
+}))
+
+export interface MenuEntry {
+  titleKey: string
+  icon: string
+  path: string
+}
+
+export const MENU_ENTRIES: readonly MenuEntry[] = [
+  { titleKey: 'invite.title', icon: '/static/invite.png', path: '/pages/user/invite' },
+  { titleKey: 'home.wddd', icon: '/static/wddd.png', path: '/pages/order/order' },
+  { titleKey: 'home.xtxx', icon: '/static/xtxx.png', path: '/pages/message/message' },
+  { titleKey: 'home.zxkf', icon: '/static/kefu.png', path: '/pages/im/online-kefu' },
+  { titleKey: 'notice.title', icon: '/static/laba.png', path: '/pages/index/notice' },
+]
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/**
+ * The banners an index reply asks for: its `bannerList` (records with a picture), an empty list
+ * when the reply has none, or `undefined` (keep what is shown) when the reply has no `data`.
+ */
+export function bannersOf(data: Maybe<IndexRecord> | unknown): Banner[] | undefined {
+  if (!isRecord(data)) return undefined
+  const list = data.bannerList
+  if (!Array.isArray(list)) return []
+  return list.filter((banner): banner is Banner => isRecord(banner) && typeof banner.image === 'string' && banner.image !== '')
+}
+
+/** The message count of a `get_count` reply, or `undefined` (keep the previous count) when it has none. */
+export function messageCountOf(data: Maybe<MessageCount> | unknown): number | undefined {
+  if (!isRecord(data)) return undefined
+  const count = typeof data.count === 'string' && data.count.trim() !== '' ? Number(data.count) : data.count
+  return typeof count === 'number' && Number.isFinite(count) ? count : undefined
+}
+
+/** What the badge on every menu entry holds, or `null` for no badge. */
+export function badgeText(count: number): string | null {
+  return count !== 0 ? String(count) : null
+}
+
+export const STICKY_HEADER_OFFSET = 100
+
+export function isHeaderSticky(scrollTop: number): boolean {
+  return scrollTop > STICKY_HEADER_OFFSET
+}

@@ -1,0 +1,46 @@
+// How a quote record is shown: its direction, its change figure, its trend picture and the
+// address of its detail screen. Shared by the home tab and the product list.
+import type { Quote } from '@/api/funds'
+import { buildPath } from '@/platform/navigation'
+
+export const DETAIL_PATH = '/pages/Detail/Detail'
+const TREND_PICTURES_PER_SET = 5
+
+/** The server's rising flag, compared loosely with 1: the text "1" counts too. */
+export function isRising(isZ: unknown): boolean {
+  if (typeof isZ === 'number') return isZ === 1
+  if (typeof isZ === 'boolean') return isZ
+  if (typeof isZ === 'string') return isZ.trim() !== '' && Number(isZ) === 1
+  return false
+}
+
+/** A figure as received; missing or odd values show as nothing. */
+export function figureText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
+
+/** The change figure of the list's coloured box: a "+" before a rise, nothing added otherwise. */
+export function changeText(quote: Pick<Quote, 'is_z' | 'zf'>): string {
+  const zf = figureText(quote.zf)
+  return isRising(quote.is_z) ? `+${zf}` : zf
+}
+
+/** A trend picture of the product's own direction, one of five drawn at random. */
+export function trendPicture(rising: boolean, draw: () => number = Math.random): string {
+  const at = Math.min(TREND_PICTURES_PER_SET - 1, Math.max(0, Math.floor(draw() * TREND_PICTURES_PER_SET)))
+  return `/static/${rising ? 'up' : 'down'}_${at}.png`
+}
+
+export function arrowPicture(rising: boolean): string {
+  return rising ? '/static/red_up.png' : '/static/green_down.png'
+}
+
+/** The detail screen of a quote. Values are percent-encoded so that a title holding "&" or "#" arrives whole. */
+export function detailPath(quote: Pick<Quote, 'id' | 'codename' | 'title'>): string {
+  return buildPath(DETAIL_PATH, { id: figureText(quote.id), codename: figureText(quote.codename), title: figureText(quote.title) })
+}
+
+/** Only records reach the template: a null or a bare figure in the list would break a row. */
+export function quoteRecords(items: readonly unknown[]): Quote[] {
+  return items.filter((item): item is Quote => typeof item === 'object' && item !== null && !Array.isArray(item))
+}
