@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest'
+import { fittedSize } from './compressPicture'
+import { authView, emptyVerifyForm, failingRules, readUploadedPicture } from './verifyForm'
+
+describe('identity form', () => {
+  it.each([
+    [{}, 'verify.srxm'],
+    [{ real_name: 'Li' }, 'verify.srzjh'],
+    [{ real_name: 'Li', id_card: '123' }, 'verify.sczjz'],
+    [{ real_name: 'Li', id_card: '123', id_img_1: '/uploads/a.png' }, 'verify.sczjz'],
+    [{ id_card: '123', id_img_1: '/uploads/a.png', id_img_2: '/uploads/b.png' }, 'verify.srxm'],
+  ])('should name the first failing rule of %o: %s', (fields, message) => {
+    expect(failingRules({ ...emptyVerifyForm(), ...fields })[0]?.message).toBe(message)
+  })
+
+  it('should pass a complete form, always with the country 中国', () => {
+    const form = { ...emptyVerifyForm(), real_name: 'Li', id_card: '123', id_img_1: '/u/a', id_img_2: '/u/b' }
+    expect(failingRules(form)).toEqual([])
+    expect(form.gj).toBe('中国')
+  })
+
+  it.each([
+    [0, 'form'], ['0', 'form'], [-1, 'form'], ['-1', 'form'],
+    [1, 'review'], ['1', 'review'], [2, 'verified'], ['2', 'verified'],
+    [3, 'none'], [undefined, 'none'], [null, 'none'], ['', 'none'],
+  ])('should show for is_auth %o the %s', (isAuth, view) => {
+    expect(authView(isAuth)).toBe(view)
+  })
+
+  it('should keep the stored reference and show the preview address of an upload reply', () => {
+    expect(readUploadedPicture({ content: '/uploads/a.png', content_all: '/uploads/a.png?e=1&s=x' })).toEqual({ stored: '/uploads/a.png', shown: '/uploads/a.png?e=1&s=x' })
+    expect(readUploadedPicture({ content: '/uploads/a.png' })).toEqual({ stored: '/uploads/a.png', shown: '/uploads/a.png' })
+    expect(readUploadedPicture(null)).toBeNull()
+    expect(readUploadedPicture({ content_all: '/x' })).toBeNull()
+  })
+
+  it.each([
+    [1200, 900, { width: 1200, height: 900 }],
+    [4032, 3024, { width: 1600, height: 1200 }],
+    [3024, 4032, { width: 1200, height: 1600 }],
+    [10000, 10, { width: 1600, height: 2 }],
+  ])('should draw a %ix%i picture at %o', (width, height, size) => {
+    expect(fittedSize(width, height)).toEqual(size)
+  })
+})

@@ -1,0 +1,56 @@
+// The identity form's rules and the screen's state by `is_auth`.
+export interface VerifyForm {
+  real_name: string
+  id_card: string
+  gj: string
+  id_img_1: string
+  id_img_2: string
+}
+
+export type VerifyField = 'real_name' | 'id_card' | 'id_img_1' | 'id_img_2'
+
+/** The rules in the order they are checked, each with its message key. */
+export const VERIFY_RULES: ReadonlyArray<{ field: VerifyField; message: string }> = [
+  { field: 'real_name', message: 'verify.srxm' },
+  { field: 'id_card', message: 'verify.srzjh' },
+  { field: 'id_img_1', message: 'verify.sczjz' },
+  { field: 'id_img_2', message: 'verify.sczjz' },
+]
+
+export const DOCUMENT_TYPES = ['身份证', '驾照', '护照', '其他'] as const
+export const INITIAL_DOCUMENT_TYPE = '护照'
+export const COUNTRY = '中国'
+
+export function emptyVerifyForm(): VerifyForm {
+  return { real_name: '', id_card: '', gj: COUNTRY, id_img_1: '', id_img_2: '' }
+}
+
+/** The failing rules, in order; empty when the form is complete. */
+export function failingRules(form: VerifyForm): Array<{ field: VerifyField; message: string }> {
+  return VERIFY_RULES.filter((rule) => form[rule.field] === '')
+}
+
+export type AuthView = 'form' | 'review' | 'verified' | 'none'
+
+/** What the screen shows for `is_auth`, compared loosely (the number or its text). */
+export function authView(isAuth: unknown): AuthView {
+  switch (isAuth === undefined || isAuth === null ? '' : String(isAuth).trim()) {
+    case '0':
+    case '-1':
+      return 'form'
+    case '1':
+      return 'review'
+    case '2':
+      return 'verified'
+    default:
+      return 'none'
+  }
+}
+
+/** The two fields of an upload reply's `data`, or null when the reply carries none. */
+export function readUploadedPicture(data: unknown): { stored: string; shown: string } | null {
+  if (typeof data !== 'object' || data === null) return null
+  const { content, content_all: contentAll } = data as { content?: unknown; content_all?: unknown }
+  if (typeof content !== 'string' || content === '') return null
+  return { stored: content, shown: typeof contentAll === 'string' && contentAll !== '' ? contentAll : content }
+}

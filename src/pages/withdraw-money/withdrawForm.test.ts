@@ -1,0 +1,71 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { PayoutAccounts } from '@/api/user'
+import { failedCheck, feeText, isComplete, listedKinds, loadFeeRate, readFeeRate, type WithdrawForm } from './withdrawForm'
+
+const TRC = 'TQ5bxQ2o7a1mDkGQ6uAkvGd3bVQ8bN4hZk'
+const ERC = '0x52908400098527886E0F7030069857D2E4169EE7'
+const form = (fields: Partial<WithdrawForm> = {}): WithdrawForm => ({ money: '20', pay_type: 'usdt-trc20', mpwd: '123456', ...fields })
+const both: PayoutAccounts = {
+  'usdt-erc20': { pay_type: 'usdt-erc20', usdt_url: ERC, addtime: '2026-12-24 10:00:00' },
+  'usdt-trc20': { pay_type: 'usdt-trc20', usdt_url: TRC, addtime: '2026-12-24 10:00:00' },
+}
+
+describe('withdrawal form', () => {
+  it.each<[string, Partial<WithdrawForm>, PayoutAccounts, string | null]>([
+    ['no account of the kind', {}, {}, 'account'],
+    ['an account with an empty field', {}, { 'usdt-trc20': { usdt_url: TRC, name: '' } }, 'account'],
+    ['an account given as an empty value', {}, { 'usdt-trc20': '' }, 'account'],
+    ['the account check before the amount', { money: '' }, {}, 'account'],
+    ['an empty amount', { money: '' }, both, 'money'],
+    ['an empty kind', { pay_type: '' }, { ...both, '': { usdt_url: TRC } } as PayoutAccounts, 'pay_type'],
+    ['an empty fund password', { mpwd: '' }, both, 'mpwd'],
+    ['the amount before the password', { money: '', mpwd: '' }, both, 'money'],
+    ['a complete erc20 withdrawal', { pay_type: 'usdt-erc20' }, both, null],
+    ['a complete trc20 withdrawal', {}, both, null],
+  ])('should check %s: %s', (_case, fields, accounts, failed) => {
+    expect(failedCheck(form(fields), accounts)).toBe(failed)
+  })
+
+  it.each([
+    [{ usdt_url: TRC }, true],
+    [{ usdt_url: TRC, flag: false }, false],
+    [{ usdt_url: TRC, count: 0 }, false],
+    [{ usdt_url: TRC, note: null }, false],
+    [{ usdt_url: '' }, false],
+    [undefined, false],
+  ])('should count %o as complete: %s', (account, complete) => {
+    expect(isComplete(account)).toBe(complete)
+  })
+
+  it('should list the held kinds trc20 first, whatever order the reply has', () => {
+    expect(listedKinds(both).map((kind) => kind.key)).toEqual(['usdt-trc20', 'usdt-erc20'])
+    expect(listedKinds({ 'usdt-erc20': { usdt_url: ERC }, 'usdt-trc20': null }).map((kind) => kind.key)).toEqual(['usdt-erc20'])
+    expect(listedKinds({})).toEqual([])
+  })
+
+  it.each([
+    [2, 2, '2.00%'],
+    ['0.5', 0.5, '0.50%'],
+    [undefined, 0, '0.00%'],
+    [null, 0, '0.00%'],
+    ['x', 0, '0.00%'],
+  ])('should read the fee %o as %s and show it as %s', (data, rate, shown) => {
+    expect(readFeeRate(data)).toBe(rate)
+    expect(feeText(readFeeRate(data))).toBe(shown)
+  })
+
+  it.each([
+    ['refused', () => Promise.reject(new Error('refused'))],
+    ['failed on the network', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('should fall back to 0.03 when the fee call is %s', async (_case, getFee) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    expect(await loadFeeRate(getFee)).toBe(0.03)
+    expect(log.mock.calls[0]?.[0]).toBe('获取手续费失败:')
+    log.mockRestore()
+  })
+
+  it('should take the fee of a successful call, missing counted as 0', async () => {
+    expect(await loadFeeRate(() => Promise.resolve({ data: 2 }))).toBe(2)
+    expect(await loadFeeRate(() => Promise.resolve({}))).toBe(0)
+  })
+})
