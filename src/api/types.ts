@@ -7,10 +7,11 @@ export type Maybe<T> = T | null | undefined
 /** A figure the server sends as a number or as text. */
 export type Figure = number | string
 
-/** A list page: the records under `lists` and the number of pages. */
+/** A list page on the wire: the records under `lists`, and the count and number of pages where sent. */
 export interface ListsPage<T> {
   lists?: T[]
-  lastPage?: number
+  total?: Figure
+  lastPage?: Figure
 }
 
 export type PayoutKind = 'usdt-trc20' | 'usdt-erc20'

@@ -15,7 +15,7 @@ const DISPLAY_NAMES: Record<string, string> = {
 }
 
 const KEY_LIST = [
-  'app.yymc', 'app.yysz', 'app.qd', 'app.qx', 'app.je', 'app.mtgd', 'app.zwsj', 'app.cs',
+  'app.yymc', 'app.yysz', 'app.qd', 'app.qx', 'app.je', 'app.mtgd', 'app.zwsj', 'app.cs', 'app.wlyc',
   'app.tabbar.sy', 'app.tabbar.gd', 'app.tabbar.grzx', 'app.tabbar.im',
   'home.wddd', 'home.gywm', 'home.xtxx', 'home.xtxx.zwsj', 'home.zxkf', 'home.cptj', 'home.hbzl', 'home.mc',
   'home.zxjg', 'home.24zf', 'home.24l', 'home.sy', 'home.jj', 'home.lc',
@@ -377,7 +377,7 @@ describe('message catalogues', () => {
   })
 
   it('should work from a key list of distinct keys', () => {
-    expect(KEY_LIST).toHaveLength(268)
+    expect(KEY_LIST).toHaveLength(269)
     expect(new Set(KEY_LIST).size).toBe(KEY_LIST.length)
   })
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { HTTPError } from 'ky'
 import { useStore } from '@/store'
-import { get, post } from './request'
+import { get, isRequestFailure, post, RequestFailure } from './request'
 
-vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
+const release = vi.fn()
+vi.mock('@/platform/ui', () => ({ holdLoading: vi.fn(() => release), showToast: vi.fn() }))
 vi.mock('@/platform/navigation', () => ({
   reLaunch: vi.fn(),
   getCurrentPages: () => [{ route: 'pages/message/help-detail', options: { id: '7' } }],
@@ -86,17 +86,18 @@ describe('request stage', () => {
   ])('%s, and removes the option before sending', async (_name, options, shown) => {
     holdToken('t')
     await post('follow/submit', { amount: '150', ...options })
-    if (shown) expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中', mask: false })
-    else expect(ui.showLoading).not.toHaveBeenCalled()
+    if (shown) {
+      expect(ui.holdLoading).toHaveBeenCalledWith({ title: '加载中', mask: false })
+      expect(release).toHaveBeenCalledTimes(1)
+    } else expect(ui.holdLoading).not.toHaveBeenCalled()
     expect(sentBody()).toEqual({ amount: '150' })
-    expect(ui.hideLoading).toHaveBeenCalled()
   })
 
   it('should refuse a call that needs a token while none is held: relaunch, nothing sent', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    await expect(get('/user/getUserInfo')).rejects.toBe('跳转登录页面')
+    await expect(get('/user/getUserInfo')).rejects.toMatchObject({ kind: 'no-token' })
     expect(fetchMock).not.toHaveBeenCalled()
-    expect(ui.showLoading).not.toHaveBeenCalled()
+    expect(ui.holdLoading).not.toHaveBeenCalled()
     expect(navigation.reLaunch).toHaveBeenCalledWith('/pages/login/login')
     expect(log).toHaveBeenCalledWith('跳转登录', '/pages/message/help-detail?id=7')
   })
@@ -124,8 +125,10 @@ describe('response stage', () => {
   ])('should fail with a toast of massage when status is %s', async (_name, body) => {
     holdToken('t')
     fetchMock.mockResolvedValue(reply(body))
-    await expect(post('user/downmark', { money: '5' })).rejects.toBe('余额不足')
-    expect(ui.hideLoading).toHaveBeenCalled()
+    const failure = await post('user/downmark', { money: '5' }).catch((error: unknown) => error)
+    expect(failure).toBeInstanceOf(RequestFailure)
+    expect(failure).toMatchObject({ kind: 'refused', massage: '余额不足', body })
+    expect(release).toHaveBeenCalledTimes(1)
     expect(ui.showToast).toHaveBeenCalledWith({ title: '余额不足' })
   })
 
@@ -133,23 +136,74 @@ describe('response stage', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     holdToken('expired')
     fetchMock.mockResolvedValue(reply({ status: 0, massage: 'login again', data: null }, 401))
-    await expect(get('/user/getUserInfo', { hideLoading: true })).rejects.toBeInstanceOf(HTTPError)
+    await expect(get('/user/getUserInfo', { hideLoading: true })).rejects.toMatchObject({ kind: 'unauthorised' })
     expect(useStore().token).toBe('')
     expect(localStorage.getItem('corvane.state')).toContain('"token":""')
     expect(log).toHaveBeenCalledWith('401响应', '/pages/message/help-detail?id=7')
-    expect(ui.hideLoading).toHaveBeenCalled()
     expect(ui.showToast).not.toHaveBeenCalled()
 
-    await expect(get('/user/getUserInfo')).rejects.toBe('跳转登录页面')
+    await expect(get('/user/getUserInfo')).rejects.toMatchObject({ kind: 'no-token' })
     expect(fetchMock).toHaveBeenCalledTimes(1)
   })
 
   it('should fail on another HTTP error without retrying and keep the token', async () => {
     holdToken('t')
     fetchMock.mockResolvedValue(reply('oops', 503))
-    await expect(get('index/goods')).rejects.toBeInstanceOf(HTTPError)
+    await expect(get('index/goods')).rejects.toMatchObject({ kind: 'unreadable', httpStatus: 503 })
     expect(fetchMock).toHaveBeenCalledTimes(1)
     expect(useStore().token).toBe('t')
-    expect(ui.hideLoading).toHaveBeenCalled()
+    expect(release).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('request options', () => {
+  it('should send idempotencyKey as the Idempotency-Key header and neither option in the body', async () => {
+    holdToken('t')
+    await post('user/downmark', { money: '5', idempotencyKey: 'k-1', ownNetworkToast: true })
+    expect(sent().headers.get('Idempotency-Key')).toBe('k-1')
+    expect(sentBody()).toEqual({ money: '5' })
+    await get('user/getfee', { hideLoading: true })
+    expect(fetchMock.mock.calls[1]?.[0].headers.get('Idempotency-Key')).toBeNull()
+  })
+})
+
+describe('typed failures', () => {
+  const offline = () => Promise.reject(new TypeError('Failed to fetch'))
+
+  it.each<[string, () => Promise<Response>, Partial<RequestFailure>]>([
+    ['a refusal inside an HTTP error', async () => reply({ status: 0, massage: 'frozen' }, 403), { kind: 'refused', massage: 'frozen', httpStatus: 403 }],
+    ['no connection', offline, { kind: 'network', timedOut: false }],
+    ['a reply that is not JSON', async () => reply('<html>', 200), { kind: 'unreadable' }],
+    ['a JSON reply that is not an envelope', async () => reply([1, 2]), { kind: 'unreadable', body: [1, 2] }],
+  ])('should fail with the kind for %s', async (_name, answer, expected) => {
+    holdToken('t')
+    fetchMock.mockImplementation(answer)
+    const failure = await get('index/goods', { hideLoading: true }).catch((error: unknown) => error)
+    expect(isRequestFailure(failure)).toBe(true)
+    expect(failure).toMatchObject(expected)
+  })
+
+  it('should fail with network and timedOut when no reply comes in time', async () => {
+    holdToken('t')
+    const settings = (await import('@/settings')).appSettings as { networkTimeout: number }
+    const saved = settings.networkTimeout
+    settings.networkTimeout = 20
+    fetchMock.mockImplementation((request) => new Promise((_resolve, reject) => request.signal.addEventListener('abort', () => reject(request.signal.reason))))
+    try {
+      await expect(get('index/goods', { hideLoading: true })).rejects.toMatchObject({ kind: 'network', timedOut: true })
+    } finally {
+      settings.networkTimeout = saved
+    }
+  })
+
+  it.each([
+    ['shows the offline toast once for a call that showed the indicator', {}, 1],
+    ['stays silent for a quiet call', { hideLoading: true }, 0],
+    ['leaves the message to a screen that shows its own', { ownNetworkToast: true }, 0],
+  ])('on a network failure it %s', async (_name, options, toasts) => {
+    holdToken('t')
+    fetchMock.mockImplementation(offline)
+    await expect(post('user/cash_save', { usdt_url: 'T', ...options })).rejects.toMatchObject({ kind: 'network' })
+    expect(vi.mocked(ui.showToast).mock.calls).toEqual(toasts ? [[{ title: 'app.wlyc' }]] : [])
   })
 })

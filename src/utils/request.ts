@@ -1,10 +1,12 @@
 // The one server client. Every endpoint function calls `get` or `post`; both run the request
 // stage (may the call go out, token and language, loading indicator) and the response stage
-// (unwrap the envelope, toast the server's text, forget a token the server no longer knows).
-import ky, { HTTPError } from 'ky'
+// (unwrap the envelope, toast the server's text or the offline text, forget a token the server
+// no longer knows). Every failure is a `RequestFailure`.
+import ky, { HTTPError, TimeoutError } from 'ky'
 import { reLaunch } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { holdLoading, showToast } from '@/platform/ui'
+import { t } from '@/locale'
 import { apiBase, appSettings } from '@/settings'
 import { useStore } from '@/store'
 import { getUrl } from './util'
@@ -24,18 +26,56 @@ export interface RequestOptions {
   checkFree?: boolean
   /** No loading indicator for this call. */
   hideLoading?: boolean
+  /** Sent as the `Idempotency-Key` header: a repeat with the same key and body is answered once. */
+  idempotencyKey?: string
+  /** The screen shows its own message for a network failure; the request layer shows none. */
+  ownNetworkToast?: boolean
 }
 
 /** The parameter object of an endpoint without parameters of its own. */
 export type Params = RequestOptions
 
-/** Why a call failed: a text (a refusal or the server's `massage`) or the HTTP facility's error. */
-export type RequestFailure = string | Error
+/**
+ * Why a call failed. `refused`: the server answered with a status other than 1 (`massage`, `body`);
+ * `unauthorised`: HTTP 401, the token was forgotten; `no-token`: the call needs a token and none is held;
+ * `network`: no connection or time-out (`timedOut`); `unreadable`: the reply was not a JSON envelope.
+ */
+export type RequestFailureKind = 'refused' | 'unauthorised' | 'no-token' | 'network' | 'unreadable'
+
+export class RequestFailure extends Error {
+  readonly kind: RequestFailureKind
+  /** The server's text on a refusal; empty otherwise. */
+  readonly massage: string
+  /** The parsed reply, where there was one. */
+  readonly body: unknown
+  readonly timedOut: boolean
+  /** The HTTP status, where a reply came. */
+  readonly httpStatus: number | undefined
+
+  constructor(
+    kind: RequestFailureKind,
+    details: { massage?: string; body?: unknown; timedOut?: boolean; httpStatus?: number; cause?: unknown } = {},
+  ) {
+    super(details.massage || kind, details.cause === undefined ? undefined : { cause: details.cause })
+    this.name = 'RequestFailure'
+    this.kind = kind
+    this.massage = details.massage ?? ''
+    this.body = details.body
+    this.timedOut = details.timedOut ?? false
+    this.httpStatus = details.httpStatus
+  }
+}
+
+export function isRequestFailure(error: unknown): error is RequestFailure {
+  return error instanceof RequestFailure
+}
 
 export const LOGIN_PAGE = '/pages/login/login'
 export const LOADING_TITLE = '加载中'
 export const REFUSED_WITHOUT_TOKEN = '跳转登录页面'
 export const PREPARE_FAILED_TOAST = '发送请求失败!'
+/** The toast of a call that showed the loading indicator and got no reply. */
+export const NETWORK_FAILED_KEY = 'app.wlyc'
 
 type Method = 'get' | 'post'
 
@@ -64,54 +104,110 @@ function massageOf(body: unknown): string {
   return typeof massage === 'string' ? massage : massage == null ? '' : String(massage)
 }
 
+/** The HTTP instance of every call to the server, the uploads' included. Nothing is retried. */
+export const http = ky.create({ retry: 0 })
+
+/** The failure for an error of the transfer itself (no reply, or a reply that could not be read). */
+export function transferFailure(error: unknown): RequestFailure {
+  if (isRequestFailure(error)) return error
+  if (error instanceof TimeoutError) return new RequestFailure('network', { timedOut: true, cause: error })
+  if (error instanceof SyntaxError) return new RequestFailure('unreadable', { cause: error })
+  return new RequestFailure('network', { cause: error })
+}
+
+async function bodyOf(response: Response): Promise<unknown> {
+  try {
+    return await response.json()
+  } catch (error) {
+    throw transferFailure(error)
+  }
+}
+
+/** Reads an HTTP error reply other than 401: an envelope's refusal where the server sent one. */
+async function httpErrorFailure(error: HTTPError): Promise<RequestFailure> {
+  const httpStatus = error.response.status
+  let body: unknown
+  try {
+    body = await error.response.json()
+  } catch (cause) {
+    return new RequestFailure('unreadable', { httpStatus, cause })
+  }
+  const massage = massageOf(body)
+  return isRecord(body) && 'status' in body
+    ? new RequestFailure('refused', { massage, body, httpStatus })
+    : new RequestFailure('unreadable', { body, httpStatus })
+}
+
+async function exchange<T>(method: Method, path: string, payload: Record<string, unknown>, headers: Record<string, string>): Promise<Envelope<T>> {
+  let reply: Promise<Response>
+  try {
+    reply = http(endpointUrl(path), {
+      method,
+      headers,
+      ...(method === 'get' ? { searchParams: queryOf(payload) } : { json: payload }),
+      timeout: appSettings.networkTimeout,
+    })
+  } catch (error) {
+    showToast({ title: PREPARE_FAILED_TOAST })
+    throw error
+  }
+  let response: Response
+  try {
+    response = await reply
+  } catch (error) {
+    if (!(error instanceof HTTPError)) throw transferFailure(error)
+    if (error.response.status === 401) {
+      console.log('401响应', getUrl())
+      useStore().setToken('')
+      throw new RequestFailure('unauthorised', { httpStatus: 401, cause: error })
+    }
+    throw await httpErrorFailure(error)
+  }
+  const body = await bodyOf(response)
+  if (isRecord(body) && body.status === 1) return body as unknown as Envelope<T>
+  if (!isRecord(body)) throw new RequestFailure('unreadable', { body, httpStatus: response.status })
+  throw new RequestFailure('refused', { massage: massageOf(body), body, httpStatus: response.status })
+}
+
 async function send<T>(method: Method, path: string, params: object): Promise<Envelope<T>> {
   const store = useStore()
   const token = store.token
-  const { checkFree, hideLoading: quiet, ...payload } = params as Record<string, unknown> & RequestOptions
+  const {
+    checkFree,
+    hideLoading: quiet,
+    idempotencyKey,
+    ownNetworkToast,
+    ...payload
+  } = params as Record<string, unknown> & RequestOptions
 
   if (!checkFree && !token) {
     console.log('跳转登录', getUrl())
     reLaunch(LOGIN_PAGE)
-    return Promise.reject<Envelope<T>>(REFUSED_WITHOUT_TOKEN)
+    throw new RequestFailure('no-token', { cause: REFUSED_WITHOUT_TOKEN })
   }
   const headers: Record<string, string> = {}
   if (token) {
     headers.token = token
     headers.lang = getStorageSync('i18nLang')
   }
-  if (!quiet) showLoading({ title: LOADING_TITLE, mask: false })
-
-  let reply: Promise<Response>
+  if (idempotencyKey) headers['Idempotency-Key'] = idempotencyKey
+  const release = quiet ? undefined : holdLoading({ title: LOADING_TITLE, mask: false })
   try {
-    reply = ky(endpointUrl(path), {
-      method,
-      headers,
-      ...(method === 'get' ? { searchParams: queryOf(payload) } : { json: payload }),
-      timeout: appSettings.networkTimeout,
-      retry: 0,
-    })
+    const envelope = await exchange<T>(method, path, payload, headers)
+    release?.()
+    return envelope
   } catch (error) {
-    showToast({ title: PREPARE_FAILED_TOAST })
+    release?.()
+    if (isRequestFailure(error)) reportFailure(error, { showedIndicator: !quiet, ownNetworkToast: ownNetworkToast === true })
     throw error
   }
+}
 
-  let body: unknown
-  try {
-    body = await (await reply).json()
-  } catch (error) {
-    hideLoading()
-    if (error instanceof HTTPError && error.response.status === 401) {
-      console.log('401响应', getUrl())
-      store.setToken('')
-    }
-    throw error
-  }
-  hideLoading()
-  if (isRecord(body) && body.status === 1) return body as unknown as Envelope<T>
-  const massage = massageOf(body)
+function reportFailure(failure: RequestFailure, call: { showedIndicator: boolean; ownNetworkToast: boolean }): void {
   // An empty toast would be a blank box on screen.
-  if (massage) showToast({ title: massage })
-  throw massage
+  if (failure.kind === 'refused' && failure.massage) showToast({ title: failure.massage })
+  // A quiet call (a poller) stays silent; a screen with its own message shows that one instead.
+  if (failure.kind === 'network' && call.showedIndicator && !call.ownNetworkToast) showToast({ title: t(NETWORK_FAILED_KEY) })
 }
 
 /** GET with the parameters (besides the request options) as the query string. Fails with a `RequestFailure`. */
