@@ -1,0 +1,43 @@
+// The deposit screen's rules: the channels, what each shows, and when the form may be sent.
+import type { AddressType, RechargeInfo } from '@/api/recharge'
+
+export interface Channel {
+  value: AddressType
+  label: string
+  address: keyof RechargeInfo
+  qrCode: keyof RechargeInfo
+}
+
+export const CHANNELS: readonly Channel[] = [
+  { value: 'trc', label: 'recharge.btc', address: 'trc_address', qrCode: 'trc_qr_code' },
+  { value: 'bep', label: 'recharge.bin', address: 'bep_address', qrCode: 'bep_qr_code' },
+]
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value.trim() : '')
+
+/** The deposit information as a record of texts, whatever the reply held. */
+export function readRechargeInfo(data: unknown): RechargeInfo {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return {}
+  const record = data as Record<string, unknown>
+  const info: RechargeInfo = {}
+  for (const channel of CHANNELS) {
+    for (const field of [channel.address, channel.qrCode]) {
+      const value = textOf(record[field])
+      if (value) info[field] = value
+    }
+  }
+  return info
+}
+
+/** The selected channel's address and QR picture; empty texts where the information has none. */
+export function channelShown(info: RechargeInfo, type: AddressType): { address: string; qrCode: string } {
+  const channel = CHANNELS.find((candidate) => candidate.value === type) ?? CHANNELS[0]!
+  return { address: textOf(info[channel.address]), qrCode: textOf(info[channel.qrCode]) }
+}
+
+/** An amount above 0, a receipt and nothing outstanding. */
+export function canSubmitDeposit(form: { amount: string; voucher: string }, submitting: boolean): boolean {
+  const text = form.amount.trim()
+  const amount = text === '' ? NaN : Number(text)
+  return !submitting && Number.isFinite(amount) && amount > 0 && form.voucher !== ''
+}

@@ -1,0 +1,29 @@
+// How a deposit record reads, and when the deposit records end.
+import type { DepositRecord } from '@/api/funds'
+
+export const DEPOSIT_PAGE_SIZE = 10
+export const NO_ORDER_NUMBER = '暂无订单号'
+
+export interface DepositStatusView {
+  text: string
+  tone: 'success' | 'failed' | 'review'
+}
+
+/** 1 successful, 2 failed, anything else under review. */
+export function depositStatus(status: DepositRecord['status']): DepositStatusView {
+  const value = Number(status)
+  if (value === 1) return { text: 'withdraw-list.cg', tone: 'success' }
+  if (value === 2) return { text: 'withdraw-list.sb', tone: 'failed' }
+  return { text: 'withdraw-list.shz', tone: 'review' }
+}
+
+export function orderNumber(record: DepositRecord): string {
+  const value = record.order_sn
+  return typeof value === 'string' && value !== '' ? value : NO_ORDER_NUMBER
+}
+
+/** The last page: past `lastPage`, or a page shorter than the page size. */
+export function depositRecordsEnd(reply: { items: unknown[]; lastPage?: number }, page: number): boolean {
+  if (reply.items.length < DEPOSIT_PAGE_SIZE) return true
+  return typeof reply.lastPage === 'number' && page >= reply.lastPage
+}
