@@ -10,7 +10,7 @@ vi.mock('vant/es/toast/style', () => ({}))
 vi.mock('vant/es/dialog/style', () => ({}))
 
 import { closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
-import { hideLoading, showLoading, showModal, showToast } from './ui'
+import { hideLoading, holdLoading, showLoading, showModal, showToast } from './ui'
 
 describe('toasts and the loading indicator', () => {
   beforeEach(() => vi.clearAllMocks())
@@ -41,6 +41,45 @@ describe('toasts and the loading indicator', () => {
     showToast({ title: 'refused' })
     hideLoading()
     expect(closeToast).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('the counted indicator of the request layer', () => {
+  beforeEach(() => vi.clearAllMocks())
+  const held = { title: '加载中' }
+
+  it('should stay until the last holder releases it, a release counting once', () => {
+    const first = holdLoading(held)
+    const second = holdLoading(held)
+    expect(showLoadingToast).toHaveBeenCalledTimes(1)
+    first()
+    first()
+    expect(closeToast).not.toHaveBeenCalled()
+    second()
+    expect(closeToast).toHaveBeenCalledTimes(1)
+  })
+
+  it("should never hide a screen's own indicator, which comes back to the request layer's when hidden", () => {
+    showLoading({ title: 'uploading' })
+    const call = holdLoading(held)
+    expect(vi.mocked(showLoadingToast).mock.calls.map(([options]) => options)).toMatchObject([{ message: 'uploading' }])
+    call()
+    expect(closeToast).not.toHaveBeenCalled()
+
+    const later = holdLoading(held)
+    hideLoading()
+    expect(vi.mocked(showLoadingToast).mock.lastCall?.[0]).toMatchObject({ message: '加载中' })
+    expect(closeToast).not.toHaveBeenCalled()
+    later()
+    expect(closeToast).toHaveBeenCalledTimes(1)
+  })
+
+  it('should not close a toast shown while a call held the indicator', () => {
+    const call = holdLoading(held)
+    showToast({ title: 'refused' })
+    call()
+    hideLoading()
+    expect(closeToast).not.toHaveBeenCalled()
   })
 })
 
