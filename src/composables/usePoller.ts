@@ -1,0 +1,130 @@
+// A request repeated on a timer while its screen wants it, one at a time, newest reply wins.
+import { computed, getCurrentScope, onScopeDispose, shallowRef, type Ref } from 'vue'
+import { onHide, onShow, onUnload } from '@/platform/page'
+
+/** When the poller stops: on hide, resuming on show; on hide, for good; or only when the screen closes. */
+export type PollerStopOn = 'hide' | 'hide-for-good' | 'unload'
+
+export interface PollerOptions<T> {
+  stopOn?: PollerStopOn
+  /** Start on the screen's show (default true); with false the screen calls `start()`. */
+  auto?: boolean
+  /** The first request of a start goes out at once (default true), or one period later. */
+  immediate?: boolean
+  onReply?: (reply: T) => void
+}
+
+export interface Poller<T> {
+  start(): void
+  stop(): void
+  /** Asks now (after the outstanding request, if one is out); resolves when that request has settled. */
+  refresh(): Promise<void>
+  readonly running: Readonly<Ref<boolean>>
+  readonly data: Readonly<Ref<T | undefined>>
+}
+
+export function usePoller<T>(fetch: () => Promise<T>, period: number, options: PollerOptions<T> = {}): Poller<T> {
+  const stopOn = options.stopOn ?? 'hide'
+  const running = shallowRef(false)
+  const data = shallowRef<T>()
+  let disposed = false
+  let resumeOnShow = options.auto !== false
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let inFlight: Promise<void> | undefined
+  let issued = 0
+  let applied = 0
+  let waiting: Array<() => void> = []
+
+  function clearTimer(): void {
+    if (timer !== undefined) clearTimeout(timer)
+    timer = undefined
+  }
+
+  function schedule(delay: number): void {
+    clearTimer()
+    if (!running.value || disposed) return
+    timer = setTimeout(() => {
+      timer = undefined
+      send()
+    }, Math.max(0, delay))
+  }
+
+  function send(): void {
+    if (disposed || inFlight) return
+    clearTimer()
+    const sequence = ++issued
+    const startedAt = Date.now()
+    const settled = waiting
+    waiting = []
+    inFlight = (async () => {
+      try {
+        const reply = await fetch()
+        if (disposed || sequence <= applied) return
+        applied = sequence
+        data.value = reply
+        options.onReply?.(reply)
+      } catch {
+        // The request layer has already reported the failure; the next tick tries again.
+      }
+    })().finally(() => {
+      inFlight = undefined
+      for (const resolve of settled) resolve()
+      if (disposed) return
+      if (waiting.length > 0) send()
+      else schedule(period - (Date.now() - startedAt))
+    })
+  }
+
+  function start(): void {
+    if (disposed || running.value) return
+    running.value = true
+    if (inFlight) return
+    if (options.immediate === false) schedule(period)
+    else send()
+  }
+
+  function stop(): void {
+    running.value = false
+    clearTimer()
+  }
+
+  function refresh(): Promise<void> {
+    if (disposed) return Promise.resolve()
+    const done = new Promise<void>((resolve) => waiting.push(resolve))
+    if (!inFlight) send()
+    return done
+  }
+
+  function dispose(): void {
+    disposed = true
+    stop()
+    for (const resolve of waiting) resolve()
+    waiting = []
+  }
+
+  onShow(() => {
+    if (resumeOnShow) start()
+  })
+  onHide(() => {
+    if (stopOn === 'unload') return
+    if (stopOn === 'hide-for-good') resumeOnShow = false
+    else resumeOnShow = running.value
+    stop()
+  })
+  onUnload(dispose)
+  if (getCurrentScope()) onScopeDispose(dispose)
+
+  return {
+    start() {
+      resumeOnShow = true
+      start()
+    },
+    stop() {
+      resumeOnShow = false
+      stop()
+    },
+    refresh,
+    running: computed(() => running.value),
+    data: computed(() => data.value),
+  }
+}
