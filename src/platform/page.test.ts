@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { onPageScroll, onPullDownRefresh, onReachBottom } from './page'
+import { onHide, onLoad, onPageScroll, onPullDownRefresh, onReachBottom, onShow } from './page'
 import type { ScreenDefinition } from './screen'
 import { mountScreen as mountFramed, screenDefinition } from './testing'
 
@@ -119,5 +119,73 @@ describe('screen scrolling', () => {
     context.show()
     await flushPromises()
     expect(scroller.scrollTop).toBe(420)
+  })
+})
+
+describe('page hooks of a component inside a screen', () => {
+  function childLogging(log: string[], name: string) {
+    return defineComponent({
+      setup() {
+        // Registered before the state it touches is declared, as a screen's setup may do.
+        onLoad((query) => rows.value.push(`${name} load ${query.id ?? ''}`))
+        onShow(() => rows.value.push(`${name} show`))
+        onHide(() => rows.value.push(`${name} hide`))
+        const rows = { value: log }
+        return () => h('p', name)
+      },
+    })
+  }
+
+  it('should run the load and first show of a child, in order after the screen, and later events once', async () => {
+    const log: string[] = []
+    const child = childLogging(log, 'child')
+    const screen = defineComponent({
+      setup() {
+        onLoad((query) => log.push(`screen load ${query.id ?? ''}`))
+        onShow(() => log.push('screen show'))
+        return () => h('div', [h(child)])
+      },
+    })
+    const { context } = await mountFramed(
+      screenDefinition('/pages/test/test', { load: () => Promise.resolve({ default: screen }) }),
+      [],
+      { id: '7' },
+    )
+    expect(log).toEqual(['screen load 7', 'screen show', 'child load 7', 'child show'])
+    context.hide()
+    context.show()
+    expect(log.slice(4)).toEqual(['child hide', 'screen show', 'child show'])
+  })
+
+  it('should load a child shown later at once, and give it a show only while the screen is on top', async () => {
+    const log: string[] = []
+    const open = ref<'none' | 'first' | 'second'>('none')
+    const first = childLogging(log, 'first')
+    const second = childLogging(log, 'second')
+    const screen = defineComponent({
+      setup: () => () => h('div', open.value === 'first' ? [h(first)] : open.value === 'second' ? [h(second)] : []),
+    })
+    const { context } = await mountFramed(
+      screenDefinition('/pages/test/test', { load: () => Promise.resolve({ default: screen }) }),
+      [],
+      { id: '3' },
+    )
+    open.value = 'first'
+    await flushPromises()
+    expect(log).toEqual(['first load 3', 'first show'])
+    context.hide()
+    open.value = 'second'
+    await flushPromises()
+    expect(log).toEqual(['first load 3', 'first show', 'first hide', 'second load 3'])
+    context.close()
+  })
+
+  it('should not run a late hook of a child removed before it could run', async () => {
+    const { context } = await mountFramed(screenDefinition('/pages/test/test'))
+    const handler = vi.fn()
+    const off = context.on('load', handler)
+    off()
+    await flushPromises()
+    expect(handler).not.toHaveBeenCalled()
   })
 })

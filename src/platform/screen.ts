@@ -27,7 +27,8 @@ type Handlers = { [K in keyof PageEvents]: PageEvents[K][] }
 
 /**
  * One open screen: its handlers and whether it is on top. Load fires once the screen's
- * component has run its setup, so handlers registered anywhere in setup are in place.
+ * component has run its setup, so handlers registered anywhere in setup are in place; those
+ * registered later catch up (see `catchUp`).
  */
 export class PageContext {
   readonly visible = shallowRef(false)
@@ -46,6 +47,7 @@ export class PageContext {
   on<K extends keyof PageEvents>(event: K, handler: PageEvents[K]): () => void {
     const list = this.handlers[event] as PageEvents[K][]
     list.push(handler)
+    if (this.phase === 'loaded' && (event === 'load' || event === 'show')) this.catchUp(event, handler as () => void, list)
     return () => {
       const at = list.indexOf(handler)
       if (at >= 0) list.splice(at, 1)
@@ -60,6 +62,23 @@ export class PageContext {
         console.error(`[${this.entry.route}] ${event} handler failed`, error)
       }
     }
+  }
+
+  /**
+   * A load or show handler registered after the screen loaded (by a component inside it, whose
+   * setup runs after the screen's) runs at once: load with the screen's query, show when on top.
+   * Deferred to the end of the current task, so that the registering setup has finished.
+   */
+  private catchUp(event: 'load' | 'show', handler: (query?: Record<string, string>) => void, list: unknown[]): void {
+    queueMicrotask(() => {
+      if (this.phase !== 'loaded' || !list.includes(handler)) return
+      if (event === 'show' && !this.visible.value) return
+      try {
+        handler(event === 'load' ? { ...this.entry.query } : undefined)
+      } catch (error) {
+        console.error(`[${this.entry.route}] ${event} handler failed`, error)
+      }
+    })
   }
 
   /** Called when the screen's component has been set up and is about to be drawn. */

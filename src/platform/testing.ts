@@ -24,8 +24,9 @@ export function screenDefinition(path: string, flags: Partial<ScreenDefinition> 
 export async function mountScreen(
   definition: ScreenDefinition,
   plugins: Plugin[] = [],
+  query: Record<string, string> = {},
 ): Promise<{ wrapper: VueWrapper; context: PageContext }> {
-  const entry = { id: nextId++, route: definition.path.slice(1), query: {}, isTab: definition.isTabBar }
+  const entry = { id: nextId++, route: definition.path.slice(1), query, isTab: definition.isTabBar }
   const context = new PageContext(entry, definition)
   context.show()
   const wrapper = mount(ScreenFrame, { props: { context }, global: { plugins } })
