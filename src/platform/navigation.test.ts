@@ -89,6 +89,26 @@ describe('navigation', () => {
     expect(routes()).toEqual(['pages/index/index'])
   })
 
+  it('should ignore a second push of the top screen with the same query within one frame', async () => {
+    await start('#/pages/index/index')
+    const detail = (id: number) => nav.buildPath('/pages/Detail/Detail', { id })
+    nav.navigateTo(detail(7))
+    nav.navigateTo(detail(7))
+    await settle()
+    expect(routes()).toEqual(['pages/index/index', 'pages/Detail/Detail'])
+    expect(log.filter((line) => line.startsWith('pages/Detail/Detail load'))).toHaveLength(1)
+
+    nav.navigateTo(detail(8))
+    nav.navigateTo('/pages/order/order')
+    await settle()
+    expect(nav.getCurrentPages().slice(1).map((page) => page.options.id ?? page.route)).toEqual(['7', '8', 'pages/order/order'])
+
+    await new Promise((resolve) => setTimeout(resolve, 40))
+    nav.navigateTo('/pages/order/order')
+    await settle()
+    expect(routes().slice(-2)).toEqual(['pages/order/order', 'pages/order/order'])
+  })
+
   it('should fire hide, load, show, unload in order as screens are pushed and closed', async () => {
     await start('#/pages/index/index')
     log.length = 0

@@ -140,11 +140,41 @@ function showTab(target: Target): void {
 
 // ---------------------------------------------------------------- the verbs
 
+// The screen pushed in the current frame: a second push of it (a double tap on a row) is ignored.
+let pushedThisFrame: ScreenEntry | null = null
+
+function sameQuery(a: Query, b: Query): boolean {
+  const keys = Object.keys(a)
+  return keys.length === Object.keys(b).length && keys.every((key) => b[key] === a[key])
+}
+
+function isRepeatPush(target: Target): boolean {
+  const top = model.topOf(state.value)
+  return (
+    pushedThisFrame !== null &&
+    top?.id === pushedThisFrame.id &&
+    top.route === target.route &&
+    sameQuery(top.query, target.query)
+  )
+}
+
+function rememberPush(): void {
+  const pushed = model.topOf(state.value) ?? null
+  pushedThisFrame = pushed
+  const forget = () => {
+    if (pushedThisFrame === pushed) pushedThisFrame = null
+  }
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(forget)
+  else setTimeout(forget, 16)
+}
+
 export function navigateTo(path: string): void {
   const target = resolve(path)
   if (!target) return openFallback(path)
   if (target.definition.isTabBar) return showTab(target)
+  if (isRepeatPush(target)) return
   apply(model.push(state.value, entryFor(target)))
+  rememberPush()
 }
 
 export function redirectTo(path: string): void {
