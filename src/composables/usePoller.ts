@@ -32,7 +32,8 @@ export function usePoller<T>(fetch: () => Promise<T>, period: number, options: P
   let timer: ReturnType<typeof setTimeout> | undefined
   let inFlight: Promise<void> | undefined
   let issued = 0
-  let applied = 0
+  /** The newest request whose reply was applied, or that a stop retired. */
+  let newest = 0
   let waiting: Array<() => void> = []
 
   function clearTimer(): void {
@@ -56,11 +57,16 @@ export function usePoller<T>(fetch: () => Promise<T>, period: number, options: P
     const startedAt = Date.now()
     const settled = waiting
     waiting = []
+    let retired = false
     inFlight = (async () => {
       try {
         const reply = await fetch()
-        if (disposed || sequence <= applied) return
-        applied = sequence
+        if (disposed) return
+        if (sequence <= newest) {
+          retired = true
+          return
+        }
+        newest = sequence
         data.value = reply
         options.onReply?.(reply)
       } catch {
@@ -70,8 +76,9 @@ export function usePoller<T>(fetch: () => Promise<T>, period: number, options: P
       inFlight = undefined
       for (const resolve of settled) resolve()
       if (disposed) return
-      if (waiting.length > 0) send()
-      else schedule(period - (Date.now() - startedAt))
+      const wait = period - (Date.now() - startedAt)
+      if (waiting.length > 0 || (running.value && (retired || wait <= 0))) send()
+      else schedule(wait)
     })
   }
 
@@ -83,8 +90,11 @@ export function usePoller<T>(fetch: () => Promise<T>, period: number, options: P
     else send()
   }
 
+  // A reply to a request sent before the stop answers what the screen asked before (another product, another
+  // filter): it is not applied, and the next request waits for it to settle.
   function stop(): void {
     running.value = false
+    newest = issued
     clearTimer()
   }
 
