@@ -171,7 +171,7 @@ describe('typed failures', () => {
   const offline = () => Promise.reject(new TypeError('Failed to fetch'))
 
   it.each<[string, () => Promise<Response>, Partial<RequestFailure>]>([
-    ['a refusal inside an HTTP error', async () => reply({ status: 0, massage: 'frozen' }, 403), { kind: 'refused', massage: 'frozen', httpStatus: 403 }],
+    ['an envelope with an HTTP error', async () => reply({ status: 0, massage: 'server error' }, 500), { kind: 'unreadable', massage: '', httpStatus: 500 }],
     ['no connection', offline, { kind: 'network', timedOut: false }],
     ['a reply that is not JSON', async () => reply('<html>', 200), { kind: 'unreadable' }],
     ['a JSON reply that is not an envelope', async () => reply([1, 2]), { kind: 'unreadable', body: [1, 2] }],

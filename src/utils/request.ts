@@ -54,9 +54,9 @@ export class RequestFailure extends Error {
 
   constructor(
     kind: RequestFailureKind,
-    details: { massage?: string; body?: unknown; timedOut?: boolean; httpStatus?: number; cause?: unknown } = {},
+    details: { massage?: string; body?: unknown; timedOut?: boolean; httpStatus?: number; cause?: unknown; message?: string } = {},
   ) {
-    super(details.massage || kind, details.cause === undefined ? undefined : { cause: details.cause })
+    super(details.message || details.massage || kind, details.cause === undefined ? undefined : { cause: details.cause })
     this.name = 'RequestFailure'
     this.kind = kind
     this.massage = details.massage ?? ''
@@ -123,19 +123,15 @@ async function bodyOf(response: Response): Promise<unknown> {
   }
 }
 
-/** Reads an HTTP error reply other than 401: an envelope's refusal where the server sent one. */
+/** An HTTP error other than 401: no answer to the call, whatever the body says; shown to nobody. */
 async function httpErrorFailure(error: HTTPError): Promise<RequestFailure> {
-  const httpStatus = error.response.status
   let body: unknown
   try {
     body = await error.response.json()
-  } catch (cause) {
-    return new RequestFailure('unreadable', { httpStatus, cause })
+  } catch {
+    body = undefined
   }
-  const massage = massageOf(body)
-  return isRecord(body) && 'status' in body
-    ? new RequestFailure('refused', { massage, body, httpStatus })
-    : new RequestFailure('unreadable', { body, httpStatus })
+  return new RequestFailure('unreadable', { body, httpStatus: error.response.status, cause: error })
 }
 
 async function exchange<T>(method: Method, path: string, payload: Record<string, unknown>, headers: Record<string, string>): Promise<Envelope<T>> {

@@ -3,8 +3,13 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
 import { rechargeUpload } from '@/api/recharge'
 import upload from './upload'
+import { RequestFailure } from './request'
 
-vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
+const ui = await import('@/platform/ui')
+const navigation = await import('@/platform/navigation')
+
+vi.mock('@/platform/ui', () => ({ holdLoading: vi.fn(() => () => undefined), showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
+vi.mock('@/platform/navigation', () => ({ reLaunch: vi.fn(), getCurrentPages: () => [] }))
 
 interface Sent {
   url: string
@@ -47,13 +52,15 @@ describe('rechargeUpload', () => {
   })
 
   it.each([
-    ['a body that is not JSON', '<html>bad gateway</html>', 502, 'Parse response failed'],
-    ['status 0 with an empty massage', JSON.stringify({ status: 0, massage: '' }), 200, 'Upload failed'],
-    ['status 0 with a massage', JSON.stringify({ status: 0, massage: '文件过大' }), 200, '文件过大'],
-    ['status 1 without a url', JSON.stringify({ status: 1, massage: 'ok', data: null }), 200, 'Upload failed'],
+    ['a body that is not JSON', '<html>bad gateway</html>', 502, { kind: 'unreadable', message: 'Parse response failed' }],
+    ['status 0 with an empty massage', JSON.stringify({ status: 0, massage: '' }), 200, { kind: 'refused', massage: '', message: 'Upload failed' }],
+    ['status 0 with a massage', JSON.stringify({ status: 0, massage: '文件过大' }), 200, { kind: 'refused', massage: '文件过大', message: '文件过大' }],
+    ['status 1 without a url', JSON.stringify({ status: 1, massage: 'ok', data: null }), 200, { kind: 'unreadable', message: 'Upload failed' }],
   ])('should fail on %s', async (_name, body, status, reason) => {
     answer = replyWith(body, status)
-    await expect(rechargeUpload(receipt())).rejects.toBe(reason)
+    const failure = await rechargeUpload(receipt()).catch((error: unknown) => error)
+    expect(failure).toBeInstanceOf(RequestFailure)
+    expect(failure).toMatchObject(reason)
   })
 
   it('should send empty headers and go out anyway when nothing is held', async () => {
@@ -63,9 +70,14 @@ describe('rechargeUpload', () => {
     expect((sent[0]?.form.get('file') as File | null)?.name).toBe('picture.jpg')
   })
 
-  it('should fail with the transfer error', async () => {
+  it('should fail on the network with the transfer error as the cause, showing and relaunching nothing', async () => {
     answer = () => Promise.reject(new TypeError('Failed to fetch'))
-    await expect(rechargeUpload(receipt())).rejects.toThrow('Failed to fetch')
+    const failure = await rechargeUpload(receipt()).catch((error: unknown) => error)
+    expect(failure).toMatchObject({ kind: 'network', timedOut: false })
+    expect((failure as Error).cause).toBeInstanceOf(TypeError)
+    expect(ui.holdLoading).not.toHaveBeenCalled()
+    expect(ui.showToast).not.toHaveBeenCalled()
+    expect(navigation.reLaunch).not.toHaveBeenCalled()
   })
 })
 
@@ -77,8 +89,11 @@ describe('verification upload', () => {
     expect(new URL(sent[0]?.url ?? '').pathname).toBe('/api/user/uploadimg')
   })
 
-  it('should fail without a reason when the transfer fails', async () => {
-    answer = () => Promise.reject(new TypeError('Failed to fetch'))
-    await expect(upload(receipt())).rejects.toBeUndefined()
+  it.each([
+    ['the transfer fails', () => Promise.reject(new TypeError('Failed to fetch')), 'network'],
+    ['the reply is not JSON', replyWith('<html>', 502), 'unreadable'],
+  ])('should fail with a typed failure when %s', async (_name, reply, kind) => {
+    answer = reply
+    await expect(upload(receipt())).rejects.toMatchObject({ kind })
   })
 })
