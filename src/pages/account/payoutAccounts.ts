@@ -1,6 +1,8 @@
 // The member's payout accounts as the server sends them (keyed by payout kind), read defensively.
 import type { PayoutAccount, PayoutAccounts } from '@/api/user'
 import type { PayoutKind } from '@/api/types'
+import { maskPayoutAddress } from '@/utils/format'
+import { isRequestFailure } from '@/utils/request'
 
 export const PAYOUT_KINDS: ReadonlyArray<{ key: PayoutKind; name: string }> = [
   { key: 'usdt-trc20', name: 'USDT-TRC20' },
@@ -42,4 +44,19 @@ export function addressOf(account: PayoutAccount): string | undefined {
   const address: unknown = account.usdt_url
   if (address === undefined || address === null) return undefined
   return typeof address === 'string' ? address : String(address)
+}
+
+/** A row's address: "--" without an account of the kind, nothing for an account without an address, else masked. */
+export function rowAddressText(accounts: PayoutAccounts, kind: string): string {
+  const account = accountOf(accounts, kind)
+  if (!account) return '--'
+  const address = addressOf(account)
+  return address === undefined ? '' : maskPayoutAddress(address)
+}
+
+/** Whether the add screen shows its own toast for a failed add: not where the server's text was already shown, nor after a lost login. */
+export function showsOwnFailureToast(failure: unknown): boolean {
+  if (!isRequestFailure(failure)) return true
+  if (failure.kind === 'refused') return failure.massage === ''
+  return failure.kind === 'network' || failure.kind === 'unreadable'
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountCell, contentText, GAIN_COLOUR, LOSS_COLOUR, readFundLog } from './fundLog'
+import { amountCell, contentText, GAIN_COLOUR, LOSS_COLOUR } from './fundLog'
 
 describe('fund log', () => {
   it.each([
@@ -18,9 +18,4 @@ describe('fund log', () => {
     expect(contentText(undefined)).toBe('')
   })
 
-  it('should read entries from lists and nothing from a reply without them', () => {
-    expect(readFundLog({ lists: [{ content: 'a' }, 'x', null] })).toEqual([{ content: 'a' }])
-    expect(readFundLog({})).toEqual([])
-    expect(readFundLog(null)).toEqual([])
-  })
 })

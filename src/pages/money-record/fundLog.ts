@@ -1,16 +1,8 @@
 // The fund log's entries: rewritten descriptions and signed amounts.
-import type { FundLogEntry } from '@/api/funds'
-
 export const FULL_REPLY = 10
 const CLOSED_WITH_PROFIT = '平仓获得收益'
 export const GAIN_COLOUR = '#0bb563'
 export const LOSS_COLOUR = '#f33b50'
-
-export function readFundLog(data: unknown): FundLogEntry[] {
-  const lists = typeof data === 'object' && data !== null ? (data as { lists?: unknown }).lists : undefined
-  if (!Array.isArray(lists)) return []
-  return lists.filter((item): item is FundLogEntry => typeof item === 'object' && item !== null)
-}
 
 export function contentText(content: unknown): string {
   const text = content === undefined || content === null ? '' : String(content)

@@ -1,16 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { OrderRecord } from '@/api/order'
-import { buyingDay, countdownText, dayText, filterByDay, nextEndFlag, profitCell, readOrderRecords } from './orderRecords'
+import { buyingDay, countdownText, dayText, filterByDay, nextEndFlag, profitCell, newestFirst } from './orderRecords'
 
 const order = (fields: Partial<OrderRecord> = {}): OrderRecord => ({ order_sn: 'O1', buy_time: '2026-12-24 10:00:00', ...fields })
 
 describe('order records', () => {
-  it('should sort a reply newest buy_time first and read a missing or malformed list as empty', () => {
-    const reply = { lists: [order({ order_sn: 'a', buy_time: '2026-12-23 23:59:59' }), order({ order_sn: 'b', buy_time: '2026-12-24 00:00:05' }), null, order({ order_sn: 'c', buy_time: '2026-12-24 00:00:04' })] }
-    expect(readOrderRecords(reply).map((r) => r.order_sn)).toEqual(['b', 'c', 'a'])
-    expect.soft(readOrderRecords(null)).toEqual([])
-    expect.soft(readOrderRecords({ lists: 'x' })).toEqual([])
-    expect.soft(readOrderRecords({})).toEqual([])
+  it('should sort newest buy_time first, a record without one last', () => {
+    const records = [order({ order_sn: 'a', buy_time: '2026-12-23 23:59:59' }), order({ order_sn: 'x', buy_time: undefined }), order({ order_sn: 'b', buy_time: '2026-12-24 00:00:05' }), order({ order_sn: 'c', buy_time: '2026-12-24 00:00:04' })]
+    expect(newestFirst(records).map((r) => r.order_sn)).toEqual(['b', 'c', 'a', 'x'])
   })
 
   // The filter reads the text the server wrote; a Date would move a record near midnight in another time zone.

@@ -5,13 +5,10 @@ export const FULL_REPLY = 10
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
-/** The records of an `orderlist` reply, newest `buy_time` first; a missing or malformed list counts as empty. */
-export function readOrderRecords(data: unknown): OrderRecord[] {
-  const lists = typeof data === 'object' && data !== null ? (data as { lists?: unknown }).lists : undefined
-  if (!Array.isArray(lists)) return []
-  const records = lists.filter((item): item is OrderRecord => typeof item === 'object' && item !== null)
+/** The records newest `buy_time` first. */
+export function newestFirst(records: readonly OrderRecord[]): OrderRecord[] {
   // The server writes "YYYY-MM-DD HH:mm:ss", so comparing the texts orders them by time.
-  return records.sort((a, b) => {
+  return [...records].sort((a, b) => {
     const [x, y] = [text(a.buy_time), text(b.buy_time)]
     return x < y ? 1 : x > y ? -1 : 0
   })

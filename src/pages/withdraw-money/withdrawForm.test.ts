@@ -2,6 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import type { PayoutAccounts } from '@/api/user'
 import { failedCheck, feeText, isComplete, listedKinds, loadFeeRate, readFeeRate, type WithdrawForm } from './withdrawForm'
 
+// The request layer's toasts and indicator are not under test here.
+vi.mock('@/platform/ui', () => ({}))
+
 const TRC = 'TQ5bxQ2o7a1mDkGQ6uAkvGd3bVQ8bN4hZk'
 const ERC = '0x52908400098527886E0F7030069857D2E4169EE7'
 const form = (fields: Partial<WithdrawForm> = {}): WithdrawForm => ({ money: '20', pay_type: 'usdt-trc20', mpwd: '123456', ...fields })

@@ -1,6 +1,7 @@
 // The withdrawal screen's rules: which accounts are listed, when one is complete, the silent checks, the fee.
 import type { PayoutAccount, PayoutAccounts } from '@/api/user'
-import { PAYOUT_KINDS, accountOf } from '@/pages/account/payoutAccounts'
+import { maskWithdrawAddress } from '@/utils/format'
+import { PAYOUT_KINDS, accountOf, addressOf, kindName } from '@/pages/account/payoutAccounts'
 
 export interface WithdrawForm {
   money: string
@@ -22,6 +23,11 @@ export function listedKinds(accounts: PayoutAccounts): Array<{ key: string; name
     const account = accountOf(accounts, kind.key)
     return account ? [{ ...kind, account }] : []
   })
+}
+
+/** The kind's name, ": " and the address masked by this screen's rule (always first 4 and last 4). */
+export function accountText(kind: string, account: PayoutAccount): string {
+  return `${kindName(kind)}: ${maskWithdrawAddress(addressOf(account) ?? '')}`
 }
 
 export type WithdrawCheck = 'account' | 'money' | 'pay_type' | 'mpwd'
