@@ -19,6 +19,8 @@ type BuildApp = (settings: Record<string, unknown>) => Promise<ServerApp>
 
 export interface RunningServer {
   baseUrl: string
+  /** The server's data folder, for the operator's steps (server/admin.ts) in a test. */
+  dataDir: string
   close(): Promise<void>
 }
 
@@ -34,6 +36,7 @@ export async function startServer(): Promise<RunningServer> {
   const baseUrl = await app.listen({ port: 0, host: '127.0.0.1' })
   return {
     baseUrl,
+    dataDir,
     close: async () => {
       await app.close()
       rmSync(dataDir, { recursive: true, force: true })
@@ -141,6 +144,7 @@ export async function logInAsDemo(page: Page): Promise<void> {
 
 export interface PhoneSuite {
   readonly baseUrl: string
+  readonly dataDir: string
   readonly browser: Browser
   /** A fresh phone for this test; closed after it, and the test fails if it logged a problem. */
   newPhone(): Promise<Phone>
@@ -169,6 +173,10 @@ export function phoneSuite(): PhoneSuite {
     get baseUrl() {
       if (!server) throw new Error('the server is not started yet')
       return server.baseUrl
+    },
+    get dataDir() {
+      if (!server) throw new Error('the server is not started yet')
+      return server.dataDir
     },
     get browser() {
       if (!browser) throw new Error('the browser is not started yet')
