@@ -25,7 +25,7 @@ export function endByShortPage(size: number): EndRule {
 
 export interface PagedListOptions<R extends ListPage<unknown>> {
   load: (page: number) => Promise<R>
-  isEnd: (reply: R, context: { page: number; items: readonly ItemOf<R>[] }) => boolean
+  isEnd: (reply: NoInfer<R>, context: { page: number; items: readonly NoInfer<ItemOf<R>>[] }) => boolean
   /** A failed load empties the list (default: the rows stay). */
   clearOnError?: boolean
   /** Which page events the list answers; each defaults to true. */
