@@ -39,7 +39,8 @@ const KEY_LIST = [
   'withdraw-money.srjymm', 'withdraw-money.czcg', 'withdraw-money.nxdd', 'withdraw-money.xzskqb',
   'withdraw-money.srje',
   'recharge.cz', 'recharge.rjfs', 'recharge.btc', 'recharge.bin', 'recharge.trc20dz', 'recharge.fz', 'recharge.skme',
-  'recharge.noskme', 'recharge.cjje', 'recharge.srje', 'recharge.zfpzs', 'recharge.sczp', 'recharge.sctips',
+  'recharge.noskme', 'recharge.cjje', 'recharge.srje', 'recharge.zfpzs', 'recharge.sczp', 'recharge.xc', 'recharge.pz',
+  'recharge.sctips',
   'recharge.shjl', 'recharge.fzcg', 'recharge.nodz', 'recharge.sczz', 'recharge.scsb', 'recharge.tjzz',
   'recharge.tj', 'recharge.dsh', 'recharge.tjcg',
   'detail.sg', 'detail.sc', 'detail.amount', 'detail.ye', 'detail.sj', 'detail.cpjy', 'detail.srcpmc', 'detail.jg',
@@ -377,7 +378,7 @@ describe('message catalogues', () => {
   })
 
   it('should work from a key list of distinct keys', () => {
-    expect(KEY_LIST).toHaveLength(269)
+    expect(KEY_LIST).toHaveLength(271)
     expect(new Set(KEY_LIST).size).toBe(KEY_LIST.length)
   })
 
