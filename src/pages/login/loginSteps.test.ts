@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
+import { RequestFailure } from '@/utils/request'
 import { logIn } from './loginSteps'
 
 const api = vi.hoisted(() => ({ userLogin: vi.fn(), userInfo: vi.fn() }))
@@ -33,7 +34,7 @@ describe('login', () => {
   it('should send spaces unchanged, keep both tokens and the member, and switch to the home tab', async () => {
     await logIn({ account: '  ', password: ' ' })
     expect(api.userLogin).toHaveBeenCalledWith({ account: '  ', passwd: ' ', checkFree: true })
-    expect(api.userInfo).toHaveBeenCalledWith()
+    expect(api.userInfo).toHaveBeenCalledWith({ ownNetworkToast: true })
     const store = useStore()
     expect(store.token).toBe('tk-1')
     expect(store.userInfo).toEqual({ id: 7, username: 'demo' })
@@ -52,16 +53,22 @@ describe('login', () => {
     expect(useStore().token).toBe('tk-2')
   })
 
-  it('should stop after a refused login: no token, no user fetch, no toast of its own', async () => {
-    api.userLogin.mockImplementation(() => Promise.reject('密码错误'))
+  it.each([
+    ['refused', new RequestFailure('refused', { massage: '密码错误' })],
+    ['failed on the network', new RequestFailure('network')],
+  ])('should stop after a login %s: no token, no user fetch, no toast of its own', async (_name, failure) => {
+    api.userLogin.mockImplementation(() => Promise.reject(failure))
     await logIn({ account: 'demo', password: 'bad' })
     expect(useStore().token).toBe('')
     expect(api.userInfo).not.toHaveBeenCalled()
     expect(effects.showToast).not.toHaveBeenCalled()
   })
 
-  it('should toast "获取用户信息失败" and stay, keeping the new token, when the member cannot be fetched', async () => {
-    api.userInfo.mockImplementation(() => Promise.reject('跳转登录页面'))
+  it.each([
+    ['no token', new RequestFailure('no-token')],
+    ['network', new RequestFailure('network', { timedOut: true })],
+  ])('should toast "获取用户信息失败" and stay, keeping the new token, when the member cannot be fetched (%s)', async (_name, failure) => {
+    api.userInfo.mockImplementation(() => Promise.reject(failure))
     await logIn({ account: 'demo', password: 'x' })
     expect(effects.showToast).toHaveBeenCalledWith({ title: '获取用户信息失败' })
     expect(effects.switchTab).not.toHaveBeenCalled()

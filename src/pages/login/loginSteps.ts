@@ -28,6 +28,7 @@ export async function logIn(form: LoginForm): Promise<void> {
   try {
     login = await userLogin({ account: form.account, passwd: form.password, checkFree: true })
   } catch {
+    // The request layer has shown the server's text, or the offline toast.
     return
   }
   const store = useStore()
@@ -37,7 +38,8 @@ export async function logIn(form: LoginForm): Promise<void> {
 
   let member
   try {
-    member = await userInfo()
+    // Every failure here has this screen's own message, so the request layer's offline toast is not wanted.
+    member = await userInfo({ ownNetworkToast: true })
   } catch {
     showToast({ title: USER_FETCH_FAILED })
     return
