@@ -87,7 +87,7 @@ describe('newIdempotencyKey', () => {
   it('should make version 4 identifiers, also without crypto.randomUUID', () => {
     expect(newIdempotencyKey()).toMatch(UUID)
     const real = globalThis.crypto
-    vi.stubGlobal('crypto', { getRandomValues: <T extends ArrayBufferView>(bytes: T) => real.getRandomValues(bytes) })
+    vi.stubGlobal('crypto', { getRandomValues: (bytes: Uint8Array<ArrayBuffer>) => real.getRandomValues(bytes) })
     expect(globalThis.crypto.randomUUID).toBeUndefined()
     const keys = new Set(Array.from({ length: 100 }, newIdempotencyKey))
     expect(keys.size).toBe(100)
