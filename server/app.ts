@@ -18,6 +18,7 @@ import { runSeeds } from './seed/run.ts'
 import { seedList } from './seed/index.ts'
 import { startJobs } from './jobs.ts'
 import { Market } from './market/market.ts'
+import { marketSecret } from './market/secret.ts'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -58,7 +59,14 @@ export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise
     db.close()
     throw err
   }
-  const market = new Market(settings.marketSeed)
+  let market: Market
+  try {
+    market = new Market(marketSecret(settings.dataDir, settings.marketSeed))
+  } catch (err) {
+    db.close()
+    throw err
+  }
+  if (settings.marketSeed !== '') app.log.warn('CORVANE_MARKET_SEED is set: every future price of the demo market can be worked out from it (for tests only)')
   market.load(db)
   const ctx: AppContext = { db, settings, market, uploadsDir, now: () => Date.now() }
   app.decorate('corvane', ctx)

@@ -26,7 +26,10 @@ export interface ServerSettings {
   scryptCost: number
   loginMaxFailures: number
   lockoutSeconds: number
-  /** Seed of the demo market's random walk. */
+  /**
+   * For tests only: a fixed seed of the demo market in place of the secret kept in the data folder. Anyone who
+   * knows it can work out every future price.
+   */
   marketSeed: string
   /** Run the one-second market and settlement ticker. Tests switch it off and drive time themselves. */
   marketTicker: boolean
@@ -59,7 +62,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     scryptCost: num(env.CORVANE_SCRYPT_COST, 2 ** 17),
     loginMaxFailures: num(env.CORVANE_LOGIN_MAX_FAILURES, 5),
     lockoutSeconds: num(env.CORVANE_LOCKOUT_MINUTES, 15) * 60,
-    marketSeed: env.CORVANE_MARKET_SEED || 'corvane',
+    marketSeed: env.CORVANE_MARKET_SEED || '',
     marketTicker: bool(env.CORVANE_MARKET_TICKER, true),
     timeZone: env.CORVANE_TIME_ZONE || env.TZ || Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC',
     version: {

@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { PricePath } from './path.ts'
+import { Noise, secretOfSeed } from './noise.ts'
 import { RESOLUTIONS, type Bar } from './bars.ts'
 import { call, login, startTestApp, type TestApp } from '../test-support.ts'
 
-const settings = { seed: 'test:BTC', basePrice: 60_000, dailyVolatility: 0.03, baseVolume: 10 }
+const noiseOf = (label: string) => new Noise(secretOfSeed('test'), label)
+const settings = { noise: noiseOf('BTC'), basePrice: 60_000, dailyVolatility: 0.03, baseVolume: 10 }
 // A fixed second, two hours back, inside the login token's life.
 const NOW = Math.floor(Date.now() / 1000) - 7200
 
@@ -18,7 +20,7 @@ describe('price path', () => {
     expect(backward).toEqual(forward)
     const moves = forward.slice(1).filter((p, i) => p !== forward[i]).length
     expect(moves).toBe(119)
-    expect(new PricePath({ ...settings, seed: 'test:ETH' }).priceAt(NOW)).not.toBe(forward[0])
+    expect(new PricePath({ ...settings, noise: noiseOf('ETH') }).priceAt(NOW)).not.toBe(forward[0])
   })
 
   it('stays in a sensible band around its base over years', () => {

@@ -1,5 +1,6 @@
 import type { Db } from '../db/database.ts'
 import { PricePath } from './path.ts'
+import { Noise } from './noise.ts'
 import { computeBar, RESOLUTIONS, type Bar, type Resolution } from './bars.ts'
 
 export interface ProductRow {
@@ -37,9 +38,9 @@ class Instrument {
   private finished = new Map<string, Bar>()
   private lastBars = new Map<Resolution, { second: number; bars: Bar[] }>()
 
-  constructor(readonly product: ProductRow, seed: string) {
+  constructor(readonly product: ProductRow, secret: Buffer) {
     this.path = new PricePath({
-      seed: `${seed}:${product.code}`,
+      noise: new Noise(secret, product.code),
       basePrice: product.base_price,
       dailyVolatility: product.daily_volatility,
       baseVolume: product.base_volume,
@@ -101,11 +102,12 @@ class Instrument {
 export class Market {
   private instruments = new Map<number, Instrument>()
 
-  constructor(private readonly seed: string) {}
+  /** `secret`: the market secret of the data folder (`marketSecret`). */
+  constructor(private readonly secret: Buffer) {}
 
   load(db: Db): void {
     const rows = db.prepare('SELECT * FROM products WHERE enabled = 1 ORDER BY sort, id').all() as ProductRow[]
-    this.instruments = new Map(rows.map((r) => [r.id, new Instrument(r, this.seed)]))
+    this.instruments = new Map(rows.map((r) => [r.id, new Instrument(r, this.secret)]))
   }
 
   products(): ProductRow[] {

@@ -1,4 +1,4 @@
-import { gaussian, hashString, uniform } from './noise.ts'
+import { NoiseLevel, type Noise } from './noise.ts'
 
 const DAY = 86_400
 /** 2020-01-01, where every path starts at its base price. */
@@ -7,7 +7,8 @@ const MEAN_REVERSION = 0.02
 const CACHE_LIMIT = 4096
 
 export interface PathSettings {
-  seed: string
+  /** The product's share of the market's randomness. */
+  noise: Noise
   basePrice: number
   /** Standard deviation of the log price over one day. */
   dailyVolatility: number
@@ -16,13 +17,13 @@ export interface PathSettings {
 }
 
 /** Fills `out` between its fixed ends with a Brownian bridge whose steps have the given deviation. */
-function bridge(out: Float64Array, stepSd: number, seed: number, level: number, index: number): Float64Array {
+function bridge(out: Float64Array, stepSd: number, g: Float64Array): Float64Array {
   const n = out.length - 1
   const end = out[n]!
   for (let k = 1; k < n; k++) {
     const prev = out[k - 1]!
     const left = n - k + 1
-    out[k] = prev + (end - prev) / left + stepSd * Math.sqrt((left - 1) / left) * gaussian(seed, level, index, k)
+    out[k] = prev + (end - prev) / left + stepSd * Math.sqrt((left - 1) / left) * g[k]!
   }
   return out
 }
@@ -46,14 +47,25 @@ class Lru<V> {
  * always gives the same price, so history, live ticks and settlement agree, also across restarts.
  */
 export class PricePath {
-  private readonly seed: number
   private readonly daily: number[] = [0]
+  private readonly dailyNoise: NoiseLevel
+  private readonly hourNoise: NoiseLevel
+  private readonly minuteNoise: NoiseLevel
+  private readonly secondNoise: NoiseLevel
+  private readonly volumeNoise: NoiseLevel
   private readonly hours = new Lru<Float64Array>()
   private readonly minutes = new Lru<Float64Array>()
   private readonly seconds = new Lru<Float64Array>()
 
   constructor(readonly settings: PathSettings) {
-    this.seed = hashString(settings.seed)
+    const noise = settings.noise
+    // Blocks: 256 days of the walk, the hours of 64 days, the minutes of a day, the seconds of a minute (bars open
+    // and close on single seconds far apart).
+    this.dailyNoise = new NoiseLevel(noise, 1, 256, 1, 'gaussian')
+    this.hourNoise = new NoiseLevel(noise, 2, 64, 24, 'gaussian')
+    this.minuteNoise = new NoiseLevel(noise, 3, 24, 60, 'gaussian')
+    this.secondNoise = new NoiseLevel(noise, 4, 1, 60, 'gaussian')
+    this.volumeNoise = new NoiseLevel(noise, 5, 24 * 60, 1, 'uniform')
   }
 
   private dailyLog(day: number): number {
@@ -61,7 +73,7 @@ export class PricePath {
     const sd = this.settings.dailyVolatility
     while (this.daily.length <= i) {
       const prev = this.daily[this.daily.length - 1]!
-      this.daily.push(prev * (1 - MEAN_REVERSION) + sd * gaussian(this.seed, 1, this.daily.length, 0))
+      this.daily.push(prev * (1 - MEAN_REVERSION) + sd * this.dailyNoise.first(this.daily.length))
     }
     return this.daily[i]!
   }
@@ -71,7 +83,7 @@ export class PricePath {
       const out = new Float64Array(25)
       out[0] = this.dailyLog(day)
       out[24] = this.dailyLog(day + 1)
-      return bridge(out, this.settings.dailyVolatility / Math.sqrt(24), this.seed, 2, day)
+      return bridge(out, this.settings.dailyVolatility / Math.sqrt(24), this.hourNoise.at(day))
     })
   }
 
@@ -81,7 +93,7 @@ export class PricePath {
       const out = new Float64Array(61)
       out[0] = h[hour % 24]!
       out[60] = h[(hour % 24) + 1]!
-      return bridge(out, this.settings.dailyVolatility / Math.sqrt(24 * 60), this.seed, 3, hour)
+      return bridge(out, this.settings.dailyVolatility / Math.sqrt(24 * 60), this.minuteNoise.at(hour))
     })
   }
 
@@ -91,7 +103,7 @@ export class PricePath {
       const out = new Float64Array(61)
       out[0] = m[minute % 60]!
       out[60] = m[(minute % 60) + 1]!
-      return bridge(out, this.settings.dailyVolatility / Math.sqrt(DAY), this.seed, 4, minute)
+      return bridge(out, this.settings.dailyVolatility / Math.sqrt(DAY), this.secondNoise.at(minute))
     })
   }
 
@@ -109,7 +121,7 @@ export class PricePath {
 
   /** The volume traded in one minute (minutes since the epoch). */
   minuteVolume(minute: number): number {
-    const u = uniform(this.seed, 5, minute, 0)
+    const u = this.volumeNoise.first(minute)
     return this.settings.baseVolume * (0.25 + 1.5 * u * u)
   }
 }

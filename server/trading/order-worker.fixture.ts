@@ -1,13 +1,14 @@
 // Places orders from its own process and database connection, for the test of orders from several processes at once.
 import { immediate, openDatabase } from '../db/database.ts'
 import { Market } from '../market/market.ts'
+import { marketSecret } from '../market/secret.ts'
 import { placeOrder, termsOf } from './orders.ts'
 import type { AppContext } from '../context.ts'
 import { resolveSettings } from '../config.ts'
 
 const { dataDir, userId, count, amount, seed } = JSON.parse(process.argv[2]!) as { dataDir: string; userId: number; count: number; amount: number; seed: string }
 const db = openDatabase(dataDir)
-const market = new Market(seed)
+const market = new Market(marketSecret(dataDir, seed))
 market.load(db)
 const ctx: AppContext = { db, market, settings: resolveSettings({ dataDir }), uploadsDir: '', now: () => Date.now() }
 const term = termsOf(db, 1)[0]!
