@@ -10,14 +10,15 @@ const record = (method: 'GET' | 'POST') => (path: string, params: Record<string,
 }
 vi.mock('@/utils/request', () => ({ get: record('GET'), post: record('POST') }))
 vi.mock('@/store', () => ({ useStore: () => ({ token: 'token' }) }))
-vi.mock('ky', () => ({
-  default: {
+vi.mock('ky', () => {
+  const instance = {
     post: (url: string) => {
       calls.push({ method: 'POST', path: url.replace(/^\/api/, ''), params: {} })
       return Promise.resolve({ text: () => Promise.resolve('{"status":1,"massage":"","data":{"url":"/uploads/x.png"}}') })
     },
-  },
-}))
+  }
+  return { default: { ...instance, create: () => instance } }
+})
 
 const { endpointFunctions } = await import('@/api/index')
 const { rechargeUpload } = await import('@/api/recharge')

@@ -2,7 +2,9 @@
 // stage (may the call go out, token and language, loading indicator) and the response stage
 // (unwrap the envelope, toast the server's text or the offline text, forget a token the server
 // no longer knows). Every failure is a `RequestFailure`.
-import ky, { HTTPError, TimeoutError } from 'ky'
+import { HTTPError } from 'ky'
+import { isRequestFailure, RequestFailure, transferFailure } from './failure'
+import { http } from './http'
 import { reLaunch } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
 import { holdLoading, showToast } from '@/platform/ui'
@@ -35,40 +37,8 @@ export interface RequestOptions {
 /** The parameter object of an endpoint without parameters of its own. */
 export type Params = RequestOptions
 
-/**
- * Why a call failed. `refused`: the server answered with a status other than 1 (`massage`, `body`);
- * `unauthorised`: HTTP 401, the token was forgotten; `no-token`: the call needs a token and none is held;
- * `network`: no connection or time-out (`timedOut`); `unreadable`: the reply was not a JSON envelope.
- */
-export type RequestFailureKind = 'refused' | 'unauthorised' | 'no-token' | 'network' | 'unreadable'
-
-export class RequestFailure extends Error {
-  readonly kind: RequestFailureKind
-  /** The server's text on a refusal; empty otherwise. */
-  readonly massage: string
-  /** The parsed reply, where there was one. */
-  readonly body: unknown
-  readonly timedOut: boolean
-  /** The HTTP status, where a reply came. */
-  readonly httpStatus: number | undefined
-
-  constructor(
-    kind: RequestFailureKind,
-    details: { massage?: string; body?: unknown; timedOut?: boolean; httpStatus?: number; cause?: unknown; message?: string } = {},
-  ) {
-    super(details.message || details.massage || kind, details.cause === undefined ? undefined : { cause: details.cause })
-    this.name = 'RequestFailure'
-    this.kind = kind
-    this.massage = details.massage ?? ''
-    this.body = details.body
-    this.timedOut = details.timedOut ?? false
-    this.httpStatus = details.httpStatus
-  }
-}
-
-export function isRequestFailure(error: unknown): error is RequestFailure {
-  return error instanceof RequestFailure
-}
+export { isRequestFailure, RequestFailure, transferFailure, type RequestFailureKind } from './failure'
+export { http } from './http'
 
 export const LOGIN_PAGE = '/pages/login/login'
 export const LOADING_TITLE = '加载中'
@@ -102,17 +72,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 function massageOf(body: unknown): string {
   const massage = isRecord(body) ? body.massage : undefined
   return typeof massage === 'string' ? massage : massage == null ? '' : String(massage)
-}
-
-/** The HTTP instance of every call to the server, the uploads' included. Nothing is retried. */
-export const http = ky.create({ retry: 0 })
-
-/** The failure for an error of the transfer itself (no reply, or a reply that could not be read). */
-export function transferFailure(error: unknown): RequestFailure {
-  if (isRequestFailure(error)) return error
-  if (error instanceof TimeoutError) return new RequestFailure('network', { timedOut: true, cause: error })
-  if (error instanceof SyntaxError) return new RequestFailure('unreadable', { cause: error })
-  return new RequestFailure('network', { cause: error })
 }
 
 async function bodyOf(response: Response): Promise<unknown> {

@@ -4,7 +4,8 @@
 import { getStorageSync } from '@/platform/storage'
 import { appSettings } from '@/settings'
 import { useStore } from '@/store'
-import { http, RequestFailure, transferFailure } from './request'
+import { RequestFailure, transferFailure } from './failure'
+import { http } from './http'
 import { getQueryUrl } from './util'
 
 /** The picture to send: on the web the chosen File (or a Blob made from it). */
