@@ -24,7 +24,13 @@ async function pollingScreen<T>(fetch: () => Promise<T>, period: number, options
   const replies: T[] = []
   const screen = defineComponent({
     setup() {
-      poller = usePoller(fetch, period, { ...options, onReply: (reply) => replies.push(reply) })
+      poller = usePoller(fetch, period, {
+        ...options,
+        onReply: (reply) => {
+          replies.push(reply)
+          options.onReply?.(reply)
+        },
+      })
       return () => h('div')
     },
   })
@@ -68,13 +74,23 @@ describe('usePoller', () => {
     expect(replies).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
   })
 
-  it('should ignore failures and keep polling', async () => {
+  it('should ignore failures, and keep polling past a failed request or a failing reply handler', async () => {
     let call = 0
     const fetch = vi.fn(() => (++call === 2 ? Promise.reject(new Error('offline')) : Promise.resolve(call)))
     const { poller, replies } = await pollingScreen(fetch, 1000)
     await advance(3000)
     expect(replies).toEqual([1, 3, 4])
     expect(poller.data.value).toBe(4)
+
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const failing = vi.fn(() => {
+      throw new TypeError('bad row')
+    })
+    const broken = await pollingScreen(() => Promise.resolve('quote'), 1000, { onReply: failing })
+    await advance(2000)
+    expect(failing).toHaveBeenCalledTimes(3)
+    expect(broken.poller.running.value).toBe(true)
+    expect(logged).toHaveBeenCalledTimes(3)
   })
 
   it('should not apply a late reply to a request sent before a stop, and send the next after it settles', async () => {
@@ -160,7 +176,7 @@ describe('usePoller', () => {
       const { context, wrapper } = await pollingScreen(fetch, 1000, { onReply: replies })
       // Every other screen closes while its request is out, the rest between two ticks.
       if (cycle % 2 === 0) {
-        pending.shift()?.()
+        pending.pop()?.()
         await flushPromises()
       }
       context.close()
@@ -171,5 +187,6 @@ describe('usePoller', () => {
     await advance(60_000)
     expect(vi.getTimerCount()).toBe(0)
     expect(fetch).toHaveBeenCalledTimes(50)
+    expect(replies).toHaveBeenCalledTimes(25)
   })
 })

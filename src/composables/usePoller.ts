@@ -59,18 +59,24 @@ export function usePoller<T>(fetch: () => Promise<T>, period: number, options: P
     waiting = []
     let retired = false
     inFlight = (async () => {
+      let reply: T
       try {
-        const reply = await fetch()
-        if (disposed) return
-        if (sequence <= newest) {
-          retired = true
-          return
-        }
-        newest = sequence
-        data.value = reply
-        options.onReply?.(reply)
+        reply = await fetch()
       } catch {
         // The request layer has already reported the failure; the next tick tries again.
+        return
+      }
+      if (disposed) return
+      if (sequence <= newest) {
+        retired = true
+        return
+      }
+      newest = sequence
+      data.value = reply
+      try {
+        options.onReply?.(reply)
+      } catch (error) {
+        console.error('poller reply handler failed', error)
       }
     })().finally(() => {
       inFlight = undefined
