@@ -1,5 +1,6 @@
 // The yield wallet's half-ring gauge: the figures of each animation frame, the drawing of one
 // frame, and the frame loop with its single owner.
+import { readNumber } from '@/utils/format'
 
 export const GAUGE_FRAMES = 120
 /** The drawing surface in design units (750 units are the app column's width). */
@@ -37,8 +38,8 @@ export function gaugeFrame(n: number, from: number, total: number): GaugeFrame {
 
 /** The wallet total as a number; 0 when the server sent nothing readable. */
 export function readTotal(value: unknown): number {
-  const total = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(total) && total > 0 ? total : 0
+  const total = readNumber(value)
+  return total !== null && total > 0 ? total : 0
 }
 
 /** Minimal drawing surface the gauge needs (a 2D canvas context fits). */

@@ -1,4 +1,5 @@
 // The transfer screen's own keypad and its confirm rule.
+import { readNumber } from '@/utils/format'
 import { validateAmount } from '@/utils/util'
 
 export const BACKSPACE = 'backspace'
@@ -17,24 +18,16 @@ export function transferKind(value: unknown): TransferKind {
   return value === 'sell' ? 'sell' : 'buy'
 }
 
-/** A figure as a finite number, or null when there is none (missing, empty or not a number). */
-export function readFigure(value: unknown): number | null {
-  if (typeof value !== 'number' && typeof value !== 'string') return null
-  if (typeof value === 'string' && value.trim() === '') return null
-  const figure = Number(value)
-  return Number.isFinite(figure) ? figure : null
-}
-
 /** The usable amount as shown: the wallet total when moving out, the account balance when moving in. */
 export function usableAmount(kind: TransferKind, walletTotal: unknown, accountMoney: unknown): string | null {
   const value = kind === 'sell' ? walletTotal : accountMoney
-  return readFigure(value) === null ? null : String(value).trim()
+  return readNumber(value) === null ? null : String(value).trim()
 }
 
 /** Confirm is allowed for an amount above 0 that does not pass the usable amount (while that is known). */
 export function canConfirm(amount: string, usable: string | null): boolean {
-  const value = readFigure(amount)
+  const value = readNumber(amount)
   if (value === null || value <= 0) return false
-  const limit = usable === null ? null : readFigure(usable)
+  const limit = usable === null ? null : readNumber(usable)
   return limit === null || value <= limit
 }
