@@ -1,0 +1,111 @@
+// What the money tests do beside the phone: a member of their own through the API, and the operator's
+// steps on the server's data folder through the server's own modules (as `npm run admin` does).
+import { join } from 'node:path'
+import type { Page } from 'playwright-core'
+import { ROOT } from './harness'
+
+interface Db {
+  prepare(sql: string): { get(...args: unknown[]): unknown; pluck(): { get(...args: unknown[]): unknown } }
+  close(): void
+}
+type RunAdmin = (args: string[], ctx: { db: Db; timeZone: string; now: () => number }, out: (line: string) => void) => number
+
+// Loaded by path: the server is type-checked under its own settings, not the client's.
+const serverModule = <T>(...path: string[]): Promise<T> => import(/* @vite-ignore */ join(ROOT, 'server', ...path)) as Promise<T>
+
+async function withDatabase<T>(dataDir: string, work: (db: Db) => T | Promise<T>): Promise<T> {
+  const { openDatabase } = await serverModule<{ openDatabase(dir: string): Db }>('db', 'database.ts')
+  const db = openDatabase(dataDir)
+  try {
+    return await work(db)
+  } finally {
+    db.close()
+  }
+}
+
+/** Runs the operator command on the test's data folder; answers its exit code and lines. */
+export async function operator(dataDir: string, ...args: string[]): Promise<{ code: number; lines: string[] }> {
+  const { runAdmin } = await serverModule<{ runAdmin: RunAdmin }>('admin.ts')
+  return withDatabase(dataDir, (db) => {
+    const lines: string[] = []
+    const code = runAdmin(args, { db, timeZone: 'UTC', now: () => Date.now() }, (line) => lines.push(line))
+    return { code, lines }
+  })
+}
+
+/** The id of the newest row of a review table (withdrawals, recharges, verifications) of a member. */
+export function newestId(dataDir: string, table: 'withdrawals' | 'recharges' | 'verifications', account: string): Promise<number> {
+  return withDatabase(dataDir, (db) =>
+    Number(db.prepare(`SELECT MAX(t.id) FROM ${table} t JOIN users u ON u.id = t.user_id WHERE u.username = ?`).pluck().get(account)),
+  )
+}
+
+/** A member's balance as the server holds it, in minor units. */
+export function balanceOf(dataDir: string, account: string): Promise<number> {
+  return withDatabase(dataDir, (db) => Number(db.prepare('SELECT money FROM users WHERE username = ?').pluck().get(account)))
+}
+
+export interface Envelope {
+  status: number
+  massage: string
+  data: unknown
+}
+
+export async function callApi(baseUrl: string, path: string, body: object = {}, token = ''): Promise<Envelope> {
+  const response = await fetch(`${baseUrl}/api${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { token, lang: 'zh-CN' } : {}) },
+    body: JSON.stringify(body),
+  })
+  return (await response.json()) as Envelope
+}
+
+export interface Member {
+  account: string
+  password: string
+  fundPassword: string
+}
+
+/** Registers a member with the demo invitation code; with `deposit`, a deposit of that many USDT approved by the operator. */
+export async function newMember(baseUrl: string, dataDir: string, account: string, deposit = 0): Promise<Member> {
+  const member = { account, password: 'Kestrel-7394-pass', fundPassword: '246810' }
+  const reply = await callApi(baseUrl, '/login/register', {
+    account,
+    passwd: member.password,
+    o_passwd: member.password,
+    mpasswd: member.fundPassword,
+    realname: 'Ada Lin',
+    invitecode: 'CV8888',
+  })
+  if (reply.status !== 1) throw new Error(`registration refused: ${reply.massage}`)
+  if (deposit > 0) {
+    const { claimDeposit } = await serverModule<{ claimDeposit(db: Db, userId: number, amount: number, channel: string, voucher: string, now: number): { id: number } }>(
+      'routes',
+      'recharge.ts',
+    )
+    const id = await withDatabase(dataDir, (db) => {
+      const userId = Number(db.prepare('SELECT id FROM users WHERE username = ?').pluck().get(account))
+      return claimDeposit(db, userId, deposit * 100, 'trc', '', Date.now()).id
+    })
+    const approved = await operator(dataDir, 'approve', 'deposit', String(id))
+    if (approved.code !== 0) throw new Error(approved.lines.join('\n'))
+  }
+  return member
+}
+
+export async function tokenOf(baseUrl: string, member: Member): Promise<string> {
+  const reply = await callApi(baseUrl, '/login/login', { account: member.account, passwd: member.password })
+  const token = (reply.data as { token?: string } | null)?.token
+  if (!token) throw new Error(`login refused: ${reply.massage}`)
+  return token
+}
+
+export async function logInAs(page: Page, baseUrl: string, member: Member, locale = 'zh-CN'): Promise<void> {
+  await page.goto(baseUrl + '/#/pages/login/login')
+  await page.evaluate((code) => localStorage.setItem('i18nLang', code), locale)
+  await page.reload()
+  await page.locator('input[name="account"]').fill(member.account)
+  await page.locator('input[name="password"]').fill(member.password)
+  await page.locator('button[type="submit"]').tap()
+  await page.waitForURL(/#\/pages\/index\/index/)
+}
