@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parsePath } from '@/platform/navigation'
-import { arrowPicture, changeText, detailPath, isRising, quoteRecords, trendPicture } from './quotes'
+import { arrowPicture, changeText, detailPath, isRising, trendPicture } from './quotes'
 
 describe('quote display', () => {
   it.each([
@@ -50,9 +50,5 @@ describe('quote display', () => {
       query: { id: '3', codename: 'BTC/USDT', title: 'A&B #1 50%' },
     })
     expect(parsePath(detailPath({})).query).toEqual({ id: '', codename: '', title: '' })
-  })
-
-  it('should keep only records of a quote list', () => {
-    expect(quoteRecords([{ id: 1 }, null, 3, 'x', [], { id: 2 }])).toEqual([{ id: 1 }, { id: 2 }])
   })
 })

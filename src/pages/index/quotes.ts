@@ -39,8 +39,3 @@ export function arrowPicture(rising: boolean): string {
 export function detailPath(quote: Pick<Quote, 'id' | 'codename' | 'title'>): string {
   return buildPath(DETAIL_PATH, { id: figureText(quote.id), codename: figureText(quote.codename), title: figureText(quote.title) })
 }
-
-/** Only records reach the template: a null or a bare figure in the list would break a row. */
-export function quoteRecords(items: readonly unknown[]): Quote[] {
-  return items.filter((item): item is Quote => typeof item === 'object' && item !== null && !Array.isArray(item))
-}

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest'
+import { addressRoute, phoneSuite, screenshot } from './harness'
+import { openHomeTab } from './home-tab'
+
+const suite = phoneSuite()
+
+const loggedIn = (lang: string) => openHomeTab(suite, lang)
+
+describe('notice, news and articles', () => {
+  it.each([
+    ['zh-CN', '平台公告'],
+    ['en-US', 'Notice'],
+  ])('should open the notice from the home menu in %s and show the server text in a card', async (lang, heading) => {
+    const { page } = await loggedIn(lang)
+    await page.locator('.home__entry').nth(4).tap()
+    await expect.poll(() => addressRoute(page)).toBe('pages/index/notice')
+    await expect.poll(() => page.locator('.notice__card h3').textContent()).toBe(heading)
+    expect(await page.locator('.notice__card table td').count()).toBeGreaterThan(0)
+    expect(await page.locator('.no-data').count()).toBe(0)
+    await screenshot(page, `notice-${lang}`)
+  })
+
+  it.each(['zh-CN', 'en-US'])('should list nine news items in %s, titles only where given, and go back home', async (lang) => {
+    const { page } = await loggedIn(lang)
+    await page.goto(`${suite.baseUrl}/#/pages/news/news`)
+    await page.locator('.news__card').first().waitFor()
+    expect(await page.locator('.news__card').count()).toBe(9)
+    expect(await page.locator('.news__card .news__item-title').count()).toBe(5)
+    await screenshot(page, `news-${lang}`)
+
+    await page.locator('.news__card').nth(1).tap()
+    await page.locator('.news__sheet').waitFor()
+    expect(await page.locator('.news__sheet-title').count()).toBe(0)
+    await screenshot(page, `news-sheet-${lang}`)
+    await page.locator('.van-popup__close-icon').tap()
+    await page.locator('.news__sheet').waitFor({ state: 'hidden' })
+
+    await page.locator('.news__back').tap()
+    await expect.poll(() => addressRoute(page)).toBe('pages/index/index')
+  })
+
+  it('should show article 2 for the query Id 2 and nothing for 3', async () => {
+    const { page } = await loggedIn('en-US')
+    await page.goto(`${suite.baseUrl}/#/pages/index/detail?Id=2`)
+    await page.locator('.article__title').waitFor()
+    expect(await page.locator('.article__paragraph').count()).toBe(5)
+    await screenshot(page, 'article-2')
+
+    await page.goto('about:blank')
+    await page.goto(`${suite.baseUrl}/#/pages/index/detail?Id=3`)
+    await page.locator('.guo-header').waitFor()
+    expect(await page.locator('.article__body').count()).toBe(0)
+  })
+})
