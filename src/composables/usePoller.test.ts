@@ -64,6 +64,18 @@ describe('usePoller', () => {
     expect(poller.running.value).toBe(true)
   })
 
+  it('should send the first request one period after each start with immediate: false', async () => {
+    const server = fakeServer(100)
+    const start = Date.now()
+    const { context } = await pollingScreen(server.fetch, 1000, { immediate: false })
+    await advance(2500)
+    context.hide()
+    await advance(5000)
+    context.show()
+    await advance(1000)
+    expect(server.sent.map((at) => at - start)).toEqual([1000, 2000, 8500])
+  })
+
   it('should keep at most one request out against a server that takes 1.5 s per reply', async () => {
     const server = fakeServer(1500)
     const { replies } = await pollingScreen(server.fetch, 1000)
