@@ -20,6 +20,24 @@ describe('notice, news and articles', () => {
     await screenshot(page, `notice-${lang}`)
   })
 
+  it('should show the spinner while the notice is on its way, then the empty state for an empty notice', async () => {
+    const { page } = await loggedIn('en-US')
+    let answer: () => void = () => undefined
+    const answered = new Promise<void>((resolve) => (answer = resolve))
+    await page.route('**/api/index/get_config*', async (route) => {
+      await answered
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 1, massage: '', data: '' }) })
+    })
+    await page.locator('.home__entry').nth(4).tap()
+    await page.locator('.notice__loading .van-loading').waitFor()
+    expect(await page.locator('.notice .no-data').count()).toBe(0)
+    answer()
+    await page.locator('.notice .no-data').waitFor()
+    expect(await page.locator('.notice .no-data').textContent()).toContain('No notices')
+    expect(await page.locator('.notice__card, .notice__loading').count()).toBe(0)
+    await screenshot(page, 'notice-empty-en-US')
+  })
+
   it.each(['zh-CN', 'en-US'])('should list nine news items in %s, titles only where given, and go back home', async (lang) => {
     const { page } = await loggedIn(lang)
     await page.goto(`${suite.baseUrl}/#/pages/news/news`)
