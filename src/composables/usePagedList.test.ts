@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import type { ListPage } from '@/api/lists'
+import { onLoad } from '@/platform/page'
+import ScreenFrame from '@/platform/ScreenFrame.vue'
+import { PageContext } from '@/platform/screen'
 import { mountScreen, screenDefinition } from '@/platform/testing'
 import { endByLastPage, endByShortPage, endByTotal, usePagedList, type PagedList, type PagedListOptions } from './usePagedList'
 
@@ -68,6 +71,28 @@ describe('usePagedList', () => {
     context.emit('reachBottom')
     await list.more()
     expect(server.load).toHaveBeenCalledTimes(2)
+  })
+
+  it('should read page 1 after the screen\'s own load handlers, registered before or after it', async () => {
+    const asked: string[] = []
+    let query: Record<string, string> = {}
+    const screen = defineComponent({
+      setup() {
+        usePagedList({ load: (page) => (asked.push(`${query.id}:${page}`), Promise.resolve({ items: [] })), isEnd: endByTotal })
+        onLoad((received) => {
+          query = received
+        })
+        return () => h('div')
+      },
+    })
+    const definition = screenDefinition('/pages/test/list', { load: () => Promise.resolve({ default: screen }) })
+    const entry = { id: 900, route: definition.path.slice(1), query: { id: '7' }, isTab: false }
+    const context = new PageContext(entry, definition)
+    context.show()
+    mount(ScreenFrame, { props: { context } })
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(asked).toEqual(['7:1'])
   })
 
   it('should end on an empty page whatever the rule says, and show an empty first page as done', async () => {

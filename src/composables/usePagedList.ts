@@ -121,7 +121,8 @@ export function usePagedList<R extends ListPage<unknown>>(options: PagedListOpti
   }
 
   const hooks = { load: true, reachBottom: true, pullDownRefresh: true, ...options.hooks }
-  if (hooks.load) onLoad(() => void reload())
+  // After the other load handlers of the screen, which may store the query that `load` reads.
+  if (hooks.load) onLoad(() => void Promise.resolve().then(() => (disposed ? undefined : reload())))
   if (hooks.reachBottom) onReachBottom(() => void more())
   if (hooks.pullDownRefresh) onPullDownRefresh((done) => void reload().finally(done))
   if (getCurrentScope()) {
