@@ -40,6 +40,11 @@ export function newestId(dataDir: string, table: 'withdrawals' | 'recharges' | '
   )
 }
 
+/** One row of the server's database, for checking what a screen sent. */
+export function queryRow(dataDir: string, sql: string, ...args: unknown[]): Promise<Record<string, unknown> | undefined> {
+  return withDatabase(dataDir, (db) => db.prepare(sql).get(...args) as Record<string, unknown> | undefined)
+}
+
 /** A member's balance as the server holds it, in minor units. */
 export function balanceOf(dataDir: string, account: string): Promise<number> {
   return withDatabase(dataDir, (db) => Number(db.prepare('SELECT money FROM users WHERE username = ?').pluck().get(account)))
