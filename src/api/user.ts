@@ -122,7 +122,7 @@ export const userLogin = (p: LoginParams) => post<Maybe<LoginReply>>('/login/log
 export const userCheckRegister = (p: CheckRegisterParams) => post<unknown>('/login/checkRegister', p)
 export const userRegister = (p: RegisterParams) => post<Maybe<RegisterReply>>('/login/register', p)
 export const userInfo = (p: Params = {}) => get<Maybe<UserRecord>>('/user/getUserInfo', p)
-export const getUserIndex = (p: Params = {}) => get<Maybe<IndexRecord>>('index/index', p)
+export const getUserIndex = (p: Params & { id?: Figure } = {}) => get<Maybe<IndexRecord>>('index/index', p)
 export const userGetCash = (p: Params = {}) => post<Maybe<PayoutAccounts>>('user/getCash', p)
 export const userBindWithdraw = (p: BindWithdrawParams) => post<unknown>('user/cash_save', p)
 export const userWithdraw = (p: WithdrawParams) => post<unknown>('user/downmark', p)

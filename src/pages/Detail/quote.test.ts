@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest'
+import { parsePath } from '@/platform/navigation'
+import { barsForPeriod, drawerRows, periodLabels, readDetail, shownFigure } from './quote'
+
+describe('period labels', () => {
+  it.each([
+    ['zh-CN', ['1分钟', '15分钟', '30分钟', '60分钟', '1天']],
+    ['zh-TW', ['1分钟', '15分钟', '30分钟', '60分钟', '1天']],
+    ['en-US', ['1m', '15m', '30m', '1h', '1d']],
+    ['xx', ['1m', '15m', '30m', '1h', '1d']],
+  ])('should label the periods for %s', (language, labels) => {
+    expect(periodLabels(language)).toEqual(labels)
+  })
+})
+
+describe('detail replies', () => {
+  it.each([
+    [undefined, '--'],
+    [null, '--'],
+    ['', '--'],
+    [0, '0'],
+    ['64,210.50', '64,210.50'],
+    [{}, '--'],
+  ])('should show the figure %j as %j', (value, shown) => {
+    expect(shownFigure(value)).toBe(shown)
+  })
+
+  it('should give a detail without terms an empty term list, and change nothing for a reply without data', () => {
+    expect(readDetail({ title: 'BTC/USDT', timeList: 'x' as never })).toEqual({ title: 'BTC/USDT', timeList: [] })
+    expect(readDetail(null)).toBeNull()
+    expect(readDetail([] as never)).toBeNull()
+  })
+
+  it('should drop bars of a period no longer shown', () => {
+    const bars = [{ open: 1, high: 2, low: 0, close: 1, volume: 3 }]
+    expect(barsForPeriod({ resolution: '1hour', bars }, '1hour')).toBe(bars)
+    expect(barsForPeriod({ resolution: '1hour', bars }, '1min')).toBeNull()
+    expect(barsForPeriod(undefined, '1min')).toBeNull()
+  })
+})
+
+describe('drawerRows', () => {
+  it('should send a tap to the row\'s product by its code, with a title that survives the address', () => {
+    const [row] = drawerRows([{ id: 3, code: 'ETHUSDT', codename: 'ETH/USDT', title: 'ETH & co', price: 3100, zf_d: '-3.20', is_z: 0, vol: '12K' }])
+    expect(row).toMatchObject({ title: 'ETH & co', price: '3100', change: '-3.20', rising: false, vol: '12K' })
+    expect(parsePath(row!.path)).toEqual({ path: '/pages/Detail/Detail', query: { id: '3', codename: 'ETHUSDT', title: 'ETH & co' } })
+  })
+
+  it('should show missing figures as "--" and colour by a loose rising flag', () => {
+    expect(drawerRows([{ id: 1, is_z: '1' }])[0]).toMatchObject({ price: '--', change: '--', rising: true })
+    expect(drawerRows(null)).toEqual([])
+  })
+})
