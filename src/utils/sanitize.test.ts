@@ -39,6 +39,12 @@ describe('sanitizeHtml', () => {
     expect(link?.getAttribute('rel')).toBe('noopener noreferrer')
   })
 
+  it('gives its links and pictures their own handling, whatever else uses DOMPurify', async () => {
+    const { default: DOMPurify } = await import('dompurify')
+    expect(DOMPurify.sanitize('<a href="https://a.example/">a</a>')).toBe('<a href="https://a.example/">a</a>')
+    expect(sanitizeHtml('<a href="https://a.example/">a</a>')).toContain('rel="noopener noreferrer"')
+  })
+
   it.each([
     ['https://a.example/x?y=1#z', 'https://a.example/x?y=1#z'],
     ['http://a.example', 'http://a.example/'],
@@ -103,6 +109,9 @@ describe('sanitizeHtml', () => {
     ['opacity: 0; visibility: hidden; font-size: 0', null],
     ['background-color: url(javascript:alert(1))', null],
     ['transform: translateY(-200px); margin-top: -500px', null],
+    ['color: transparent; background-color: rgba(0, 0, 0, 0)', null],
+    ['color: rgb(0 0 0 / 0%)', null],
+    ['color: #f33b50', 'color: rgb(243, 59, 80)'],
   ])('style %j keeps %j', (style, kept) => {
     const block = parse(`<p style="${style}">t</p>`).querySelector('p')
     expect(block?.getAttribute('style') ?? null).toBe(kept)
