@@ -142,6 +142,18 @@ export async function logInAsDemo(page: Page): Promise<void> {
   await page.locator('button[type="submit"]').tap()
 }
 
+/** Opens the login screen in `lang` (stored before the app reads it), logs the demo member in and waits for the home tab. */
+export async function logInAsDemoIn(page: Page, baseUrl: string, lang = 'zh-CN'): Promise<void> {
+  await page.goto(baseUrl + '/#/pages/login/login')
+  if (lang !== 'zh-CN') {
+    await page.evaluate((code) => localStorage.setItem('i18nLang', code), lang)
+    await page.reload()
+    await page.locator('.login').waitFor()
+  }
+  await logInAsDemo(page)
+  await expect.poll(() => addressRoute(page)).toBe('pages/index/index')
+}
+
 export interface PhoneSuite {
   readonly baseUrl: string
   readonly dataDir: string

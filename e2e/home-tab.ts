@@ -1,18 +1,9 @@
-// Logs the demo member in, in a chosen language, and waits for the home tab's quotes.
-import { expect } from 'vitest'
-import { addressRoute, logInAsDemo, type Phone, type PhoneSuite } from './harness'
+// The demo member on the home tab, in a chosen language, once its quotes have arrived.
+import { logInAsDemoIn, type Phone, type PhoneSuite } from './harness'
 
 export async function openHomeTab(suite: PhoneSuite, lang = 'zh-CN'): Promise<Phone> {
   const phone = await suite.newPhone()
-  const { page } = phone
-  await page.goto(suite.baseUrl + '/#/pages/login/login')
-  if (lang !== 'zh-CN') {
-    await page.evaluate((code) => localStorage.setItem('i18nLang', code), lang)
-    await page.reload()
-    await page.locator('.login').waitFor()
-  }
-  await logInAsDemo(page)
-  await expect.poll(() => addressRoute(page)).toBe('pages/index/index')
-  await page.locator('.home .quote-table__row').first().waitFor()
+  await logInAsDemoIn(phone.page, suite.baseUrl, lang)
+  await phone.page.locator('.home .quote-table__row').first().waitFor()
   return phone
 }
