@@ -1,5 +1,6 @@
 import type { RouteDef } from './types.ts'
 import { loginRoutes } from './login.ts'
+import { logoutRoutes } from './logout.ts'
 import { userRoutes } from './user.ts'
 import { homeRoutes } from './home.ts'
 import { tradeRoutes } from './trade.ts'
@@ -19,6 +20,7 @@ import { h5Routes } from './h5.ts'
 // Every route of the server, in one table: each domain module exports its list and is added here.
 export const routeTable: RouteDef[] = [
   ...loginRoutes,
+  ...logoutRoutes,
   ...userRoutes,
   ...homeRoutes,
   ...tradeRoutes,

@@ -7,7 +7,7 @@ import { t } from '../messages/index.ts'
 import { burnPasswordCheck, verifyPassword } from '../auth/passwords.ts'
 import { lockoutPolicy, loginScope, passwordAttempt } from '../auth/lockout.ts'
 import { lockMinutes } from '../auth/fund-password.ts'
-import { issueToken } from '../auth/tokens.ts'
+import { issueLoginTokens } from '../auth/tokens.ts'
 import { createMember } from '../members.ts'
 import { ACCOUNT, FUND_PASSWORD, PASSWORD, PHONE, validName } from './rules.ts'
 
@@ -28,8 +28,7 @@ async function login(request: FastifyRequest, ctx: AppContext) {
   if (!user || !attempt.right) {
     return fail(attempt.lockSeconds > 0 ? t(request, 'tooManyAttempts', { minutes: lockMinutes(attempt.lockSeconds) }) : t(request, 'badCredentials'))
   }
-  const token = issueToken(db, user.id, 'api', settings.tokenTtlSeconds, ctx.now())
-  const imToken = issueToken(db, user.id, 'chat', settings.tokenTtlSeconds, ctx.now())
+  const { token, imToken } = issueLoginTokens(db, user.id, settings.tokenTtlSeconds, ctx.now())
   return ok({ token, im_token: imToken, user_id: user.id }, t(request, 'loginOk'))
 }
 

@@ -121,6 +121,8 @@ export interface TeamStats {
 export const userLogin = (p: LoginParams) => post<Maybe<LoginReply>>('/login/login', p)
 export const userCheckRegister = (p: CheckRegisterParams) => post<unknown>('/login/checkRegister', p)
 export const userRegister = (p: RegisterParams) => post<Maybe<RegisterReply>>('/login/register', p)
+/** Ends the login of the token sent with it (and its chat token) on the server. */
+export const userLogout = (p: Params = {}) => post<unknown>('/login/logout', p)
 export const userInfo = (p: Params = {}) => get<Maybe<UserRecord>>('/user/getUserInfo', p)
 export const getUserIndex = (p: Params & { id?: Figure } = {}) => get<Maybe<IndexRecord>>('index/index', p)
 export const userGetCash = (p: Params = {}) => post<Maybe<PayoutAccounts>>('user/getCash', p)
@@ -136,6 +138,7 @@ export const UserApi = {
   userLogin,
   userCheckRegister,
   userRegister,
+  userLogout,
   userInfo,
   getUserIndex,
   userGetCash,
