@@ -10,10 +10,12 @@ export function amountAsReceived(value: unknown): string {
   return ''
 }
 
-/** A number read from a server figure, or null when it is not a readable finite number. */
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i
+
+/** A number read from a server figure (a number or a decimal text), or null when it is not a finite one. */
 export function readNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  if (typeof value !== 'string' || value.trim() === '') return null
+  if (typeof value !== 'string' || !DECIMAL.test(value.trim())) return null
   const number = Number(value)
   return Number.isFinite(number) ? number : null
 }
