@@ -75,6 +75,7 @@ const KEY_LIST = [
   'order.order.number', 'order.direction.up', 'order.direction.down', 'order.calendar.confirm',
   'news.title',
   'notice.title', 'notice.noData',
+  'listStatus.loadFailed', 'listStatus.retry',
 ]
 
 const GIVEN_EN_US: Record<string, string> = {
