@@ -379,7 +379,7 @@ describe('message catalogues', () => {
   })
 
   it('should work from a key list of distinct keys', () => {
-    expect(KEY_LIST).toHaveLength(271)
+    expect(KEY_LIST).toHaveLength(273)
     expect(new Set(KEY_LIST).size).toBe(KEY_LIST.length)
   })
 
