@@ -1,5 +1,6 @@
 // The deposit screen's rules: the channels, what each shows, and when the form may be sent.
 import type { AddressType, RechargeInfo } from '@/api/recharge'
+import { readNumber } from '@/utils/format'
 
 export interface Channel {
   value: AddressType
@@ -37,7 +38,6 @@ export function channelShown(info: RechargeInfo, type: AddressType): { address: 
 
 /** An amount above 0, a receipt and nothing outstanding. */
 export function canSubmitDeposit(form: { amount: string; voucher: string }, submitting: boolean): boolean {
-  const text = form.amount.trim()
-  const amount = text === '' ? NaN : Number(text)
-  return !submitting && Number.isFinite(amount) && amount > 0 && form.voucher !== ''
+  const amount = readNumber(form.amount)
+  return !submitting && amount !== null && amount > 0 && form.voucher !== ''
 }
