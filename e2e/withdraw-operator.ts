@@ -56,12 +56,9 @@ export interface Envelope {
   data: unknown
 }
 
-export async function callApi(baseUrl: string, path: string, body: object = {}, token = ''): Promise<Envelope> {
-  const response = await fetch(`${baseUrl}/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { token, lang: 'zh-CN' } : {}) },
-    body: JSON.stringify(body),
-  })
+export async function callApi(baseUrl: string, path: string, body: object = {}, token = '', method: 'GET' | 'POST' = 'POST'): Promise<Envelope> {
+  const headers = { 'content-type': 'application/json', ...(token ? { token, lang: 'zh-CN' } : {}) }
+  const response = await fetch(`${baseUrl}/api${path}`, method === 'GET' ? { headers } : { method, headers, body: JSON.stringify(body) })
   return (await response.json()) as Envelope
 }
 
