@@ -44,20 +44,24 @@ beforeEach(() => {
   info.mockResolvedValue({ status: 1, massage: '', data: { trc_address: 'TXaddr', trc_qr_code: '/qr?data=TXaddr' } })
 })
 afterEach(() => {
+  vi.useRealTimers()
   log.mockRestore()
   document.body.innerHTML = ''
 })
 
 describe('deposit screen', () => {
   it.each([
-    ['refused', new RequestFailure('refused', { massage: 'Service closed' })],
-    ['network', new RequestFailure('network', {})],
-  ])('should add its own toast to a %s failure of the information and stay usable', async (_kind, failure) => {
+    ['a refusal, after the server\'s own toast', new RequestFailure('refused', { massage: 'Service closed' }), 1500],
+    ['a network failure, at once', new RequestFailure('network', {}), 0],
+  ])('should add its own toast to %s, and stay usable', async (_case, failure, delay) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     info.mockRejectedValue(failure)
     const wrapper = await openDeposit()
     expect(info).toHaveBeenCalledWith({ hideLoading: true })
-    expect(toasts()).toEqual(['获取充值信息失败'])
     expect(log).toHaveBeenCalledWith('获取充值信息失败:', failure)
+    expect(toasts()).toEqual(delay ? [] : ['获取充值信息失败'])
+    vi.advanceTimersByTime(delay)
+    expect(toasts()).toEqual(['获取充值信息失败'])
     expect(wrapper.find('[data-testid="deposit-address"]').text()).toBe('')
     expect(wrapper.find('.deposit__no-qr').text()).toBe('No QR Code')
     await wrapper.find('.deposit__copy').trigger('click')
