@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { RequestFailure } from '@/utils/request'
 import { fittedSize } from './compressPicture'
-import { authView, emptyVerifyForm, failingRules, readUploadedPicture } from './verifyForm'
+import { authView, emptyVerifyForm, failingRules, readUploadedPicture, uploadFailureText } from './verifyForm'
+
+vi.mock('@/platform/ui', () => ({}))
 
 describe('identity form', () => {
   it.each([
@@ -41,5 +44,15 @@ describe('identity form', () => {
     [10000, 10, { width: 1600, height: 2 }],
   ])('should draw a %ix%i picture at %o', (width, height, size) => {
     expect(fittedSize(width, height)).toEqual(size)
+  })
+
+  it.each([
+    ['a refusal', new RequestFailure('refused', { massage: '图片过大' }), '图片过大'],
+    ['a network failure', new RequestFailure('network'), 'offline'],
+    ['an unreadable reply', new RequestFailure('unreadable'), 'offline'],
+    ['a lost login', new RequestFailure('unauthorised'), ''],
+    ['a bare rejection', undefined, 'offline'],
+  ])('should tell the member about %s', (_case, failure, text) => {
+    expect(uploadFailureText(failure, 'offline')).toBe(text)
   })
 })

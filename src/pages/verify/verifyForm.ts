@@ -1,4 +1,6 @@
 // The identity form's rules and the screen's state by `is_auth`.
+import { isRequestFailure } from '@/utils/request'
+
 export interface VerifyForm {
   real_name: string
   id_card: string
@@ -53,4 +55,11 @@ export function readUploadedPicture(data: unknown): { stored: string; shown: str
   const { content, content_all: contentAll } = data as { content?: unknown; content_all?: unknown }
   if (typeof content !== 'string' || content === '') return null
   return { stored: content, shown: typeof contentAll === 'string' && contentAll !== '' ? contentAll : content }
+}
+
+/** The toast after a failed upload: the server's refusal, the offline text, or nothing after a lost login. */
+export function uploadFailureText(failure: unknown, offline: string): string {
+  if (!isRequestFailure(failure)) return offline
+  if (failure.kind === 'refused') return failure.massage
+  return failure.kind === 'network' || failure.kind === 'unreadable' ? offline : ''
 }
