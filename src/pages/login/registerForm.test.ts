@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest'
+import { emptyRegisterForm, INCOMPLETE, invitationCode, registerParams, registrationProblem, type RegisterForm } from './registerForm'
+
+const form = (fields: Partial<RegisterForm> = {}): RegisterForm => ({
+  account: 'newbie01', passwd: 'secret99', o_passwd: 'secret99', mpasswd: '123456', realname: 'Lena Ito', invitecode: 'CV8888', ...fields,
+})
+
+describe('registrationProblem', () => {
+  it.each([
+    ['every field empty', emptyRegisterForm(), { text: INCOMPLETE }],
+    ['the repetition empty (completeness comes before the comparison)', form({ o_passwd: '' }), { text: INCOMPLETE }],
+    ['the invitation code empty', form({ invitecode: '' }), { text: INCOMPLETE }],
+    ['the passwords differ', form({ o_passwd: 'secret98' }), { key: 'login.mmbyz' }],
+    ['fields of spaces', form({ account: ' ', realname: '  ', passwd: ' ', o_passwd: ' ' }), null],
+    ['a fund password of letters (the server judges it)', form({ mpasswd: 'abcdef' }), null],
+    ['a complete form', form(), null],
+  ])('%s', (_name, input, problem) => {
+    expect(registrationProblem(input)).toEqual(problem)
+  })
+
+  it('should send the six fields unchanged, without a token', () => {
+    expect(registerParams(form({ account: ' a ', mpasswd: 'abc' }))).toEqual({
+      account: ' a ', passwd: 'secret99', o_passwd: 'secret99', mpasswd: 'abc', realname: 'Lena Ito', invitecode: 'CV8888', checkFree: true,
+    })
+  })
+})
+
+describe('invitationCode', () => {
+  it.each([
+    [{ invite_code: 'K7PQ2M', id: 25 }, 'K7PQ2M'],
+    [{ invite_code: '', id: 25 }, 'YH25VF'],
+    [{ id: 25 }, 'YH25VF'],
+    [{ id: '31' }, 'YH31VF'],
+    [{}, ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%j gives %j', (data, code) => {
+    expect(invitationCode(data)).toBe(code)
+  })
+})
