@@ -54,6 +54,7 @@ const KEY_LIST = [
   'followCenter.teacherOffline', 'followCenter.followRecords', 'followCenter.noRecords', 'followCenter.followTime',
   'followCenter.noData', 'followCenter.all', 'followCenter.following', 'followCenter.completed',
   'followCenter.profit', 'followCenter.returnAmount', 'followCenter.expectProfit', 'followCenter.rate',
+  'followCenter.alreadyFollowed', 'followCenter.outsideFollowTime', 'followCenter.notOpenNow',
   'teamReward.title',
   'team.title', 'team.myTeam', 'team.viewTeam', 'team.member', 'team.recharge', 'team.withdraw', 'team.noData',
   'team.loadMore', 'team.loading', 'team.noMore',
@@ -379,7 +380,7 @@ describe('message catalogues', () => {
   })
 
   it('should work from a key list of distinct keys', () => {
-    expect(KEY_LIST).toHaveLength(273)
+    expect(KEY_LIST).toHaveLength(276)
     expect(new Set(KEY_LIST).size).toBe(KEY_LIST.length)
   })
 
