@@ -70,6 +70,17 @@ describe('yield wallet', () => {
     expect(await walletTotal(page)).toBeGreaterThan(1000)
     await page.waitForTimeout(600)
     await screenshot(page, 'money-zh')
+
+    // Sharp at the device's pixel ratio, also after the window changes size at rest.
+    const backing = () =>
+      page.locator('.money__canvas').evaluate((canvas: HTMLCanvasElement) => [canvas.width, Math.round(canvas.clientWidth * devicePixelRatio)])
+    const [before, wanted] = await backing()
+    expect(before).toBe(wanted)
+    await page.setViewportSize({ width: 430, height: 932 })
+    await expect.poll(async () => ((await backing())[1] ?? 0) > before!).toBe(true)
+    const [after, wantedAfter] = await backing()
+    expect(after).toBe(wantedAfter)
+    expect(await arcReachesRightEnd(page)).toBe(true)
   })
 
   it('should move 50 in once on a double tap and 50 out again, both screens following', async () => {
