@@ -8,4 +8,5 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE?: string
   readonly VITE_CHAT_SITE?: string
   readonly VITE_QR_SERVICE?: string
+  readonly VITE_ABOUT_PICTURE?: string
 }

@@ -24,6 +24,8 @@ export const appSettings = {
 export const apiBase: string = env.VITE_API_BASE || '/api'
 export const chatSiteUrl: string = env.VITE_CHAT_SITE || '/h5/#/pages/login/index'
 export const qrServiceUrl: string = env.VITE_QR_SERVICE || '/v1/create-qr-code/'
+/** The picture of the fixed about page (359 by 230). */
+export const aboutPictureUrl: string = env.VITE_ABOUT_PICTURE || '/static/about-company.svg'
 
 /** The web app manifest that lets the app be installed on a phone's home screen. */
 export function webManifest(): Record<string, unknown> {
