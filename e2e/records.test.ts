@@ -57,6 +57,9 @@ describe('order records and fund log', () => {
     // A day without records hides the card at once; Search brings the empty note.
     const buyDay = ((await card.locator('dd').nth(4).textContent()) ?? '').split(' ')[0]!.replaceAll('-', '/')
     await orders.locator('.orders__calendar').tap()
+    await page.locator('.van-picker').waitFor()
+    await page.waitForTimeout(400)
+    await screenshot(page, 'order-date-picker-zh-CN')
     // The first day of the month sits above the wheel's window: chosen as a tap on its row would.
     await page.locator('.van-picker-column').nth(2).locator('.van-picker-column__item').first().evaluate((row: HTMLElement) => row.click())
     await page.waitForTimeout(400)

@@ -21,6 +21,18 @@ describe('order records', () => {
     expect(filterByDay([order({ buy_time: buyTime })], day)).toHaveLength(kept ? 1 : 0)
   })
 
+  it.each(['UTC', 'Asia/Shanghai', 'America/Los_Angeles', 'Pacific/Kiritimati'])('should keep a record on its written day with the device in %s', (zone) => {
+    const before = process.env.TZ
+    process.env.TZ = zone
+    try {
+      const records = [order({ order_sn: 'late', buy_time: '2026-12-23 23:59:59' }), order({ order_sn: 'early', buy_time: '2026-12-24 00:00:01' })]
+      expect(filterByDay(records, '2026/12/24').map((r) => r.order_sn)).toEqual(['early'])
+      expect(filterByDay(records, '2026/12/23').map((r) => r.order_sn)).toEqual(['late'])
+    } finally {
+      process.env.TZ = before
+    }
+  })
+
   it('should give the whole list with no day selected, and a record without buy_time only then', () => {
     const records = [order(), order({ buy_time: undefined })]
     expect(filterByDay(records, '')).toHaveLength(2)
