@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify'
 import compress from '@fastify/compress'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
@@ -19,6 +19,9 @@ import { seedList } from './seed/index.ts'
 import { startJobs } from './jobs.ts'
 import { Market } from './market/market.ts'
 import { marketSecret } from './market/secret.ts'
+import { HashingBusy, hashPool } from './auth/hash-pool.ts'
+import { RateLimiter } from './http/rate-limit.ts'
+import { lockMinutes } from './auth/fund-password.ts'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -104,17 +107,30 @@ export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise
     },
   })
 
+  hashPool.configure({ threads: settings.hashThreads, queue: settings.hashQueue })
   const guard = requireMember(ctx)
+  const limiters = new Map<string, RateLimiter>()
+  const limited = (name: keyof ServerSettings['rateLimits']) => {
+    let limiter = limiters.get(name)
+    if (!limiter) limiters.set(name, (limiter = new RateLimiter(settings.rateLimits[name])))
+    return async (request: FastifyRequest, reply: FastifyReply) => {
+      const wait = limiter.take(request.ip, ctx.now())
+      if (wait === 0) return
+      if (settings.rateLimitDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, settings.rateLimitDelayMs))
+      return reply.send(fail(t(request, 'tooManyRequests', { minutes: lockMinutes(wait) })))
+    }
+  }
   for (const def of routeTable) {
     app.route({
       method: def.method,
       url: mountedPath(def),
-      preHandler: def.access === 'member' ? guard : undefined,
+      preHandler: def.access === 'member' ? guard : def.rateLimit ? limited(def.rateLimit) : undefined,
       handler: async (request, reply) => {
         try {
           return await def.handler(request, reply, ctx)
         } catch (err) {
           if (err instanceof Refusal) return fail(err.massage, err.data)
+          if (err instanceof HashingBusy) return fail(t(request, 'hashingBusy'))
           throw err
         }
       },

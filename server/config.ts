@@ -1,4 +1,5 @@
 import { resolve } from 'node:path'
+import type { RateLimit } from './http/rate-limit.ts'
 
 export interface VersionSettings {
   latestVersion: string
@@ -9,6 +10,8 @@ export interface VersionSettings {
   wgtUrl: string
   wgtDescription: string
 }
+
+export type RateLimited = 'login' | 'register' | 'registerCheck'
 
 export interface ServerSettings {
   host: string
@@ -26,6 +29,13 @@ export interface ServerSettings {
   scryptCost: number
   loginMaxFailures: number
   lockoutSeconds: number
+  /** Password hashes computed at once, and requests that may wait for one; more are refused at once. */
+  hashThreads: number
+  hashQueue: number
+  /** Requests per caller address on login, registration and the registration check. */
+  rateLimits: Record<RateLimited, RateLimit>
+  /** A refusal for the per-address limit waits this long, so that a client sending in a loop slows down. */
+  rateLimitDelayMs: number
   /**
    * For tests only: a fixed seed of the demo market in place of the secret kept in the data folder. Anyone who
    * knows it can work out every future price.
@@ -62,6 +72,14 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     scryptCost: num(env.CORVANE_SCRYPT_COST, 2 ** 17),
     loginMaxFailures: num(env.CORVANE_LOGIN_MAX_FAILURES, 5),
     lockoutSeconds: num(env.CORVANE_LOCKOUT_MINUTES, 15) * 60,
+    hashThreads: num(env.CORVANE_HASH_THREADS, 2),
+    hashQueue: num(env.CORVANE_HASH_QUEUE, 8),
+    rateLimitDelayMs: num(env.CORVANE_RATE_LIMIT_DELAY_MS, 1000),
+    rateLimits: {
+      login: { count: num(env.CORVANE_LOGIN_PER_MINUTE, 20), windowSeconds: 60 },
+      register: { count: num(env.CORVANE_REGISTER_PER_HOUR, 10), windowSeconds: 3600 },
+      registerCheck: { count: num(env.CORVANE_REGISTER_CHECK_PER_MINUTE, 30), windowSeconds: 60 },
+    },
     marketSeed: env.CORVANE_MARKET_SEED || '',
     marketTicker: bool(env.CORVANE_MARKET_TICKER, true),
     timeZone: env.CORVANE_TIME_ZONE || env.TZ || Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC',
@@ -79,5 +97,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
 
 export function resolveSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
   const base = loadSettings()
-  return { ...base, ...overrides, version: { ...base.version, ...overrides.version } }
+  return {
+    ...base,
+    ...overrides,
+    version: { ...base.version, ...overrides.version },
+    rateLimits: { ...base.rateLimits, ...overrides.rateLimits },
+  }
 }

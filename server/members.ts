@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto'
 import type { Db } from './db/database.ts'
 import { hashPassword } from './auth/passwords.ts'
+import type { Queueing } from './auth/hash-pool.ts'
 
 const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
 
@@ -23,9 +24,12 @@ export interface NewMember {
   role?: 'member' | 'service'
 }
 
-/** Hashes both passwords, then inserts the member; returns its id, or null when the account name is taken. */
-export async function createMember(db: Db, m: NewMember, scryptCost: number, now = Date.now()): Promise<number | null> {
-  const [passwordHash, fundHash] = await Promise.all([hashPassword(m.password, scryptCost), hashPassword(m.fundPassword, scryptCost)])
+/**
+ * Hashes both passwords, then inserts the member; returns its id, or null when the account name is taken.
+ * Seeds wait for the hashing threads; a registration (`queueing` "refuse") may be refused with HashingBusy.
+ */
+export async function createMember(db: Db, m: NewMember, scryptCost: number, now = Date.now(), queueing: Queueing = 'wait'): Promise<number | null> {
+  const [passwordHash, fundHash] = await Promise.all([hashPassword(m.password, scryptCost, queueing), hashPassword(m.fundPassword, scryptCost, queueing)])
   return db.transaction(() => {
     if (db.prepare('SELECT 1 FROM users WHERE username = ?').get(m.username)) return null
     const info = db

@@ -12,10 +12,20 @@ export interface TestApp {
   close: () => Promise<void>
 }
 
-/** The server in-process on a fresh temporary data folder, without timers and with a cheap scrypt cost. */
+// Tests log in and register many times from one address; those of the limits set their own.
+const UNLIMITED = { count: 1e9, windowSeconds: 60 }
+const NO_RATE_LIMITS = { login: UNLIMITED, register: UNLIMITED, registerCheck: UNLIMITED }
+
+/**
+ * The server in-process on a fresh temporary data folder, without timers, with a cheap scrypt cost and without
+ * the per-address limits of login and registration.
+ */
 export async function startTestApp(overrides: Partial<ServerSettings> = {}): Promise<TestApp> {
   const dataDir = mkdtempSync(join(tmpdir(), 'corvane-test-'))
-  const app = await buildApp({ dataDir, logLevel: 'silent', marketTicker: false, scryptCost: 1024, distDir: join(dataDir, 'no-dist'), ...overrides })
+  const app = await buildApp({
+    dataDir, logLevel: 'silent', marketTicker: false, scryptCost: 1024, distDir: join(dataDir, 'no-dist'), rateLimits: NO_RATE_LIMITS,
+    rateLimitDelayMs: 0, hashQueue: 64, ...overrides,
+  })
   return {
     app,
     dataDir,

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database.ts'
+import { stmt, type Db } from '../db/database.ts'
 
 export interface LockoutPolicy {
   maxFailures: number
@@ -20,7 +20,7 @@ export const lockoutPolicy = (s: { loginMaxFailures: number; lockoutSeconds: num
 
 /** Seconds left of a running lock, 0 when the scope may try. */
 export function lockedFor(db: Db, scope: string, now = Date.now()): number {
-  const row = db.prepare('SELECT locked_until FROM password_failures WHERE scope = ?').get(scope) as
+  const row = stmt(db, 'SELECT locked_until FROM password_failures WHERE scope = ?').get(scope) as
     | { locked_until: number }
     | undefined
   return row && row.locked_until > now ? Math.ceil((row.locked_until - now) / 1000) : 0

@@ -1,10 +1,11 @@
 import type { FastifyRequest } from 'fastify'
 import { coreMessages } from './core.ts'
 import { fundsMessages } from './funds.ts'
+import { securityMessages } from './security.ts'
 import { pickLang, type Lang } from './languages.ts'
 
 // Each domain keeps its refusal texts in its own catalogue; list it here.
-export const messages = { ...coreMessages, ...fundsMessages }
+export const messages = { ...coreMessages, ...fundsMessages, ...securityMessages }
 export type MessageKey = keyof typeof messages
 
 export function translate(lang: Lang, key: MessageKey, params: Record<string, string | number> = {}): string {

@@ -9,6 +9,8 @@ import { lockoutPolicy, loginScope, passwordAttempt } from '../auth/lockout.ts'
 import { lockMinutes } from '../auth/fund-password.ts'
 import { issueLoginTokens } from '../auth/tokens.ts'
 import { createMember } from '../members.ts'
+import { HashingBusy, hashPool } from '../auth/hash-pool.ts'
+import { stmt } from '../db/database.ts'
 import { ACCOUNT, FUND_PASSWORD, PASSWORD, PHONE, validName } from './rules.ts'
 
 async function login(request: FastifyRequest, ctx: AppContext) {
@@ -19,7 +21,9 @@ async function login(request: FastifyRequest, ctx: AppContext) {
   if (account === '' || passwd === '') return fail(t(request, 'missingFields'))
   if (account.length > 64 || passwd.length > 128) return fail(t(request, 'badCredentials'))
 
-  const user = db.prepare("SELECT id, password_hash FROM users WHERE username = ? AND role = 'member'").get(account) as
+  // Under a flood, refuse before any work.
+  if (hashPool.full()) throw new HashingBusy()
+  const user = stmt(db, "SELECT id, password_hash FROM users WHERE username = ? AND role = 'member'").get(account) as
     | { id: number; password_hash: string }
     | undefined
   const attempt = await passwordAttempt(db, loginScope(account, request.ip), lockoutPolicy(settings), () => ctx.now(), async () =>
@@ -72,6 +76,7 @@ async function register(request: FastifyRequest, ctx: AppContext) {
     { username: account, password: passwd, fundPassword, realName: realName.trim(), parentId: check.parentId },
     ctx.settings.scryptCost,
     ctx.now(),
+    'refuse',
   )
   if (id === null) return fail(t(request, 'accountTaken'))
   const inviteCodeOfNew = ctx.db.prepare('SELECT invite_code FROM users WHERE id = ?').pluck().get(id) as string
@@ -80,7 +85,10 @@ async function register(request: FastifyRequest, ctx: AppContext) {
 
 // Login and registration never look at a token, so an expired one cannot stand in the way.
 export const loginRoutes = [
-  route({ method: 'POST', url: '/login/login', access: 'public', handler: (req, _reply, ctx) => login(req, ctx) }),
-  route({ method: 'POST', url: '/login/checkRegister', access: 'public', handler: (req, _reply, ctx) => checkRegister(req, ctx) }),
-  route({ method: 'POST', url: '/login/register', access: 'public', handler: (req, _reply, ctx) => register(req, ctx) }),
+  route({ method: 'POST', url: '/login/login', access: 'public', rateLimit: 'login', handler: (req, _reply, ctx) => login(req, ctx) }),
+  route({
+    method: 'POST', url: '/login/checkRegister', access: 'public', rateLimit: 'registerCheck',
+    handler: (req, _reply, ctx) => checkRegister(req, ctx),
+  }),
+  route({ method: 'POST', url: '/login/register', access: 'public', rateLimit: 'register', handler: (req, _reply, ctx) => register(req, ctx) }),
 ]

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { AppContext } from '../context.ts'
+import type { RateLimited } from '../config.ts'
 
 export type Access = 'member' | 'public'
 
@@ -11,6 +12,8 @@ export interface RouteDef {
   access: Access
   /** "api" (default) mounts under "/api"; "root" at the site root (QR pictures, the chat page). */
   mount?: 'api' | 'root'
+  /** Requests per caller address are limited (the settings' `rateLimits`). */
+  rateLimit?: RateLimited
   /** Returns an envelope (sent as JSON) or the reply it has sent itself. */
   handler: (request: FastifyRequest, reply: FastifyReply, ctx: AppContext) => unknown
 }
