@@ -87,6 +87,18 @@ describe('yield wallet overview', () => {
     expect(pending.size).toBe(0)
   })
 
+  it('should keep the newest summary when an older reply comes last', async () => {
+    const answers: Array<(value: Awaited<ReturnType<typeof balanceInfo>>) => void> = []
+    summary.mockImplementation(() => new Promise((resolve) => answers.push(resolve)))
+    const { wrapper, context } = await openWallet()
+    context.hide()
+    context.show()
+    answers[1]!({ status: 1, massage: '', data: { all_money: 70 } })
+    answers[0]!({ status: 1, massage: '', data: { all_money: 20 } })
+    await flushPromises()
+    expect(wrapper.find('.money__canvas').attributes('aria-label')).toBe('余额宝总余额 ￥70.00')
+  })
+
   it('should reveal the six tiles over 3 s and pass the total to the transfer screens', async () => {
     const { wrapper } = await openWallet()
     await flushPromises()
