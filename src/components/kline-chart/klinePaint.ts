@@ -43,7 +43,7 @@ export function paintKline(ctx: CanvasRenderingContext2D, scene: KlineScene, dpr
   ctx.setTransform(1, 0, 0, 1, 0, 0)
   const width = ctx.canvas.width
   const height = ctx.canvas.height
-  ctx.clearRect(0, 0, width, height)
+  // An opaque fill replaces every pixel: no separate clear.
   ctx.fillStyle = COLOURS.background
   ctx.fillRect(0, 0, width, height)
   if (!scene.drawn) return
