@@ -67,7 +67,7 @@ describe('payout account and withdrawal', () => {
     await withdrawal.locator('input[name="mpwd"]').fill('999999')
     await withdrawal.locator('.form-look__button').tap()
     await expect.poll(() => sent('/user/downmark')).toBe(1)
-    await expect.poll(() => page.locator('.van-toast:visible').textContent()).toMatch(/密码/)
+    await expect.poll(() => page.locator('.van-toast:visible').textContent()).toContain('资金密码错误')
     expect(await balanceOf(suite.dataDir, member.account)).toBe(100_00)
     expect(await withdrawal.locator('input[name="money"]').inputValue()).toBe('20')
 
