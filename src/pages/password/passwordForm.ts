@@ -1,0 +1,45 @@
+// The password screen: which password its `type` names, the required rules, the button's look, the request.
+import type { FundPasswordParams, PasswordParams } from '@/api/user'
+
+export type PasswordKind = 'login' | 'fund'
+export type PasswordField = 'o_password' | 'password' | 'check_password'
+export type PasswordForm = Record<PasswordField, string>
+
+export const PASSWORD_FIELDS: ReadonlyArray<{ key: PasswordField; label: string; placeholder: string }> = [
+  { key: 'o_password', label: 'password.jmm', placeholder: 'password.srjmm' },
+  { key: 'password', label: 'password.xmm', placeholder: 'password.srxmm' },
+  { key: 'check_password', label: 'password.qrmm', placeholder: 'password.qzcsrmm' },
+]
+
+export const emptyPasswordForm = (): PasswordForm => ({ o_password: '', password: '', check_password: '' })
+
+/** "login" is the login password; any other value, or none, the fund password. */
+export const passwordKind = (type: unknown): PasswordKind => (type === 'login' ? 'login' : 'fund')
+
+export const headerTitleKey = (kind: PasswordKind): string => (kind === 'login' ? 'password.xgdlmm' : 'password.xgzfmm')
+
+/** The required message of each empty field (its placeholder's key); an empty map when all pass. */
+export function requiredFailures(form: PasswordForm): Partial<Record<PasswordField, string>> {
+  const failures: Partial<Record<PasswordField, string>> = {}
+  for (const { key, placeholder } of PASSWORD_FIELDS) if (form[key] === '') failures[key] = placeholder
+  return failures
+}
+
+export const passesRules = (form: PasswordForm): boolean => Object.keys(requiredFailures(form)).length === 0
+
+const MIN_LOOK_LENGTH = 6
+
+export function buttonActive(submitFlag: boolean, form: PasswordForm): boolean {
+  return submitFlag || PASSWORD_FIELDS.every(({ key }) => Array.from(form[key]).length >= MIN_LOOK_LENGTH)
+}
+
+export type PasswordRequest =
+  | { endpoint: 'up_password'; params: PasswordParams }
+  | { endpoint: 'up_mpassword'; params: FundPasswordParams }
+
+export function passwordRequest(kind: PasswordKind, form: PasswordForm): PasswordRequest {
+  const { o_password, password, check_password } = form
+  return kind === 'login'
+    ? { endpoint: 'up_password', params: { o_password, password, check_password, checkFree: true } }
+    : { endpoint: 'up_mpassword', params: { mpassword: password, o_password, check_password, checkFree: true } }
+}
