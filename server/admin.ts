@@ -12,12 +12,18 @@ import { reviewRecharge } from './routes/recharge.ts'
 import { reviewWithdrawal } from './routes/withdraw.ts'
 import { reviewVerification } from './routes/verify.ts'
 import type { ReviewOutcome } from './routes/funds-records.ts'
+import { dataFolderSecret } from './secrets.ts'
+import { UPLOAD_LINK_SECRET_FILE, UploadLinks } from './uploads.ts'
 
 export interface AdminContext {
   db: Db
   timeZone: string
   now: () => number
+  /** The expiring address of an uploaded picture, to open on the server's site; without it the stored reference. */
+  pictureAddress?: (reference: string) => string
 }
+
+const picture = (ctx: AdminContext, reference: string) => (ctx.pictureAddress ? ctx.pictureAddress(reference) : reference)
 
 type Out = (line: string) => void
 
@@ -57,7 +63,7 @@ function listDeposits(ctx: AdminContext, out: Out): number {
     .all() as Array<{ id: number; username: string; amount: Minor; address_type: string; voucher: string; created_at: number }>
   out(`Deposits waiting: ${rows.length}`)
   for (const r of rows) {
-    out(`  #${r.id}  ${r.username}  ${formatMoney(r.amount)} USDT  ${r.address_type.toUpperCase()}  ${formatDateTime(r.created_at, ctx.timeZone)}  receipt ${r.voucher}`)
+    out(`  #${r.id}  ${r.username}  ${formatMoney(r.amount)} USDT  ${r.address_type.toUpperCase()}  ${formatDateTime(r.created_at, ctx.timeZone)}  receipt ${picture(ctx, r.voucher)}`)
   }
   return rows.length
 }
@@ -87,7 +93,7 @@ function listVerifications(ctx: AdminContext, out: Out): number {
     .all() as Array<{ id: number; username: string; real_name: string; id_card: string; gj: string; id_img_1: string; id_img_2: string; created_at: number }>
   out(`Verifications waiting: ${rows.length}`)
   for (const v of rows) {
-    out(`  #${v.id}  ${v.username}  ${oneLine(v.real_name)}  ${v.id_card}  ${oneLine(v.gj)}  ${formatDateTime(v.created_at, ctx.timeZone)}  front ${v.id_img_1}  back ${v.id_img_2}`)
+    out(`  #${v.id}  ${v.username}  ${oneLine(v.real_name)}  ${v.id_card}  ${oneLine(v.gj)}  ${formatDateTime(v.created_at, ctx.timeZone)}  front ${picture(ctx, v.id_img_1)}  back ${picture(ctx, v.id_img_2)}`)
   }
   return rows.length
 }
@@ -198,7 +204,9 @@ async function main(): Promise<void> {
   const db = openDatabase(settings.dataDir)
   try {
     await migrate(db)
-    process.exitCode = runAdmin(process.argv.slice(2), { db, timeZone: settings.timeZone, now: () => Date.now() }, (line) => console.log(line))
+    const links = new UploadLinks(dataFolderSecret(settings.dataDir, UPLOAD_LINK_SECRET_FILE), settings.uploadLinkSeconds)
+    const ctx: AdminContext = { db, timeZone: settings.timeZone, now: () => Date.now(), pictureAddress: (reference) => links.address(reference, Date.now()) }
+    process.exitCode = runAdmin(process.argv.slice(2), ctx, (line) => console.log(line))
   } finally {
     db.close()
   }

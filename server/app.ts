@@ -18,7 +18,8 @@ import { runSeeds } from './seed/run.ts'
 import { seedList } from './seed/index.ts'
 import { startJobs } from './jobs.ts'
 import { Market } from './market/market.ts'
-import { marketSecret } from './market/secret.ts'
+import { dataFolderSecret, marketSecret } from './secrets.ts'
+import { UPLOAD_LINK_SECRET_FILE, UploadLinks } from './uploads.ts'
 import { HashingBusy, hashPool } from './auth/hash-pool.ts'
 import { RateLimiter } from './http/rate-limit.ts'
 import { lockMinutes } from './auth/fund-password.ts'
@@ -62,16 +63,18 @@ export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise
     db.close()
     throw err
   }
-  let market: Market
+  let secrets: { market: Buffer; uploadLinks: Buffer }
   try {
-    market = new Market(marketSecret(settings.dataDir, settings.marketSeed))
+    secrets = { market: marketSecret(settings.dataDir, settings.marketSeed), uploadLinks: dataFolderSecret(settings.dataDir, UPLOAD_LINK_SECRET_FILE) }
   } catch (err) {
     db.close()
     throw err
   }
   if (settings.marketSeed !== '') app.log.warn('CORVANE_MARKET_SEED is set: every future price of the demo market can be worked out from it (for tests only)')
+  const market = new Market(secrets.market)
   market.load(db)
-  const ctx: AppContext = { db, settings, market, uploadsDir, now: () => Date.now() }
+  const uploadLinks = new UploadLinks(secrets.uploadLinks, settings.uploadLinkSeconds)
+  const ctx: AppContext = { db, settings, market, uploadsDir, uploadLinks, now: () => Date.now() }
   app.decorate('corvane', ctx)
   app.decorateRequest('memberId', 0)
   await runSeeds(ctx, seedList)
@@ -96,16 +99,6 @@ export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise
       reply.type('text/plain; charset=utf-8').send('The client is not built yet: run `npm run build`, then start the server again.\n'),
     )
   }
-  await app.register(fastifyStatic, {
-    root: uploadsDir,
-    prefix: '/uploads/',
-    decorateReply: false,
-    index: false,
-    setHeaders(reply) {
-      reply.header('x-content-type-options', 'nosniff')
-      reply.header('cache-control', 'public, max-age=86400')
-    },
-  })
 
   hashPool.configure({ threads: settings.hashThreads, queue: settings.hashQueue })
   const guard = requireMember(ctx)

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path'
 import type { RateLimit } from './http/rate-limit.ts'
+import type { UploadAllowance } from './uploads.ts'
 
 export interface VersionSettings {
   latestVersion: string
@@ -34,6 +35,10 @@ export interface ServerSettings {
   hashQueue: number
   /** Requests per caller address on login, registration and the registration check. */
   rateLimits: Record<RateLimited, RateLimit>
+  /** Pictures (count and bytes) a member may upload per hour. */
+  uploadAllowance: UploadAllowance
+  /** Life of a picture's expiring address. */
+  uploadLinkSeconds: number
   /** A refusal for the per-address limit waits this long, so that a client sending in a loop slows down. */
   rateLimitDelayMs: number
   /**
@@ -74,6 +79,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     lockoutSeconds: num(env.CORVANE_LOCKOUT_MINUTES, 15) * 60,
     hashThreads: num(env.CORVANE_HASH_THREADS, 2),
     hashQueue: num(env.CORVANE_HASH_QUEUE, 8),
+    uploadAllowance: { count: num(env.CORVANE_UPLOADS_PER_HOUR, 20), bytes: num(env.CORVANE_UPLOAD_MB_PER_HOUR, 25) * 1024 * 1024 },
+    uploadLinkSeconds: num(env.CORVANE_UPLOAD_LINK_MINUTES, 60) * 60,
     rateLimitDelayMs: num(env.CORVANE_RATE_LIMIT_DELAY_MS, 1000),
     rateLimits: {
       login: { count: num(env.CORVANE_LOGIN_PER_MINUTE, 20), windowSeconds: 60 },

@@ -1,6 +1,7 @@
 import type { Db } from './db/database.ts'
 import type { ServerSettings } from './config.ts'
 import type { Market } from './market/market.ts'
+import type { UploadLinks } from './uploads.ts'
 
 /** What every route handler and background job works with. */
 export interface AppContext {
@@ -8,8 +9,10 @@ export interface AppContext {
   settings: ServerSettings
   /** Prices, bars and quotes of the demo market. */
   market: Market
-  /** Uploaded pictures, served at "/uploads/<name>". Outside the web root. */
+  /** Uploaded pictures, served at "/uploads/<name>" on expiring addresses only. Outside the web root. */
   uploadsDir: string
+  /** Makes the expiring addresses of uploaded pictures. */
+  uploadLinks: UploadLinks
   /** Milliseconds since the epoch; tests may move it. */
   now: () => number
 }

@@ -6,6 +6,7 @@ import { purgeOldIdempotencyKeys } from './http/idempotency.ts'
 import { settleDue } from './trading/orders.ts'
 import { completeDueFollows } from './routes/follow.ts'
 import { accrueAll } from './routes/yuebao.ts'
+import { purgeUnusedUploads } from './uploads.ts'
 
 export type Job = (ctx: AppContext) => void
 
@@ -17,6 +18,7 @@ export const everyHour: Job[] = [
   ({ db, now }) => purgeOldFailures(db, now()),
   ({ db, now }) => purgeOldIdempotencyKeys(db, now()),
   accrueAll,
+  (ctx) => void purgeUnusedUploads(ctx),
 ]
 
 export function runJobs(ctx: AppContext, jobs: Job[], log?: FastifyBaseLogger): void {

@@ -1,15 +1,14 @@
 import { randomBytes } from 'node:crypto'
 import { chmodSync, linkSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { secretOfSeed } from './noise.ts'
+import { secretOfSeed } from './market/noise.ts'
+import { errorCode } from './error-code.ts'
 
 export const MARKET_SECRET_FILE = 'market.key'
 
-const errorCode = (err: unknown): string => (err && typeof err === 'object' && 'code' in err ? String(err.code) : '')
-
 function readSecret(path: string): Buffer {
   const text = readFileSync(path, 'utf8').trim()
-  if (!/^[0-9a-f]{64}$/.test(text)) throw new Error(`${path} does not hold a market secret (64 hex digits)`)
+  if (!/^[0-9a-f]{64}$/.test(text)) throw new Error(`${path} does not hold a secret (64 hex digits)`)
   return Buffer.from(text, 'hex')
 }
 
@@ -18,8 +17,12 @@ function readSecret(path: string): Buffer {
  * and read from there after, so that the history stays the same for the folder. A fixed seed stands in for it in tests.
  */
 export function marketSecret(dataDir: string, fixedSeed = ''): Buffer {
-  if (fixedSeed !== '') return secretOfSeed(fixedSeed)
-  const path = join(dataDir, MARKET_SECRET_FILE)
+  return fixedSeed !== '' ? secretOfSeed(fixedSeed) : dataFolderSecret(dataDir, MARKET_SECRET_FILE)
+}
+
+/** A random 256-bit secret kept in `file` of the data folder (mode 0600), made at the first call. */
+export function dataFolderSecret(dataDir: string, file: string): Buffer {
+  const path = join(dataDir, file)
   try {
     return readSecret(path)
   } catch (err) {

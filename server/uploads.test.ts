@@ -29,13 +29,16 @@ describe('picture uploads', () => {
     for (const [bytes, type] of [[png, 'image/png'], [jpegBytes(), 'image/jpeg'], [nearLimit, 'image/png']] as const) {
       const res = await send(url, multipart(bytes, 'file', '../../etc/passwd', 'text/plain'))
       expect(res.body.status).toBe(1)
-      const address = (res.body.data as { url: string }).url
-      expect(address).toMatch(/^\/uploads\/[0-9a-f]{32}\.(png|jpg)$/)
-      if (url.endsWith('uploadimg')) expect(res.body.data).toMatchObject({ content: address, content_all: address })
+      const { url: address, content, content_all: shown } = res.body.data as { url: string; content: string; content_all: string }
+      expect(content).toMatch(/^\/uploads\/[0-9a-f]{32}\.(png|jpg)$/)
+      expect(address).toMatch(/^\/uploads\/[0-9a-f]{32}\.(png|jpg)\?expires=\d+&signature=[\w-]{43}$/)
+      expect(address.startsWith(`${content}?`)).toBe(true)
+      expect(shown).toBe(address)
       const served = await t.app.inject({ method: 'GET', url: address })
       expect(served.statusCode).toBe(200)
       expect(served.headers['content-type']).toBe(type)
       expect(served.headers['x-content-type-options']).toBe('nosniff')
+      expect(served.headers['cache-control']).toMatch(/^private, max-age=\d+$/)
       expect(served.rawPayload.equals(bytes)).toBe(true)
     }
   })

@@ -1,16 +1,67 @@
-import { randomBytes } from 'node:crypto'
-import { writeFileSync } from 'node:fs'
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyRequest } from 'fastify'
 import type { AppContext } from './context.ts'
-import type { Db } from './db/database.ts'
+import { immediate, type Db } from './db/database.ts'
 import { Refusal } from './routes/types.ts'
 import { t } from './messages/index.ts'
+import { errorCode } from './error-code.ts'
 
 export type UploadPurpose = 'voucher' | 'identity'
 
 export const UPLOAD_PREFIX = '/uploads/'
-const storedName = /^\/uploads\/([0-9a-f]{32}\.(?:png|jpg))$/
+export const UPLOAD_NAME = /^[0-9a-f]{32}\.(?:png|jpg)$/
+// The stable reference, or the expiring address made of it.
+const uploadAddress = /^\/uploads\/([0-9a-f]{32}\.(?:png|jpg))(?:\?expires=\d{1,12}&signature=[A-Za-z0-9_-]{43})?$/
+
+/** The data folder's file of the key that signs the expiring addresses. */
+export const UPLOAD_LINK_SECRET_FILE = 'uploads.key'
+
+/** Pictures not used by any record after this long are removed. */
+export const UNUSED_UPLOAD_MS = 24 * 3600 * 1000
+
+/**
+ * Expiring addresses of uploaded pictures: "/uploads/<name>?expires=<s>&signature=<HMAC-SHA-256>". A picture is
+ * served only on such an address, which the server gives to the member who uploaded it and to the operator; it
+ * carries its own proof, since a picture element sends no token.
+ */
+export class UploadLinks {
+  constructor(private readonly key: Buffer, private readonly ttlSeconds: number) {}
+
+  private sign(name: string, expires: number): Buffer {
+    return createHmac('sha256', this.key).update(`${name}\n${expires}`).digest()
+  }
+
+  /** The expiring address of a stored reference ("/uploads/<name>"); other texts come back unchanged. */
+  address(reference: string, now: number): string {
+    const name = nameOf(reference)
+    if (name === null) return reference
+    const expires = Math.floor(now / 1000) + this.ttlSeconds
+    return `${UPLOAD_PREFIX}${name}?expires=${expires}&signature=${this.sign(name, expires).toString('base64url')}`
+  }
+
+  /** Seconds the address stays valid, or 0 when it is forged or expired. */
+  validFor(name: string, expires: string, signature: string, now: number): number {
+    if (!/^\d{1,12}$/.test(expires) || !/^[A-Za-z0-9_-]{43}$/.test(signature)) return 0
+    const given = Buffer.from(signature, 'base64url')
+    const left = Number(expires) - Math.floor(now / 1000)
+    if (given.length !== 32 || !timingSafeEqual(given, this.sign(name, Number(expires)))) return 0
+    return Math.max(0, left)
+  }
+}
+
+/** The stored name of an upload's reference or expiring address, else null. */
+export function nameOf(address: string): string | null {
+  return uploadAddress.exec(address.trim())?.[1] ?? null
+}
+
+export interface UploadAllowance {
+  /** Pictures a member may upload per hour. */
+  count: number
+  /** Bytes a member may upload per hour. */
+  bytes: number
+}
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
 
@@ -32,11 +83,10 @@ export function detectImage(bytes: Buffer): { mime: 'image/png' | 'image/jpeg'; 
   return null
 }
 
-const errorCode = (err: unknown): string => (err && typeof err === 'object' && 'code' in err ? String(err.code) : '')
-
 /**
  * Receives the multipart field "file" of the request, keeps it when it is a real PNG or JPEG within the size
- * limit, and answers the address it is served at. Refuses (throws a Refusal) otherwise; nothing is stored then.
+ * limit and the member's hourly allowance, and answers its stable reference ("/uploads/<name>"). Refuses (throws a
+ * Refusal) otherwise; nothing is stored then.
  */
 export async function receiveUpload(request: FastifyRequest, ctx: AppContext, purpose: UploadPurpose): Promise<string> {
   let bytes: Buffer
@@ -55,16 +105,54 @@ export async function receiveUpload(request: FastifyRequest, ctx: AppContext, pu
   const kind = detectImage(bytes)
   if (!kind) throw new Refusal(t(request, 'uploadNotImage'))
   const name = `${randomBytes(16).toString('hex')}.${kind.ext}`
-  writeFileSync(join(ctx.uploadsDir, name), bytes, { flag: 'wx', mode: 0o640 })
-  ctx.db
-    .prepare('INSERT INTO uploads (name, user_id, purpose, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(name, request.memberId, purpose, kind.mime, bytes.length, ctx.now())
+  const { db } = ctx
+  const now = ctx.now()
+  const allowance = ctx.settings.uploadAllowance
+  // Counted and recorded in one transaction, so that uploads sent at once cannot pass the allowance together.
+  const within = immediate(db, () => {
+    const used = db
+      .prepare('SELECT COUNT(*) AS count, COALESCE(SUM(size), 0) AS bytes FROM uploads WHERE user_id = ? AND created_at > ?')
+      .get(request.memberId, now - 3600_000) as { count: number; bytes: number }
+    if (used.count >= allowance.count || used.bytes + bytes.length > allowance.bytes) return false
+    db.prepare('INSERT INTO uploads (name, user_id, purpose, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(name, request.memberId, purpose, kind.mime, bytes.length, now)
+    return true
+  })
+  if (!within) throw new Refusal(t(request, 'uploadAllowance'))
+  try {
+    writeFileSync(join(ctx.uploadsDir, name), bytes, { flag: 'wx', mode: 0o640 })
+  } catch (err) {
+    db.prepare('DELETE FROM uploads WHERE name = ?').run(name)
+    throw err
+  }
   return UPLOAD_PREFIX + name
 }
 
-/** True when `address` is a picture this member uploaded for `purpose`. */
-export function isOwnUpload(db: Db, userId: number, address: string, purpose: UploadPurpose): boolean {
-  const m = storedName.exec(address.trim())
-  if (!m) return false
-  return db.prepare('SELECT 1 FROM uploads WHERE name = ? AND user_id = ? AND purpose = ?').get(m[1], userId, purpose) !== undefined
+/**
+ * The stable reference of `address` (the reference itself or an expiring address made of it, expired or not) when
+ * it is a picture this member uploaded for `purpose`, else null.
+ */
+export function ownUpload(db: Db, userId: number, address: string, purpose: UploadPurpose): string | null {
+  const name = nameOf(address)
+  if (name === null) return null
+  const own = db.prepare('SELECT 1 FROM uploads WHERE name = ? AND user_id = ? AND purpose = ?').get(name, userId, purpose) !== undefined
+  return own ? UPLOAD_PREFIX + name : null
+}
+
+/** Removes the pictures that no deposit claim or identity submission uses a day after their upload. */
+export function purgeUnusedUploads(ctx: Pick<AppContext, 'db' | 'uploadsDir' | 'now'>): number {
+  const { db } = ctx
+  const names = db
+    .prepare(
+      `SELECT name FROM uploads u WHERE created_at < ?
+         AND NOT EXISTS (SELECT 1 FROM recharges WHERE voucher = '/uploads/' || u.name)
+         AND NOT EXISTS (SELECT 1 FROM verifications WHERE id_img_1 = '/uploads/' || u.name OR id_img_2 = '/uploads/' || u.name)`,
+    )
+    .pluck()
+    .all(ctx.now() - UNUSED_UPLOAD_MS) as string[]
+  for (const name of names) {
+    rmSync(join(ctx.uploadsDir, name), { force: true })
+    db.prepare('DELETE FROM uploads WHERE name = ?').run(name)
+  }
+  return names.length
 }

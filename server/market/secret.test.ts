@@ -6,7 +6,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { buildApp } from '../app.ts'
 import { loadSettings } from '../config.ts'
 import { startTestApp, type TestApp } from '../test-support.ts'
-import { MARKET_SECRET_FILE } from './secret.ts'
+import { MARKET_SECRET_FILE } from '../secrets.ts'
 
 const NEXT_MINUTE = Date.now() + 60_000
 const nextMinute = (t: TestApp) => t.app.corvane.market.products().map((p) => t.app.corvane.market.priceAt(p.id, NEXT_MINUTE))
@@ -45,7 +45,7 @@ describe('the market secret', () => {
       await again.close()
       // A damaged secret stops the start rather than quietly changing the history.
       writeFileSync(file, 'not a secret')
-      await expect(buildApp(settings)).rejects.toThrow(/market secret/)
+      await expect(buildApp(settings)).rejects.toThrow(/does not hold a secret/)
     } finally {
       rmSync(dataDir, { recursive: true, force: true })
     }

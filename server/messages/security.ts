@@ -15,4 +15,23 @@ export const securityMessages = defineMessages({
     'ko-KR': '요청이 너무 많습니다. {minutes}분 후에 다시 시도해 주세요', 'vi-VN': 'Quá nhiều yêu cầu, vui lòng thử lại sau {minutes} phút',
     'id-ID': 'Terlalu banyak permintaan, coba lagi dalam {minutes} menit', 'th-TH': 'มีคำขอมากเกินไป กรุณาลองใหม่ในอีก {minutes} นาที',
   },
+  uploadAllowance: {
+    'zh-CN': '上传的图片过多，请一小时后再试', 'zh-TW': '上傳的圖片過多，請一小時後再試',
+    'en-US': 'Too many pictures uploaded, please try again in an hour', 'ja-JP': 'アップロードした画像が多すぎます。1時間後にもう一度お試しください',
+    'de-DE': 'Zu viele Bilder hochgeladen, bitte in einer Stunde erneut versuchen', 'fr-FR': 'Trop d’images envoyées, réessayez dans une heure',
+    'ko-KR': '업로드한 사진이 너무 많습니다. 1시간 후에 다시 시도해 주세요', 'vi-VN': 'Đã tải lên quá nhiều ảnh, vui lòng thử lại sau một giờ',
+    'id-ID': 'Terlalu banyak gambar diunggah, coba lagi dalam satu jam', 'th-TH': 'อัปโหลดรูปภาพมากเกินไป กรุณาลองใหม่ในอีกหนึ่งชั่วโมง',
+  },
+  voucherUsed: {
+    'zh-CN': '该凭证已提交过，请上传新的转账凭证', 'zh-TW': '該憑證已提交過，請上傳新的轉帳憑證',
+    'en-US': 'This receipt was already submitted, please upload a new one', 'ja-JP': 'この証明書はすでに提出されています。新しいものをアップロードしてください',
+    'de-DE': 'Dieser Beleg wurde bereits eingereicht, bitte einen neuen hochladen', 'fr-FR': 'Ce justificatif a déjà été soumis, veuillez en envoyer un nouveau',
+    'ko-KR': '이미 제출된 영수증입니다. 새 영수증을 업로드해 주세요', 'vi-VN': 'Biên lai này đã được gửi, vui lòng tải lên biên lai mới',
+    'id-ID': 'Bukti ini sudah dikirim, silakan unggah yang baru', 'th-TH': 'หลักฐานนี้ถูกส่งแล้ว กรุณาอัปโหลดหลักฐานใหม่',
+  },
+  uploadLinkExpired: {
+    'zh-CN': '图片链接已失效', 'zh-TW': '圖片連結已失效', 'en-US': 'This picture address has expired', 'ja-JP': 'この画像のアドレスは期限切れです',
+    'de-DE': 'Diese Bildadresse ist abgelaufen', 'fr-FR': 'Cette adresse d’image a expiré', 'ko-KR': '이 사진 주소는 만료되었습니다',
+    'vi-VN': 'Địa chỉ ảnh này đã hết hạn', 'id-ID': 'Alamat gambar ini sudah kedaluwarsa', 'th-TH': 'ที่อยู่รูปภาพนี้หมดอายุแล้ว',
+  },
 })

@@ -16,6 +16,7 @@ import { chatRoutes } from './chat.ts'
 import { helpRoutes } from './help.ts'
 import { qrRoutes } from './qr.ts'
 import { h5Routes } from './h5.ts'
+import { uploadRoutes } from './uploads.ts'
 
 // Every route of the server, in one table: each domain module exports its list and is added here.
 export const routeTable: RouteDef[] = [
@@ -36,6 +37,7 @@ export const routeTable: RouteDef[] = [
   ...helpRoutes,
   ...qrRoutes,
   ...h5Routes,
+  ...uploadRoutes,
 ]
 
 export const mountedPath = (r: RouteDef): string => (r.mount === 'root' ? r.url : `/api${r.url}`)

@@ -49,8 +49,8 @@ describe('user/recharge', () => {
 
   it('records a claim for review without crediting it, and pages the records', async () => {
     const other = await newMember(t.app)
-    const receipt = await upload(t.app, other, '/api/user/recharge_upload')
     for (let i = 0; i < 11; i++) {
+      const receipt = await upload(t.app, other, '/api/user/recharge_upload')
       expect((await post(t.app, other, '/api/user/recharge', { amount: String(100 + i), voucher: receipt, address_type: i % 2 ? 'bep' : 'trc' })).body.status).toBe(1)
     }
     expect(moneyOf(t.app, other.id)).toEqual({ balance: 0, ledger: 0 })

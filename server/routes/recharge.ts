@@ -9,7 +9,7 @@ import { runIdempotent } from '../http/idempotency.ts'
 import { t } from '../messages/index.ts'
 import { formatMoney, parseMoney, type Minor } from '../money.ts'
 import { formatDateTime } from '../time.ts'
-import { isOwnUpload, receiveUpload } from '../uploads.ts'
+import { ownUpload, receiveUpload } from '../uploads.ts'
 import { memberPage, newOrderSn, reviewOnce, type Reviewed, type ReviewOutcome } from './funds-records.ts'
 import { qrAddress } from './qr.ts'
 
@@ -44,10 +44,12 @@ function submitRecharge(request: FastifyRequest, ctx: AppContext) {
   const amount = parseMoney(p['amount'])
   if (amount === null || amount === 0) return fail(t(request, 'amountInvalid'))
   if (amount < channel.min_amount) return fail(t(request, 'amountBelowMin', { min: formatMoney(channel.min_amount) }))
-  const voucher = text(p, 'voucher').trim()
-  if (!isOwnUpload(db, id, voucher, 'voucher')) return fail(t(request, 'voucherMissing'))
+  // The screen sends back the expiring address it shows; the claim keeps the stable reference.
+  const voucher = ownUpload(db, id, text(p, 'voucher'), 'voucher')
+  if (voucher === null) return fail(t(request, 'voucherMissing'))
   const now = ctx.now()
   return runIdempotent(db, request, id, () => {
+    if (db.prepare('SELECT 1 FROM recharges WHERE voucher = ?').get(voucher)) return fail(t(request, 'voucherUsed'))
     const { orderSn } = claimDeposit(db, id, amount, channel.code, voucher, now)
     return ok({ order_sn: orderSn }, t(request, 'rechargeSubmitted'))
   }, now)
@@ -63,8 +65,9 @@ export function claimDeposit(db: Db, userId: number, amount: Minor, channel: str
 }
 
 async function uploadVoucher(request: FastifyRequest, ctx: AppContext) {
-  const url = await receiveUpload(request, ctx, 'voucher')
-  return ok({ url, content: url, content_all: url })
+  const reference = await receiveUpload(request, ctx, 'voucher')
+  const address = ctx.uploadLinks.address(reference, ctx.now())
+  return ok({ url: address, content: reference, content_all: address })
 }
 
 function rechargeRecords(request: FastifyRequest, ctx: AppContext) {

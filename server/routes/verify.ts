@@ -6,7 +6,7 @@ import { route } from './types.ts'
 import { fail, ok } from '../http/envelope.ts'
 import { params, text } from '../http/input.ts'
 import { t } from '../messages/index.ts'
-import { isOwnUpload, receiveUpload } from '../uploads.ts'
+import { ownUpload, receiveUpload } from '../uploads.ts'
 import { reviewOnce, type Reviewed, type ReviewOutcome } from './funds-records.ts'
 
 export const AUTH_NONE = 0
@@ -29,11 +29,9 @@ function submitVerification(request: FastifyRequest, ctx: AppContext) {
   if ([...realName].length > NAME_MAX) return fail(t(request, 'nameTooLong', { max: NAME_MAX }))
   const idCard = text(p, 'id_card').trim()
   if (!ID_NUMBER.test(idCard)) return fail(t(request, 'idNumberInvalid'))
-  const front = text(p, 'id_img_1').trim()
-  const back = text(p, 'id_img_2').trim()
-  if (front === back || !isOwnUpload(db, id, front, 'identity') || !isOwnUpload(db, id, back, 'identity')) {
-    return fail(t(request, 'idImagesMissing'))
-  }
+  const front = ownUpload(db, id, text(p, 'id_img_1'), 'identity')
+  const back = ownUpload(db, id, text(p, 'id_img_2'), 'identity')
+  if (front === null || back === null || front === back) return fail(t(request, 'idImagesMissing'))
   const country = text(p, 'gj').trim().slice(0, NAME_MAX) || '中国'
   return immediate(db, () => {
     const changed = db.prepare('UPDATE users SET is_auth = ? WHERE id = ? AND is_auth IN (?, ?)').run(AUTH_PENDING, id, AUTH_NONE, AUTH_REJECTED).changes
@@ -45,9 +43,11 @@ function submitVerification(request: FastifyRequest, ctx: AppContext) {
   })
 }
 
+/** `content` is the stable reference the screen sends back; `content_all` and `url` the expiring address it shows. */
 async function uploadDocument(request: FastifyRequest, ctx: AppContext) {
-  const url = await receiveUpload(request, ctx, 'identity')
-  return ok({ content: url, content_all: url, url })
+  const reference = await receiveUpload(request, ctx, 'identity')
+  const address = ctx.uploadLinks.address(reference, ctx.now())
+  return ok({ content: reference, content_all: address, url: address })
 }
 
 /** Staff decision on an identity submission; approval also takes the verified name into the member record. */
