@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { aboutCompanyParagraphs } from './aboutCompany'
-import { policyParagraphs, policyText } from './policy'
+import { isSectionHeading, policyParagraphs, policyText } from './policy'
 
 describe('fixed texts', () => {
   it('should hold 54 policy paragraphs and an empty line, six numbered sections, and the same as one text', () => {
     expect(policyParagraphs.filter((paragraph) => paragraph !== '')).toHaveLength(54)
     expect(policyParagraphs.at(-1)).toBe('')
-    expect(policyParagraphs.filter((paragraph) => /^[一二三四五六]、/.test(paragraph))).toHaveLength(6)
+    expect(policyParagraphs.filter(isSectionHeading)).toHaveLength(6)
     expect(policyText.split('\n\n')).toEqual(policyParagraphs)
   })
 

@@ -68,3 +68,6 @@ export const policyParagraphs: readonly string[] = [
 
 /** The same paragraphs as one text, separated by empty lines. */
 export const policyText: string = policyParagraphs.join('\n\n')
+
+/** The six numbered section headings ("一、…"). */
+export const isSectionHeading = (paragraph: string): boolean => /^[一二三四五六]、/.test(paragraph)
