@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { VitePWA } from 'vite-plugin-pwa'
 import { webManifest } from './src/settings'
 
 // The web manifest is written from the app settings, so the two never disagree.
@@ -21,8 +22,26 @@ function manifestPlugin(): Plugin {
   }
 }
 
+// The service worker (src/sw.ts) is ours: it decides what is served and when a new build takes over;
+// the plugin only bundles it with the list of files to precache. The page registers it itself.
+function appShellPlugin() {
+  return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src',
+    filename: 'sw.ts',
+    injectRegister: false,
+    manifest: false,
+    injectManifest: {
+      rollupFormat: 'iife',
+      globPatterns: ['**/*.{html,js,css,json,webmanifest,png,jpg,jpeg,svg,webp,gif,mp3,woff2}'],
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    },
+    devOptions: { enabled: false },
+  })
+}
+
 export default defineConfig({
-  plugins: [vue(), manifestPlugin()],
+  plugins: [vue(), manifestPlugin(), appShellPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __VUE_I18N_FULL_INSTALL__: false,

@@ -23,6 +23,7 @@ import { UPLOAD_LINK_SECRET_FILE, UploadLinks } from './uploads.ts'
 import { HashingBusy, hashPool } from './auth/hash-pool.ts'
 import { RateLimiter } from './http/rate-limit.ts'
 import { lockMinutes } from './auth/fund-password.ts'
+import { registerUpdateFiles } from './updates.ts'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -99,6 +100,8 @@ export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise
       reply.type('text/plain; charset=utf-8').send('The client is not built yet: run `npm run build`, then start the server again.\n'),
     )
   }
+
+  await registerUpdateFiles(app, settings.dataDir)
 
   hashPool.configure({ threads: settings.hashThreads, queue: settings.hashQueue })
   const guard = requireMember(ctx)

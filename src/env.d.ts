@@ -9,4 +9,6 @@ interface ImportMetaEnv {
   readonly VITE_CHAT_SITE?: string
   readonly VITE_QR_SERVICE?: string
   readonly VITE_ABOUT_PICTURE?: string
+  readonly VITE_APP_VERSION?: string
+  readonly VITE_UPDATE_KEYS?: string
 }

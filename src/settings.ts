@@ -6,7 +6,8 @@ const env: Partial<ImportMetaEnv> = import.meta.env ?? {}
 export const appSettings = {
   displayName: 'Corvane',
   description: 'USDT trading and copy trading',
-  versionName: '1.0.8',
+  /** A published update is built with its own version (`VITE_APP_VERSION`). */
+  versionName: env.VITE_APP_VERSION || '1.0.8',
   versionCode: 108,
   orientation: 'portrait-primary',
   devices: ['android', 'iphone', 'ipad'],
@@ -24,6 +25,15 @@ export const appSettings = {
 export const apiBase: string = env.VITE_API_BASE || '/api'
 export const chatSiteUrl: string = env.VITE_CHAT_SITE || '/h5/#/pages/login/index'
 export const qrServiceUrl: string = env.VITE_QR_SERVICE || '/v1/create-qr-code/'
+
+/**
+ * The update publisher's Ed25519 public keys (raw 32 bytes, base64), comma separated in `VITE_UPDATE_KEYS`.
+ * None set: no update is ever installed.
+ */
+export const updatePublicKeys: readonly string[] = (env.VITE_UPDATE_KEYS ?? '')
+  .split(',')
+  .map((key) => key.trim())
+  .filter((key) => key !== '')
 /** The picture of the fixed about page (359 by 230). */
 export const aboutPictureUrl: string = env.VITE_ABOUT_PICTURE || '/static/about-company.svg'
 

@@ -5,6 +5,7 @@ import { ok } from '../http/envelope.ts'
 import { params, text } from '../http/input.ts'
 import { t } from '../messages/index.ts'
 import { unreadCount } from '../inbox.ts'
+import { offeredVersion } from '../updates.ts'
 
 /** Compares dotted version texts numerically: "1.0.10" > "1.0.9". */
 export function compareVersions(a: string, b: string): number {
@@ -18,7 +19,7 @@ export function compareVersions(a: string, b: string): number {
 }
 
 function versionCheck(request: FastifyRequest, ctx: AppContext) {
-  const v = ctx.settings.version
+  const v = offeredVersion(ctx.settings.version, ctx.settings.dataDir)
   const installed = text(params(request), 'version')
   const newer = (latest: string, url: string) => url !== '' && latest !== '' && (installed === '' || compareVersions(latest, installed) > 0)
   const big = newer(v.latestVersion, v.packageUrl)
