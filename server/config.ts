@@ -26,6 +26,8 @@ export interface ServerSettings {
   demoFundPassword: string
   demoInviteCode: string
   tokenTtlSeconds: number
+  /** Logins a member may hold at once; a new one beyond it ends the oldest. */
+  maxLogins: number
   /** scrypt cost N for new password hashes (a power of two). */
   scryptCost: number
   loginMaxFailures: number
@@ -74,6 +76,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     demoFundPassword: env.CORVANE_DEMO_FUND_PASSWORD || '123456',
     demoInviteCode: env.CORVANE_DEMO_INVITE_CODE || 'CV8888',
     tokenTtlSeconds: num(env.CORVANE_TOKEN_TTL_HOURS, 24 * 7) * 3600,
+    maxLogins: num(env.CORVANE_MAX_LOGINS, 10),
     scryptCost: num(env.CORVANE_SCRYPT_COST, 2 ** 17),
     loginMaxFailures: num(env.CORVANE_LOGIN_MAX_FAILURES, 5),
     lockoutSeconds: num(env.CORVANE_LOCKOUT_MINUTES, 15) * 60,

@@ -14,24 +14,61 @@ export function issueToken(db: Db, userId: number, kind: TokenKind, ttlSeconds: 
   return token
 }
 
-/** The login token and the chat token of one login; a log-out of the first ends both. */
-export function issueLoginTokens(db: Db, userId: number, ttlSeconds: number, now = Date.now()): { token: string; imToken: string } {
-  const token = issueToken(db, userId, 'api', ttlSeconds, now)
-  return { token, imToken: issueToken(db, userId, 'chat', ttlSeconds, now, hashToken(token)) }
+/**
+ * The login token and the chat token of one login; the chat token lives only as long as its login. Beyond
+ * `maxLogins` logins of the member, the oldest end.
+ */
+export function issueLoginTokens(
+  db: Db, userId: number, ttlSeconds: number, now = Date.now(), maxLogins = Number.POSITIVE_INFINITY,
+): { token: string; imToken: string } {
+  return db.transaction(() => {
+    const token = issueToken(db, userId, 'api', ttlSeconds, now)
+    const imToken = issueToken(db, userId, 'chat', ttlSeconds, now, hashToken(token))
+    if (Number.isFinite(maxLogins)) {
+      const beyond = db
+        .prepare("SELECT token_hash FROM sessions WHERE user_id = ? AND kind = 'api' ORDER BY created_at DESC, rowid DESC LIMIT -1 OFFSET ?")
+        .pluck()
+        .all(userId, Math.max(1, maxLogins)) as string[]
+      for (const hash of beyond) endLoginByHash(db, hash)
+    }
+    return { token, imToken }
+  }).immediate()
+}
+
+function endLoginByHash(db: Db, hash: string): void {
+  db.prepare("DELETE FROM sessions WHERE (token_hash = ? AND kind = 'api') OR (login_hash = ? AND kind = 'chat')").run(hash, hash)
+}
+
+/** Ends every login of the member but the one of `keepToken`, with their chat tokens. */
+export function endOtherLogins(db: Db, userId: number, keepToken: string): void {
+  const keep = hashToken(keepToken)
+  db.prepare(
+    `DELETE FROM sessions WHERE user_id = ? AND ((kind = 'api' AND token_hash != ?) OR (kind = 'chat' AND (login_hash IS NULL OR login_hash != ?)))`,
+  ).run(userId, keep, keep)
 }
 
 /** Ends the login of this login token: the token and the chat token issued with it. Unknown tokens change nothing. */
 export function endLogin(db: Db, token: string): void {
   if (!token || token.length > 200) return
-  const hash = hashToken(token)
-  db.prepare("DELETE FROM sessions WHERE (token_hash = ? AND kind = 'api') OR (login_hash = ? AND kind = 'chat')").run(hash, hash)
+  endLoginByHash(db, hashToken(token))
 }
 
-/** The member id the token belongs to, or null when it is unknown, of another kind or expired. */
+/**
+ * The member id the token belongs to, or null when it is unknown, of another kind or expired. A chat token counts
+ * only while the login it was issued with lasts.
+ */
 export function resolveToken(db: Db, token: string | undefined, kind: TokenKind, now = Date.now()): number | null {
   if (!token || token.length > 200) return null
-  const row = stmt(db, 'SELECT user_id, expires_at FROM sessions WHERE token_hash = ? AND kind = ?')
-    .get(hashToken(token), kind) as { user_id: number; expires_at: number } | undefined
+  const row = (
+    kind === 'chat'
+      ? stmt(
+          db,
+          `SELECT c.user_id, MIN(c.expires_at, l.expires_at) AS expires_at FROM sessions c
+           JOIN sessions l ON l.token_hash = c.login_hash AND l.kind = 'api' AND l.user_id = c.user_id
+           WHERE c.token_hash = ? AND c.kind = 'chat'`,
+        ).get(hashToken(token))
+      : stmt(db, "SELECT user_id, expires_at FROM sessions WHERE token_hash = ? AND kind = 'api'").get(hashToken(token))
+  ) as { user_id: number; expires_at: number } | undefined
   if (!row || row.expires_at <= now) return null
   return row.user_id
 }

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestApp, call, type TestApp } from '../test-support.ts'
-import { issueToken } from '../auth/tokens.ts'
+import { hashToken, issueToken } from '../auth/tokens.ts'
 import { translate } from '../messages/index.ts'
 import { CHAT_MAX_LENGTH } from './chat.ts'
 import { get, newMember, post, type TestMember } from './funds-testing.ts'
@@ -56,18 +56,21 @@ describe('customer-service chat', () => {
   })
 })
 
+/** A chat token issued with the member's login, as the login route issues it. */
+const chatTokenOf = (m: TestMember) => issueToken(t.app.corvane.db, m.id, 'chat', 3600, Date.now(), hashToken(m.token))
+
 describe('the chat web page', () => {
   it('signs in with the chat token of that member only', async () => {
     const m = await newMember(t.app)
     const other = await newMember(t.app)
     const { db } = t.app.corvane
-    const imToken = issueToken(db, m.id, 'chat', 3600)
+    const imToken = chatTokenOf(m)
     const session = (payload: object) => call(t.app, { method: 'POST', url: '/api/chat/h5_session', payload })
     expect((await session({ im_token: imToken, user_id: String(m.id) })).body).toMatchObject({ status: 1, data: { user_id: m.id, kefu_id: serviceId } })
     for (const payload of [
       { im_token: imToken, user_id: String(other.id) },
       { im_token: m.token, user_id: String(m.id) },
-      { im_token: issueToken(db, m.id, 'chat', -1), user_id: String(m.id) },
+      { im_token: issueToken(db, m.id, 'chat', -1, Date.now(), hashToken(m.token)), user_id: String(m.id) },
       { im_token: '', user_id: String(m.id) },
       { user_id: String(m.id) },
     ]) {
@@ -77,7 +80,7 @@ describe('the chat web page', () => {
 
   it('shows and sends the member\u2019s conversation with the chat token', async () => {
     const m = await newMember(t.app)
-    const imToken = issueToken(t.app.corvane.db, m.id, 'chat', 3600)
+    const imToken = chatTokenOf(m)
     const sent = await call(t.app, { method: 'POST', url: '/api/chat/h5_send', payload: { content: '<img src=x onerror=alert(1)>' }, headers: { 'im-token': imToken } })
     expect(sent.body.status).toBe(1)
     const shown = await call(t.app, { method: 'GET', url: '/api/chat/h5_list', headers: { 'im-token': imToken } })

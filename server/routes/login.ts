@@ -32,7 +32,7 @@ async function login(request: FastifyRequest, ctx: AppContext) {
   if (!user || !attempt.right) {
     return fail(attempt.lockSeconds > 0 ? t(request, 'tooManyAttempts', { minutes: lockMinutes(attempt.lockSeconds) }) : t(request, 'badCredentials'))
   }
-  const { token, imToken } = issueLoginTokens(db, user.id, settings.tokenTtlSeconds, ctx.now())
+  const { token, imToken } = issueLoginTokens(db, user.id, settings.tokenTtlSeconds, ctx.now(), settings.maxLogins)
   return ok({ token, im_token: imToken, user_id: user.id }, t(request, 'loginOk'))
 }
 

@@ -8,7 +8,7 @@ import { t } from '../messages/index.ts'
 import { hashPassword, verifyPassword } from '../auth/passwords.ts'
 import { lockoutPolicy, loginScope, passwordAttempt } from '../auth/lockout.ts'
 import { checkFundPassword, lockMinutes } from '../auth/fund-password.ts'
-import { hashToken } from '../auth/tokens.ts'
+import { endOtherLogins } from '../auth/tokens.ts'
 import { profitOf } from '../ledger.ts'
 import { formatMoney } from '../money.ts'
 import { startOfDay } from '../time.ts'
@@ -62,11 +62,10 @@ async function changePassword(request: FastifyRequest, ctx: AppContext) {
     return fail(attempt.lockSeconds > 0 ? t(request, 'tooManyAttempts', { minutes: lockMinutes(attempt.lockSeconds) }) : t(request, 'oldPasswordWrong'))
   }
   const hash = await hashPassword(next, settings.scryptCost)
-  const current = hashToken(headerValue(request, 'token') ?? '')
   db.transaction(() => {
     db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, u.id)
-    // Other devices' logins end with the old password; this one stays.
-    db.prepare("DELETE FROM sessions WHERE user_id = ? AND kind = 'api' AND token_hash != ?").run(u.id, current)
+    // Other devices' logins end with the old password, their chat tokens with them; this one stays.
+    endOtherLogins(db, u.id, headerValue(request, 'token') ?? '')
   }).immediate()
   return ok(null, t(request, 'passwordChanged'))
 }
