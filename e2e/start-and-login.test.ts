@@ -5,17 +5,14 @@ const suite = phoneSuite()
 const freshPhone = () => suite.newPhone()
 
 describe('start and login', () => {
-  it('should show the welcome bar at a first start, store zh-CN and land on the login screen', async () => {
-    const { page } = await freshPhone()
+  it('should store zh-CN at a first start and, without a token, relaunch at the login screen before the update check is sent', async () => {
+    const { page, calls } = await freshPhone()
     await page.goto(suite.baseUrl + '/')
-    const bar = page.getByRole('progressbar')
-    await bar.waitFor()
-    await expect.poll(async () => Number(await bar.getAttribute('aria-valuenow'))).toBeGreaterThanOrEqual(30)
-    await screenshot(page, 'welcome')
-    expect(await storedValue(page, 'i18nLang')).toBe('zh-CN')
-
     await page.locator('.login').waitFor()
+    expect(await storedValue(page, 'i18nLang')).toBe('zh-CN')
     expect(addressRoute(page)).toBe('pages/login/login')
+    expect(await openScreens(page)).toEqual(['pages/login/login'])
+    expect(calls.map((call) => call.path)).not.toContain('/version/check')
     await expect.poll(() => page.locator('.login__title').textContent()).toBe('账号登录')
     await expect.poll(() => page.locator('.login__version').textContent()).toBe('v1.0.8')
     await screenshot(page, 'login')
@@ -57,6 +54,7 @@ describe('start and login', () => {
     await page.goto(suite.baseUrl + '/')
     await page.getByRole('progressbar').waitFor()
     expect(addressRoute(page)).toBe('pages/welcome/welcome')
+    await screenshot(page, 'welcome')
     await expect.poll(() => addressRoute(page), { timeout: 10_000 }).toBe('pages/index/index')
     await expect.poll(() => openScreens(page)).toEqual(['pages/index/index'])
   })
