@@ -77,6 +77,7 @@ const KEY_LIST = [
   'news.title',
   'notice.title', 'notice.noData',
   'listStatus.loadFailed', 'listStatus.retry',
+  'app.back',
 ]
 
 const GIVEN_EN_US: Record<string, string> = {
@@ -380,7 +381,7 @@ describe('message catalogues', () => {
   })
 
   it('should work from a key list of distinct keys', () => {
-    expect(KEY_LIST).toHaveLength(276)
+    expect(KEY_LIST).toHaveLength(277)
     expect(new Set(KEY_LIST).size).toBe(KEY_LIST.length)
   })
 
