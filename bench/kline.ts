@@ -115,6 +115,7 @@ try {
   console.log(`  painted (each redraw read back):  ours ${ms(painted.ours)}  lightweight-charts ${ms(painted.theirs)}  ratio ${ratio.toFixed(3)} (target ≤ ${RATIO_TARGET})`)
   console.log(`  commands only:                    ours ${ms(recorded.ours)}  lightweight-charts ${ms(recorded.theirs)}  ratio ${(recorded.ours / recorded.theirs).toFixed(3)}`)
   console.log(`  ${batches.length * DRIFT_BATCH} redraws in a row: first 1,000 ${batches[0]!.toFixed(1)} ms, last 1,000 ${batches.at(-1)!.toFixed(1)} ms, drift ${drift.toFixed(3)} (target ≤ ${DRIFT_TARGET}; plain sums ${plainDrift.toFixed(3)})`)
+  console.log(`  per 1,000 along the run (ms): ${batches.filter((_, i) => i % 3 === 0 || i === batches.length - 1).map((value) => value.toFixed(0)).join(' ')}`)
   console.log(`  the same with one save() left open per redraw, ${leaked.robust.length * DRIFT_BATCH} redraws: drift ${leakedDrift.toFixed(3)} (what a leak looks like)`)
   console.log(`  page heap after: ${(heap.usedSize / 1024 / 1024).toFixed(1)} MB`)
   const met = ratio <= RATIO_TARGET && drift <= DRIFT_TARGET
