@@ -11,7 +11,8 @@ import { openDatabase } from './db/database.ts'
 import { migrate } from './db/migrate.ts'
 import { fail } from './http/envelope.ts'
 import { requireMember } from './http/auth.ts'
-import { t } from './messages/index.ts'
+import { t, translate } from './messages/index.ts'
+import { DEFAULT_LANG } from './messages/languages.ts'
 import { mountedPath, routeTable } from './routes/index.ts'
 import { Refusal } from './routes/types.ts'
 import { runSeeds } from './seed/run.ts'
@@ -133,11 +134,24 @@ export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise
     })
   }
 
-  app.setErrorHandler((err: { statusCode?: number; validation?: unknown }, request, reply) => {
-    const status = err.statusCode ?? 500
-    if (status >= 400 && status < 500) return reply.code(status).send(fail(t(request, 'badRequest')))
-    request.log.error({ err }, 'request failed')
-    return reply.code(500).send(fail(t(request, 'serverError')))
+  // Never throws: every failure still answers with the envelope.
+  const safeText = (request: FastifyRequest, key: 'badRequest' | 'serverError') => {
+    try {
+      return t(request, key)
+    } catch {
+      return translate(DEFAULT_LANG, key)
+    }
+  }
+  app.setErrorHandler((err: unknown, request, reply) => {
+    const code = err && typeof err === 'object' && 'statusCode' in err ? Number(err.statusCode) : 500
+    const status = Number.isInteger(code) && code >= 400 && code < 600 ? code : 500
+    if (status < 500) return reply.code(status).send(fail(safeText(request, 'badRequest')))
+    try {
+      request.log.error({ err }, 'request failed')
+    } catch {
+      // A failing logger must not take the answer with it.
+    }
+    return reply.code(500).send(fail(safeText(request, 'serverError')))
   })
   app.setNotFoundHandler((request, reply) => reply.code(404).send(fail(t(request, 'notFound'))))
 

@@ -7,9 +7,10 @@ export type Texts = Record<Lang, string>
 export const defineMessages = <K extends string>(messages: Record<K, Texts>): Record<K, Texts> => messages
 
 const byLower = new Map<string, Lang>(LANGS.map((l) => [l.toLowerCase(), l]))
-const byPrimary: Record<string, Lang> = {
-  zh: 'zh-CN', en: 'en-US', ja: 'ja-JP', de: 'de-DE', fr: 'fr-FR', ko: 'ko-KR', vi: 'vi-VN', id: 'id-ID', in: 'id-ID', th: 'th-TH',
-}
+// Maps, not object literals: a tag such as "constructor" or "__proto__" must find nothing.
+const byPrimary = new Map<string, Lang>([
+  ['zh', 'zh-CN'], ['en', 'en-US'], ['ja', 'ja-JP'], ['de', 'de-DE'], ['fr', 'fr-FR'], ['ko', 'ko-KR'], ['vi', 'vi-VN'], ['id', 'id-ID'], ['in', 'id-ID'], ['th', 'th-TH'],
+])
 const traditional = /^zh-(tw|hk|mo|hant)/
 
 /** Maps a language tag ("en", "zh-HK", "fr-CA", "zh-Hant-TW") to one of ours, or undefined. */
@@ -19,7 +20,7 @@ export function matchLang(tag: string): Lang | undefined {
   const exact = byLower.get(lower)
   if (exact) return exact
   if (traditional.test(lower)) return 'zh-TW'
-  return byPrimary[lower.split('-')[0]!]
+  return byPrimary.get(lower.split('-')[0]!)
 }
 
 /** The best of our languages for an Accept-Language header, by q-value. */
