@@ -24,7 +24,8 @@ export const appSettings = {
 
 export const apiBase: string = env.VITE_API_BASE || '/api'
 export const chatSiteUrl: string = env.VITE_CHAT_SITE || '/h5/#/pages/login/index'
-export const qrServiceUrl: string = env.VITE_QR_SERVICE || '/v1/create-qr-code/'
+/** The base address of the QR-code picture service (empty: this site); its path and query follow it. */
+export const qrServiceBase: string = (env.VITE_QR_SERVICE ?? '').replace(/\/+$/, '')
 
 /**
  * The update publisher's Ed25519 public keys (raw 32 bytes, base64), comma separated in `VITE_UPDATE_KEYS`.

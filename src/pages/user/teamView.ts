@@ -1,0 +1,71 @@
+// My team: the statistics as shown, the level tabs, the list's end rule and its status.
+import type { ListPage } from '@/api/lists'
+import type { TeamMember, TeamStats } from '@/api/user'
+import type { ListState } from '@/composables/usePagedList'
+import { amountAsReceived } from '@/utils/format'
+
+export const TEAM_PAGE_SIZE = 10
+export const TEAM_LEVELS = [1, 2, 3] as const
+export type TeamLevel = (typeof TEAM_LEVELS)[number]
+
+type StatField = keyof TeamStats
+type ShownStats = Record<StatField, string>
+
+const COUNTS: StatField[] = ['level1_count', 'level2_count', 'level3_count', 'team_num', 'team_true_num', 'sm_num', 'team_zt_true_num']
+const AMOUNTS: StatField[] = ['team_cc_money', 'zt_team_cc_money', 'team_money', 'team_sy', 'team_cz', 'team_tx']
+
+const isZero = (text: string): boolean => text === '' || (/^[+-]?[0-9.]+$/.test(text) && Number(text) === 0)
+
+/** Every figure as received; absent, zero or empty ones as 0 (counts) or "0.00" (amounts). */
+export function shownStats(data: unknown): ShownStats | null {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null
+  const record = data as Record<string, unknown>
+  const shown = {} as ShownStats
+  for (const field of COUNTS) {
+    const text = amountAsReceived(record[field])
+    shown[field] = isZero(text) ? '0' : text
+  }
+  for (const field of AMOUNTS) {
+    const text = amountAsReceived(record[field])
+    shown[field] = isZero(text) ? '0.00' : text
+  }
+  return shown
+}
+
+export const OVERVIEW: ReadonlyArray<{ field: StatField; label: string }> = [
+  { field: 'team_num', label: '团队人数' },
+  { field: 'team_true_num', label: '团队有效人数' },
+  { field: 'team_cc_money', label: '团队持仓总额' },
+  { field: 'sm_num', label: '已实名人数' },
+  { field: 'team_zt_true_num', label: '有效直推人数' },
+  { field: 'zt_team_cc_money', label: '直推持仓金额' },
+]
+
+export const TEAM_DATA: ReadonlyArray<{ field: StatField; label: string }> = [
+  { field: 'team_money', label: '总投资' },
+  { field: 'team_sy', label: '总收益' },
+  { field: 'team_cz', label: '总充值' },
+  { field: 'team_tx', label: '总提现' },
+]
+
+/** "1级(12)": the count from the statistics, 0 while none are held. */
+export function levelTabLabel(level: TeamLevel, stats: ShownStats | null): string {
+  return `${level}级(${stats ? stats[`level${level}_count`] : '0'})`
+}
+
+/** The list ends once the loaded members reach `total`; a missing `total` counts as 0. */
+export const teamListEnd = (reply: ListPage<TeamMember>, context: { items: readonly TeamMember[] }): boolean =>
+  context.items.length >= (reply.total ?? 0)
+
+export type TeamListStatus = 'more' | 'loading' | 'noMore'
+
+/** A failed load counts as the end: the list was emptied. */
+export function teamListStatus(state: ListState): TeamListStatus {
+  if (state === 'loading') return 'loading'
+  return state === 'done' || state === 'error' ? 'noMore' : 'more'
+}
+
+export const STATUS_TEXT: Record<TeamListStatus, string> = { more: 'team.loadMore', loading: 'team.loading', noMore: 'team.noMore' }
+
+/** The marker shows only when the level has more members than one page. */
+export const showsLoadMore = (total: number | undefined): boolean => (total ?? 0) > TEAM_PAGE_SIZE
