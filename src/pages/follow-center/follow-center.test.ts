@@ -197,6 +197,8 @@ describe('follow centre', () => {
     expect(toasts()).toEqual([['Follow successful', 'success']])
     expect(popupShown(wrapper)).toBe(false)
     expect(list).toHaveBeenCalledTimes(3)
+    // The indicator would replace the success toast: the cards' own placeholder shows the reload.
+    expect(list).toHaveBeenLastCalledWith({ hideLoading: true })
     expect(card(wrapper, 'T1').find('.teacher__follow').text()).toBe('Followed')
   })
 

@@ -10,11 +10,12 @@ export function useTeachers() {
   let asked = 0
   let applied = 0
 
-  async function loadTeacherList(): Promise<void> {
+  /** `quiet`: without the app's loading indicator, which would take the place of a toast on screen. */
+  async function loadTeacherList(options: { quiet?: boolean } = {}): Promise<void> {
     const mine = ++asked
     outstanding.value++
     try {
-      const { items } = readGetTeacherList(await getTeacherList({}))
+      const { items } = readGetTeacherList(await getTeacherList(options.quiet ? { hideLoading: true } : {}))
       // Load and show both ask on the first opening: a reply older than one applied is stale.
       if (mine > applied) {
         applied = mine
