@@ -132,6 +132,8 @@ describe('copy trading', () => {
     await openFollowTab(page)
     expect(await centre(page).locator('.follow-center__title').textContent()).toBe(en['followCenter.title'])
     await screenshot(page, 'follow-center-en-US')
+    await card(page, 'T1006').scrollIntoViewIfNeeded()
+    await screenshot(page, 'follow-center-end-en-US')
     await card(page, 'T1003').locator('.teacher__follow').tap()
     await popup(page).waitFor()
     await popup(page).locator('input[name="amount"]').fill('600')
