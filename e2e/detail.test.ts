@@ -152,6 +152,7 @@ describe('product detail', () => {
     const countdown = page.getByTestId('countdown').first()
     await expect.poll(() => countdown.textContent(), { timeout: 3000 }).toMatch(/^00:(2\d|30)$/)
     const first = await countdown.textContent()
+    await screenshot(page, 'detail-positions-zh-CN')
     await expect.poll(() => countdown.textContent(), { timeout: 3000 }).not.toBe(first)
     expect(await balanceOf(token)).toBeCloseTo(before - 100, 2)
 
@@ -276,6 +277,9 @@ describe('product detail', () => {
     const products = await api<Product[]>('/index/goods', { token })
     const { page } = await openDetail(products[0]!, 'en-US')
     const screens = await openScreens(page)
+    await page.getByTestId('price').filter({ hasNotText: '--' }).waitFor()
+    await page.waitForTimeout(500)
+    await screenshot(page, 'detail-en-US')
     await page.locator('.detail__title').tap()
     const drawer = page.getByTestId('product-drawer')
     await expect.poll(() => drawer.locator('.product-drawer__row').count()).toBe(products.length)
