@@ -179,6 +179,7 @@ describe('copy trading', () => {
       const box = card.getBoundingClientRect()
       return box.bottom > 0 && box.top < window.innerHeight
     })).toBe(true)
+    await screenshot(page, 'follow-records-page-2-zh-CN')
 
     await screen.evaluate((element) => element.scrollTo({ top: element.scrollHeight }))
     await page.waitForTimeout(400)
