@@ -9,6 +9,7 @@ import { formatDateTime } from './time.ts'
 import { memberIdByAccount } from './members.ts'
 import { cleanContent, CHAT_MAX_LENGTH, defaultServiceId, postServiceMessage } from './routes/chat.ts'
 import { reviewRecharge } from './routes/recharge.ts'
+import { withoutBidiControls } from './routes/rules.ts'
 import { reviewWithdrawal } from './routes/withdraw.ts'
 import { reviewVerification } from './routes/verify.ts'
 import type { ReviewOutcome } from './routes/funds-records.ts'
@@ -48,9 +49,10 @@ const KINDS = {
   verification: reviewVerification,
 } as const satisfies Record<string, (db: Db, id: number, approve: boolean, note: string, now: number) => ReviewOutcome>
 
-// Texts members wrote are shown on one line and without control characters, so they cannot move the terminal.
+// Texts members wrote are shown on one line and without control characters (bidirectional ones too), so they
+// cannot move the terminal or turn the line around.
 const oneLine = (s: string, max = 80) => {
-  const flat = s.replace(/[\u0000-\u001f\u007f-\u009f]+/g, ' ')
+  const flat = withoutBidiControls(s).replace(/[\u0000-\u001f\u007f-\u009f]+/g, ' ')
   return flat.length > max ? `${flat.slice(0, max - 1)}…` : flat
 }
 

@@ -41,6 +41,10 @@ export interface ServerSettings {
   uploadAllowance: UploadAllowance
   /** Life of a picture's expiring address. */
   uploadLinkSeconds: number
+  /** Chat messages a member may send. */
+  chatRateLimit: RateLimit
+  /** The app's public address (e.g. "https://app.example.com/"): the invitation's download address when none is configured. */
+  publicUrl: string
   /** A refusal for the per-address limit waits this long, so that a client sending in a loop slows down. */
   rateLimitDelayMs: number
   /**
@@ -84,6 +88,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     hashQueue: num(env.CORVANE_HASH_QUEUE, 8),
     uploadAllowance: { count: num(env.CORVANE_UPLOADS_PER_HOUR, 20), bytes: num(env.CORVANE_UPLOAD_MB_PER_HOUR, 25) * 1024 * 1024 },
     uploadLinkSeconds: num(env.CORVANE_UPLOAD_LINK_MINUTES, 60) * 60,
+    chatRateLimit: { count: num(env.CORVANE_CHAT_PER_MINUTE, 20), windowSeconds: 60 },
+    publicUrl: env.CORVANE_PUBLIC_URL || '',
     rateLimitDelayMs: num(env.CORVANE_RATE_LIMIT_DELAY_MS, 1000),
     rateLimits: {
       login: { count: num(env.CORVANE_LOGIN_PER_MINUTE, 20), windowSeconds: 60 },

@@ -31,7 +31,9 @@ export function runIdempotent(db: Db, request: FastifyRequest, userId: number, s
   if (key === undefined) return immediate(db, step)
   if (!KEY_PATTERN.test(key)) return fail(t(request, 'idempotencyKeyInvalid'))
   const route = `${request.method} ${request.routeOptions.url ?? request.url}`
-  const hash = bodyHash(request.body)
+  // A POST may carry its fields in the body or the query: the fingerprint covers both.
+  const query = request.query && typeof request.query === 'object' ? (request.query as Record<string, unknown>) : {}
+  const hash = Object.keys(query).length === 0 ? bodyHash(request.body) : bodyHash({ body: request.body ?? null, query })
   return immediate(db, () => {
     const seen = db
       .prepare('SELECT route, body_hash, response FROM idempotency_keys WHERE user_id = ? AND key = ?')

@@ -34,4 +34,11 @@ export const securityMessages = defineMessages({
     'de-DE': 'Diese Bildadresse ist abgelaufen', 'fr-FR': 'Cette adresse d’image a expiré', 'ko-KR': '이 사진 주소는 만료되었습니다',
     'vi-VN': 'Địa chỉ ảnh này đã hết hạn', 'id-ID': 'Alamat gambar ini sudah kedaluwarsa', 'th-TH': 'ที่อยู่รูปภาพนี้หมดอายุแล้ว',
   },
+  passwordGuessable: {
+    'zh-CN': '密码过于简单或与账号相同，请换一个', 'zh-TW': '密碼過於簡單或與帳號相同，請換一個',
+    'en-US': 'This password is too easy to guess or equals the account, please choose another', 'ja-JP': 'このパスワードは推測されやすいか、アカウントと同じです。別のものにしてください',
+    'de-DE': 'Dieses Passwort ist zu leicht zu erraten oder gleich dem Konto, bitte ein anderes wählen', 'fr-FR': 'Ce mot de passe est trop facile à deviner ou identique au compte, choisissez-en un autre',
+    'ko-KR': '비밀번호가 너무 쉽거나 계정과 같습니다. 다른 비밀번호를 선택해 주세요', 'vi-VN': 'Mật khẩu quá dễ đoán hoặc trùng với tài khoản, vui lòng chọn mật khẩu khác',
+    'id-ID': 'Kata sandi terlalu mudah ditebak atau sama dengan akun, silakan pilih yang lain', 'th-TH': 'รหัสผ่านนี้เดาง่ายเกินไปหรือตรงกับบัญชี กรุณาเลือกรหัสผ่านอื่น',
+  },
 })

@@ -10,6 +10,9 @@ import { resolveToken } from '../auth/tokens.ts'
 import { t, translate, requestLang, type Lang } from '../messages/index.ts'
 import { pageOf } from './funds-records.ts'
 import { unreadCounters } from '../inbox.ts'
+import { withoutBidiControls } from './rules.ts'
+import { RateLimiter } from '../http/rate-limit.ts'
+import { lockMinutes } from '../auth/fund-password.ts'
 
 export const CHAT_MAX_LENGTH = 500
 const DEFAULT_SERVICE_NAME = '在线客服'
@@ -82,7 +85,7 @@ unreadCounters.push(unreadReplies)
 
 /** Trimmed content, or the key of the refusal. */
 export function cleanContent(raw: string): { content: string } | { refusal: 'chatEmpty' | 'chatTooLong' } {
-  const content = raw.trim()
+  const content = withoutBidiControls(raw).trim()
   if (content === '') return { refusal: 'chatEmpty' }
   if ([...content].length > CHAT_MAX_LENGTH) return { refusal: 'chatTooLong' }
   return { content }
@@ -126,7 +129,17 @@ function chatList(request: FastifyRequest, ctx: AppContext) {
   return ok(list)
 }
 
+// One limiter per server (its settings object), counting the messages of each member.
+const chatLimiters = new WeakMap<object, RateLimiter>()
+const chatLimiter = (ctx: AppContext): RateLimiter => {
+  let limiter = chatLimiters.get(ctx.settings)
+  if (!limiter) chatLimiters.set(ctx.settings, (limiter = new RateLimiter(ctx.settings.chatRateLimit)))
+  return limiter
+}
+
 function send(request: FastifyRequest, ctx: AppContext, memberId: number, toId: number | null) {
+  const wait = chatLimiter(ctx).take(String(memberId), ctx.now())
+  if (wait > 0) return fail(t(request, 'tooManyRequests', { minutes: lockMinutes(wait) }))
   const serviceId = serviceFor(ctx.db, toId)
   if (serviceId === null) return fail(t(request, 'chatPeerUnknown'))
   const cleaned = cleanContent(text(params(request), 'content'))

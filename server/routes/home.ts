@@ -61,8 +61,12 @@ function goodsStock(request: FastifyRequest, ctx: AppContext) {
   return ok(ctx.market.bars(product.id, resolution, ctx.now()))
 }
 
+/** The configured texts the screens read; the rest of the configuration stays on the server. */
+const PUBLIC_CONFIG = new Set(['alert_notice', 'company_desc', 'kefu_name'])
+
 function config(request: FastifyRequest, ctx: AppContext) {
   const name = text(params(request), 'name') || 'alert_notice'
+  if (!PUBLIC_CONFIG.has(name)) return ok('')
   const lang = requestLang(request)
   const value = ctx.db
     .prepare('SELECT value FROM config WHERE name IN (?, ?) ORDER BY name = ? DESC LIMIT 1')

@@ -9,9 +9,10 @@ import { lockoutPolicy, loginScope, passwordAttempt } from '../auth/lockout.ts'
 import { lockMinutes } from '../auth/fund-password.ts'
 import { issueLoginTokens } from '../auth/tokens.ts'
 import { createMember } from '../members.ts'
+import { isGuessablePassword } from '../auth/common-passwords.ts'
 import { HashingBusy, hashPool } from '../auth/hash-pool.ts'
 import { stmt } from '../db/database.ts'
-import { ACCOUNT, FUND_PASSWORD, PASSWORD, PHONE, validName } from './rules.ts'
+import { ACCOUNT, FUND_PASSWORD, PASSWORD, PHONE, validName, withoutBidiControls } from './rules.ts'
 
 async function login(request: FastifyRequest, ctx: AppContext) {
   const { db, settings } = ctx
@@ -51,7 +52,8 @@ function checkNewAccount(request: FastifyRequest, ctx: AppContext, account: stri
 
 async function checkRegister(request: FastifyRequest, ctx: AppContext) {
   const p = params(request)
-  const [account, phone, realName, inviteCode] = ['account', 'phone', 'real_name', 'invitecode'].map((k) => text(p, k)) as [string, string, string, string]
+  const [account, phone, typedName, inviteCode] = ['account', 'phone', 'real_name', 'invitecode'].map((k) => text(p, k)) as [string, string, string, string]
+  const realName = withoutBidiControls(typedName)
   if ([account, phone, realName, inviteCode].some(isBlank)) return fail(t(request, 'missingFields'))
   if (!PHONE.test(phone.trim())) return fail(t(request, 'phoneFormat'))
   if (!validName(realName)) return fail(t(request, 'realNameRequired'))
@@ -62,10 +64,12 @@ async function checkRegister(request: FastifyRequest, ctx: AppContext) {
 async function register(request: FastifyRequest, ctx: AppContext) {
   const p = params(request)
   const fields = ['account', 'passwd', 'o_passwd', 'mpasswd', 'realname', 'invitecode'].map((k) => text(p, k))
-  const [account, passwd, again, fundPassword, realName, inviteCode] = fields as [string, string, string, string, string, string]
+  const [account, passwd, again, fundPassword, typedName, inviteCode] = fields as [string, string, string, string, string, string]
+  const realName = withoutBidiControls(typedName)
   if (fields.some((f) => f === '')) return fail(t(request, 'missingFields'))
   if (!PASSWORD.test(passwd)) return fail(t(request, 'passwordFormat'))
   if (passwd !== again) return fail(t(request, 'passwordsDiffer'))
+  if (isGuessablePassword(passwd, account)) return fail(t(request, 'passwordGuessable'))
   if (!FUND_PASSWORD.test(fundPassword)) return fail(t(request, 'fundPasswordFormat'))
   if (!validName(realName)) return fail(t(request, 'realNameRequired'))
   const check = checkNewAccount(request, ctx, account, inviteCode)

@@ -6,4 +6,9 @@ export const PASSWORD = /^.{6,32}$/su
 export const FUND_PASSWORD = /^\d{6}$/
 export const PHONE = /^\+?[0-9][0-9 -]{4,18}[0-9]$/
 
+// Marks that reorder the text shown around them: a name or a message could show itself as something else.
+const BIDI_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g
+/** The text without bidirectional control characters. */
+export const withoutBidiControls = (text: string): string => text.replace(BIDI_CONTROLS, '')
+
 export const validName = (name: string): boolean => name.trim() !== '' && name.trim().length <= 64

@@ -99,16 +99,20 @@ function teamList(request: FastifyRequest, ctx: AppContext) {
   })
 }
 
-function downloadAddress(request: FastifyRequest, ctx: AppContext): string {
+/** From the configuration and the settings only: the caller's Host header must not choose where invitations lead. */
+function downloadAddress(ctx: AppContext): string {
   const configured = ctx.db.prepare("SELECT value FROM config WHERE name = 'download_url'").pluck().get() as string | undefined
   if (configured) return configured
   if (ctx.settings.version.packageUrl) return ctx.settings.version.packageUrl
-  return `${request.protocol}://${request.host}/`
+  if (ctx.settings.publicUrl) return ctx.settings.publicUrl
+  const { host, port } = ctx.settings
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host
+  return `http://${shown}:${port}/`
 }
 
 function inviteInfo(request: FastifyRequest, ctx: AppContext) {
   const code = ctx.db.prepare('SELECT invite_code FROM users WHERE id = ?').pluck().get(request.memberId) as string
-  const url = downloadAddress(request, ctx)
+  const url = downloadAddress(ctx)
   return ok({ invite_code: code, download_url: url, qrcode: qrAddress(url, 200) })
 }
 

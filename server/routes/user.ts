@@ -13,6 +13,7 @@ import { profitOf } from '../ledger.ts'
 import { formatMoney } from '../money.ts'
 import { startOfDay } from '../time.ts'
 import { FUND_PASSWORD, PASSWORD } from './rules.ts'
+import { isGuessablePassword } from '../auth/common-passwords.ts'
 
 interface UserRow {
   id: number
@@ -57,6 +58,7 @@ async function changePassword(request: FastifyRequest, ctx: AppContext) {
   if (!PASSWORD.test(next)) return fail(t(request, 'passwordFormat'))
   if (next !== again) return fail(t(request, 'passwordsDiffer'))
   const u = memberRow(ctx, request.memberId)
+  if (isGuessablePassword(next, u.username)) return fail(t(request, 'passwordGuessable'))
   const attempt = await passwordAttempt(db, loginScope(u.username, request.ip), lockoutPolicy(settings), () => ctx.now(), () => verifyPassword(old, u.password_hash))
   if (!attempt.right) {
     return fail(attempt.lockSeconds > 0 ? t(request, 'tooManyAttempts', { minutes: lockMinutes(attempt.lockSeconds) }) : t(request, 'oldPasswordWrong'))

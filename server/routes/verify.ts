@@ -7,6 +7,7 @@ import { fail, ok } from '../http/envelope.ts'
 import { params, text } from '../http/input.ts'
 import { t } from '../messages/index.ts'
 import { ownUpload, receiveUpload } from '../uploads.ts'
+import { withoutBidiControls } from './rules.ts'
 import { reviewOnce, type Reviewed, type ReviewOutcome } from './funds-records.ts'
 
 export const AUTH_NONE = 0
@@ -24,7 +25,7 @@ function submitVerification(request: FastifyRequest, ctx: AppContext) {
   const state = db.prepare('SELECT is_auth FROM users WHERE id = ?').pluck().get(id) as number
   if (state === AUTH_PENDING) return fail(t(request, 'authPending'))
   if (state === AUTH_VERIFIED) return fail(t(request, 'authDone'))
-  const realName = text(p, 'real_name').trim()
+  const realName = withoutBidiControls(text(p, 'real_name')).trim()
   if (realName === '') return fail(t(request, 'realNameRequired'))
   if ([...realName].length > NAME_MAX) return fail(t(request, 'nameTooLong', { max: NAME_MAX }))
   const idCard = text(p, 'id_card').trim()
@@ -32,7 +33,7 @@ function submitVerification(request: FastifyRequest, ctx: AppContext) {
   const front = ownUpload(db, id, text(p, 'id_img_1'), 'identity')
   const back = ownUpload(db, id, text(p, 'id_img_2'), 'identity')
   if (front === null || back === null || front === back) return fail(t(request, 'idImagesMissing'))
-  const country = text(p, 'gj').trim().slice(0, NAME_MAX) || '中国'
+  const country = withoutBidiControls(text(p, 'gj')).trim().slice(0, NAME_MAX) || '中国'
   return immediate(db, () => {
     const changed = db.prepare('UPDATE users SET is_auth = ? WHERE id = ? AND is_auth IN (?, ?)').run(AUTH_PENDING, id, AUTH_NONE, AUTH_REJECTED).changes
     if (changed === 0) return fail(t(request, 'authPending'))
