@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { addressRoute, DEMO, phoneSuite, screenshot } from './harness'
-import { balanceOf, logInAs, newMember, newestId, operator, type Member } from './withdraw-operator'
+import { addressRoute, logIn, phoneSuite, screenshot } from './harness'
+import { balanceOf, newMember, newestId, operator } from './withdraw-operator'
 
 const suite = phoneSuite()
-const DEMO_MEMBER: Member = { ...DEMO, fundPassword: '123456' }
 
 const depositScreen = (page: Page) => page.locator('[data-route="pages/recharge/recharge"]')
 const recordsScreen = (page: Page) => page.locator('[data-route="pages/withdraw-list/withdraw-open"]')
@@ -53,7 +52,7 @@ describe('deposit', () => {
     const member = await newMember(suite.baseUrl, suite.dataDir, 'deposit01')
     const phone = await suite.newPhone()
     const { page, calls } = phone
-    await logInAs(page, suite.baseUrl, member)
+    await logIn(page, suite.baseUrl, { as: member })
     await page.goto(suite.baseUrl + '/#/pages/withdraw-list/withdraw-open')
     await expect.poll(() => recordsScreen(page).locator('.no-data__title').textContent()).toBe('暂无充值记录')
     await screenshot(page, 'deposit-records-empty-zh')
@@ -124,14 +123,14 @@ describe('deposit', () => {
     await page.reload()
     await expect.poll(() => recordsScreen(page).locator('.deposits__card').first().locator('.deposits__status').textContent()).toContain('成功')
     const colour = await recordsScreen(page).locator('.deposits__status').first().evaluate((element) => getComputedStyle(element).color)
-    expect(colour).toBe('rgb(11, 181, 99)')
+    expect(colour).toBe('rgb(7, 123, 67)')
     await page.goto(suite.baseUrl + '/#/pages/transfer/transfer?type=buy')
     await expect.poll(() => page.locator('.transfer__usable span').first().textContent()).toContain('100.00')
   })
 
   it('should show "Upload failed" for a text file as the receipt and submit nothing', async () => {
     const { page, calls } = await suite.newPhone()
-    await logInAs(page, suite.baseUrl, DEMO_MEMBER, 'en-US')
+    await logIn(page, suite.baseUrl, { lang: 'en-US' })
     await page.goto(suite.baseUrl + '/#/pages/recharge/recharge')
     const screen = depositScreen(page)
     await expect.poll(() => screen.locator('[data-testid="deposit-address"]').textContent()).not.toBe('')
@@ -160,7 +159,7 @@ describe('deposit', () => {
 
   it('should shrink a photo over the upload limit before sending it', async () => {
     const { page } = await suite.newPhone()
-    await logInAs(page, suite.baseUrl, DEMO_MEMBER)
+    await logIn(page, suite.baseUrl)
     await page.goto(suite.baseUrl + '/#/pages/recharge/recharge')
     const photo = await pictureBytes(page, { width: 1800, height: 1800, noise: true })
     expect(photo.length).toBeGreaterThan(5 * 1024 * 1024)
@@ -177,7 +176,7 @@ describe('deposit', () => {
 
   it('should list the demo deposits with their states in both languages', async () => {
     const { page } = await suite.newPhone()
-    await logInAs(page, suite.baseUrl, DEMO_MEMBER, 'en-US')
+    await logIn(page, suite.baseUrl, { lang: 'en-US' })
     await page.goto(suite.baseUrl + '/#/pages/withdraw-list/withdraw-open')
     await recordsScreen(page).locator('.deposits__card').first().waitFor()
     const states = await recordsScreen(page).locator('.deposits__status').allTextContents()

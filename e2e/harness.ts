@@ -136,23 +136,42 @@ export async function storedValue(page: Page, key: string): Promise<string | nul
   return page.evaluate((name) => localStorage.getItem(name), key)
 }
 
-export async function logInAsDemo(page: Page): Promise<void> {
-  await page.locator('input[name="account"]').fill(DEMO.account)
-  await page.locator('input[name="password"]').fill(DEMO.password)
+export interface Credentials {
+  account: string
+  password: string
+}
+
+async function submitLogin(page: Page, who: Credentials): Promise<void> {
+  await page.locator('input[name="account"]').fill(who.account)
+  await page.locator('input[name="password"]').fill(who.password)
   await page.locator('button[type="submit"]').tap()
 }
 
-/** Opens the login screen in `lang` (stored before the app reads it), logs the demo member in and waits for the home tab. */
-export async function logInAsDemoIn(page: Page, baseUrl: string, lang = 'zh-CN'): Promise<void> {
+export interface LogInOptions {
+  /** The language stored before the app reads it; zh-CN by default. */
+  lang?: string
+  /** The demo member by default. */
+  as?: Credentials
+}
+
+/** Opens the login screen in the language, logs the member in and waits for the home tab. */
+export async function logIn(page: Page, baseUrl: string, { lang = 'zh-CN', as = DEMO }: LogInOptions = {}): Promise<void> {
   await page.goto(baseUrl + '/#/pages/login/login')
-  if (lang !== 'zh-CN') {
+  // The app stores zh-CN when nothing is stored, so a reload is needed only for another language.
+  if ((await storedValue(page, 'i18nLang')) !== lang) {
     await page.evaluate((code) => localStorage.setItem('i18nLang', code), lang)
     await page.reload()
-    await page.locator('.login').waitFor()
   }
-  await logInAsDemo(page)
-  await expect.poll(() => addressRoute(page)).toBe('pages/index/index')
+  await page.locator('.login').waitFor()
+  await submitLogin(page, as)
+  await expect.poll(() => addressRoute(page), { timeout: 10_000 }).toBe('pages/index/index')
 }
+
+/** Fills and sends the login form already on screen with the demo member. Older name; new tests use `logIn`. */
+export const logInAsDemo = (page: Page): Promise<void> => submitLogin(page, DEMO)
+
+/** Older name of `logIn` as the demo member. */
+export const logInAsDemoIn = (page: Page, baseUrl: string, lang = 'zh-CN'): Promise<void> => logIn(page, baseUrl, { lang })
 
 export interface PhoneSuite {
   readonly baseUrl: string

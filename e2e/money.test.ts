@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { addressRoute, DEMO, phoneSuite, screenshot, type Phone } from './harness'
-import { callApi, logInAs, newMember, tokenOf } from './withdraw-operator'
+import { addressRoute, logIn, phoneSuite, screenshot, type Phone } from './harness'
+import { callApi, newMember, tokenOf } from './withdraw-operator'
 
 const suite = phoneSuite()
 
@@ -9,7 +9,7 @@ const suite = phoneSuite()
 async function walletOpen(lang = 'zh-CN'): Promise<Phone> {
   const phone = await suite.newPhone()
   const { page } = phone
-  await logInAs(page, suite.baseUrl, { ...DEMO, fundPassword: '123456' }, lang)
+  await logIn(page, suite.baseUrl, { lang })
   await page.goto(suite.baseUrl + '/#/pages/money/money')
   await page.locator('.money').waitFor()
   return phone
@@ -165,7 +165,7 @@ describe('yield wallet', () => {
       const url = new URL(request.url())
       if (url.pathname === '/api/yuebao/log') logTypes.push(url.searchParams.get('type') ?? '')
     })
-    await logInAs(page, suite.baseUrl, member)
+    await logIn(page, suite.baseUrl, { as: member })
     await page.goto(suite.baseUrl + '/#/pages/Particulars/Particulars')
     const screen = page.locator('[data-route="pages/Particulars/Particulars"]')
     await expect.poll(() => screen.locator('.wallet-log__row').count()).toBe(10)
@@ -175,8 +175,8 @@ describe('yield wallet', () => {
         return { label: row.querySelector('.wallet-log__label')?.textContent, amount: amount.textContent, colour: getComputedStyle(amount).color }
       }),
     )
-    expect(rows.filter((row) => row.label === '转出')).toEqual(Array(5).fill({ label: '转出', amount: '-1.00', colour: 'rgb(11, 181, 99)' }))
-    expect(rows.filter((row) => row.label === '存入')).toEqual(Array(5).fill({ label: '存入', amount: '+2.00', colour: 'rgb(243, 59, 80)' }))
+    expect(rows.filter((row) => row.label === '转出')).toEqual(Array(5).fill({ label: '转出', amount: '-1.00', colour: 'rgb(7, 123, 67)' }))
+    expect(rows.filter((row) => row.label === '存入')).toEqual(Array(5).fill({ label: '存入', amount: '+2.00', colour: 'rgb(215, 13, 36)' }))
     // Ten rows: the end marker waits for the bottom of the screen, then stays.
     const marker = screen.locator('.nomore')
     expect(await marker.count()).toBe(0)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { phoneSuite, screenshot } from './harness'
-import { callApi, logInAs, tokenOf, type Member } from './withdraw-operator'
+import { logIn, phoneSuite, screenshot } from './harness'
+import { callApi, tokenOf, type Member } from './withdraw-operator'
 
 const suite = phoneSuite()
 const demo: Member = { account: 'demo', password: 'demo123456', fundPassword: '123456' }
@@ -22,7 +22,7 @@ describe('money-out and record screens at phone size', () => {
     await callApi(suite.baseUrl, '/goods/microtrade', { currency_id: String(products[1]!.id), type: 2, seconds: 60, number: 15, real: 0 }, token)
 
     const { page } = await suite.newPhone()
-    await logInAs(page, suite.baseUrl, demo, locale)
+    await logIn(page, suite.baseUrl, { as: demo, lang: locale })
     for (const [name, path, marker] of SCREENS) {
       await page.goto(`${suite.baseUrl}/#${path}`)
       const screen = page.locator(`[data-route="${path.slice(1).split('?')[0]}"]`)

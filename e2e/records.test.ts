@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { addressRoute, phoneSuite, ROOT, screenshot } from './harness'
-import { callApi, logInAs, newMember, tokenOf } from './withdraw-operator'
+import { addressRoute, logIn, phoneSuite, ROOT, screenshot } from './harness'
+import { callApi, newMember, tokenOf } from './withdraw-operator'
 
 const suite = phoneSuite()
 const zh = JSON.parse(readFileSync(join(ROOT, 'src', 'locale', 'zh-CN.json'), 'utf8')) as Record<string, string>
@@ -11,7 +11,7 @@ describe('order records and fund log', () => {
   it('should follow a placed order each second until it settles, polling only while shown, and filter it by day', async () => {
     const member = await newMember(suite.baseUrl, suite.dataDir, 'records01', 200)
     const { page, calls } = await suite.newPhone()
-    await logInAs(page, suite.baseUrl, member)
+    await logIn(page, suite.baseUrl, { as: member })
     const polls = () => calls.filter((call) => call.path === '/order/list').length
     const orders = page.locator('[data-route="pages/order/order"]')
 

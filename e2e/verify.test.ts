@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import jpeg from 'jpeg-js'
 import { describe, expect, it } from 'vitest'
-import { phoneSuite, ROOT, screenshot } from './harness'
-import { logInAs, newMember, newestId, operator, queryRow } from './withdraw-operator'
+import { logIn, phoneSuite, ROOT, screenshot } from './harness'
+import { newMember, newestId, operator, queryRow } from './withdraw-operator'
 
 const suite = phoneSuite()
 const zh = JSON.parse(readFileSync(join(ROOT, 'src', 'locale', 'zh-CN.json'), 'utf8')) as Record<string, string>
@@ -32,7 +32,7 @@ describe('identity verification', () => {
     page.on('request', (request) => {
       if (request.url().endsWith('/api/user/uploadimg')) uploaded.push(request.postDataBuffer()?.length ?? 0)
     })
-    await logInAs(page, suite.baseUrl, member)
+    await logIn(page, suite.baseUrl, { as: member })
     await page.goto(`${suite.baseUrl}/#/pages/verify/verify`)
     const screen = page.locator('[data-route="pages/verify/verify"]')
     const toast = page.locator('.van-toast:visible')

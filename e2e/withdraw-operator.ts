@@ -2,7 +2,7 @@
 // steps on the server's data folder through the server's own modules (as `npm run admin` does).
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
-import { ROOT } from './harness'
+import { logIn, ROOT } from './harness'
 
 interface Db {
   prepare(sql: string): { get(...args: unknown[]): unknown; pluck(): { get(...args: unknown[]): unknown } }
@@ -102,12 +102,5 @@ export async function tokenOf(baseUrl: string, member: Member): Promise<string> 
   return token
 }
 
-export async function logInAs(page: Page, baseUrl: string, member: Member, locale = 'zh-CN'): Promise<void> {
-  await page.goto(baseUrl + '/#/pages/login/login')
-  await page.evaluate((code) => localStorage.setItem('i18nLang', code), locale)
-  await page.reload()
-  await page.locator('input[name="account"]').fill(member.account)
-  await page.locator('input[name="password"]').fill(member.password)
-  await page.locator('button[type="submit"]').tap()
-  await page.waitForURL(/#\/pages\/index\/index/)
-}
+/** Older name of the harness's `logIn`. */
+export const logInAs = (page: Page, baseUrl: string, member: Member, lang = 'zh-CN'): Promise<void> => logIn(page, baseUrl, { as: member, lang })

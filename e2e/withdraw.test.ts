@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { addressRoute, phoneSuite, ROOT, screenshot } from './harness'
-import { balanceOf, logInAs, newMember, newestId, operator } from './withdraw-operator'
+import { addressRoute, logIn, phoneSuite, ROOT, screenshot } from './harness'
+import { balanceOf, newMember, newestId, operator } from './withdraw-operator'
 
 const suite = phoneSuite()
 const zh = JSON.parse(readFileSync(join(ROOT, 'src', 'locale', 'zh-CN.json'), 'utf8')) as Record<string, string>
@@ -12,7 +12,7 @@ describe('payout account and withdrawal', () => {
   it('should add a TRC20 address, refuse a wrong fund password, withdraw once on a double tap and give the amount back on rejection', async () => {
     const member = await newMember(suite.baseUrl, suite.dataDir, 'payout01', 100)
     const { page, calls } = await suite.newPhone()
-    await logInAs(page, suite.baseUrl, member)
+    await logIn(page, suite.baseUrl, { as: member })
     const sent = (path: string) => calls.filter((call) => call.path === path).length
     const withdrawal = page.locator('[data-route="pages/withdraw-money/withdraw-money"]')
     const adding = page.locator('[data-route="pages/account/account-detail"]')
@@ -106,7 +106,7 @@ describe('payout account and withdrawal', () => {
   it('should show the held kind masked without the add picture and open the add screen for the other kind', async () => {
     const member = await newMember(suite.baseUrl, suite.dataDir, 'payout02')
     const { page } = await suite.newPhone()
-    await logInAs(page, suite.baseUrl, member)
+    await logIn(page, suite.baseUrl, { as: member })
     await page.goto(`${suite.baseUrl}/#/pages/account/account-detail?pay_type=usdt-trc20`)
     await page.locator('input[name="usdt_url"]').fill(TRC20)
     await page.locator('.form-look__button').tap()

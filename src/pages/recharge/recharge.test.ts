@@ -5,22 +5,25 @@ vi.mock('vant/es/icon/style', () => ({}))
 vi.mock('vant/es/image-preview/style', () => ({}))
 vi.mock('@/api/recharge', () => ({ rechargeInfo: vi.fn(), rechargeUpload: vi.fn(), submitRecharge: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
-vi.mock('./choosePicture', () => ({ choosePicture: vi.fn() }))
+vi.mock('@/platform/clipboard', () => ({ copyText: vi.fn() }))
+vi.mock('@/platform/picture', async (original) => ({ ...(await original<typeof import('@/platform/picture')>()), choosePicture: vi.fn() }))
 
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { rechargeInfo, rechargeUpload, submitRecharge } from '@/api/recharge'
 import { createLookup } from '@/locale'
 import enUS from '@/locale/en-US.json'
+import { copyText } from '@/platform/clipboard'
+import { choosePicture } from '@/platform/picture'
 import { mountScreen, screenDefinition } from '@/platform/testing'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { RequestFailure } from '@/utils/request'
-import { choosePicture } from './choosePicture'
 
 const info = vi.mocked(rechargeInfo)
 const upload = vi.mocked(rechargeUpload)
 const submit = vi.mocked(submitRecharge)
 const toast = vi.mocked(showToast)
 const chooser = vi.mocked(choosePicture)
+const copy = vi.mocked(copyText)
 
 const openDeposit = async () => {
   const { wrapper } = await mountScreen(screenDefinition('/pages/recharge/recharge', { load: () => import('./recharge.vue') }), [createLookup('en-US', enUS)])
@@ -79,6 +82,18 @@ describe('deposit screen', () => {
     expect((wrapper.find('input[name="amount"]').element as HTMLInputElement).value).toBe('25')
     await wrapper.find('.deposit__copy').trigger('click')
     expect(toasts()).toEqual(['No address'])
+  })
+
+  it.each([
+    [true, ['Copy successful']],
+    [false, []],
+  ])('should copy the shown address and tell of it only when copied (%s)', async (copied, shown) => {
+    copy.mockResolvedValueOnce(copied)
+    const wrapper = await openDeposit()
+    await wrapper.find('.deposit__copy').trigger('click')
+    await flushPromises()
+    expect(copy).toHaveBeenCalledWith('TXaddr')
+    expect(toasts()).toEqual(shown)
   })
 
   it('should keep the first receipt when a later upload fails, and upload nothing when the choice is cancelled', async () => {

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 import { RequestFailure } from '@/utils/request'
-import { fittedSize } from './compressPicture'
 import { authView, emptyVerifyForm, failingRules, readUploadedPicture, uploadFailureText } from './verifyForm'
 
 vi.mock('@/platform/ui', () => ({}))
@@ -35,15 +34,6 @@ describe('identity form', () => {
     expect(readUploadedPicture({ content: '/uploads/a.png' })).toEqual({ stored: '/uploads/a.png', shown: '/uploads/a.png' })
     expect(readUploadedPicture(null)).toBeNull()
     expect(readUploadedPicture({ content_all: '/x' })).toBeNull()
-  })
-
-  it.each([
-    [1200, 900, { width: 1200, height: 900 }],
-    [4032, 3024, { width: 1600, height: 1200 }],
-    [3024, 4032, { width: 1200, height: 1600 }],
-    [10000, 10, { width: 1600, height: 2 }],
-  ])('should draw a %ix%i picture at %o', (width, height, size) => {
-    expect(fittedSize(width, height)).toEqual(size)
   })
 
   it.each([

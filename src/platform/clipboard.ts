@@ -1,11 +1,12 @@
 // Puts a text on the clipboard. The asynchronous clipboard exists only on secure pages (https or the
 // local machine); a phone reaching the server over plain http on the local network gets the older copy command.
-export async function copyText(text: string, doc: Document = document): Promise<void> {
+/** Resolves true when the text was copied, false when the browser refused both ways. */
+export async function copyText(text: string, doc: Document = document): Promise<boolean> {
   const clipboard = doc.defaultView?.navigator.clipboard
   if (clipboard && doc.defaultView?.isSecureContext) {
     try {
       await clipboard.writeText(text)
-      return
+      return true
     } catch {
       // Refused (no permission, page not focused): try the copy command below.
     }
@@ -17,7 +18,9 @@ export async function copyText(text: string, doc: Document = document): Promise<
   doc.body.append(field)
   field.select()
   try {
-    if (!doc.execCommand('copy')) throw new Error('copy refused')
+    return doc.execCommand('copy')
+  } catch {
+    return false
   } finally {
     field.remove()
   }
