@@ -99,20 +99,24 @@ function teamList(request: FastifyRequest, ctx: AppContext) {
   })
 }
 
-/** From the configuration and the settings only: the caller's Host header must not choose where invitations lead. */
-function downloadAddress(ctx: AppContext): string {
+/**
+ * From the configuration, the settings or the address the server listens on: the caller's Host header must not
+ * choose where invitations lead.
+ */
+function downloadAddress(request: FastifyRequest, ctx: AppContext): string {
   const configured = ctx.db.prepare("SELECT value FROM config WHERE name = 'download_url'").pluck().get() as string | undefined
   if (configured) return configured
   if (ctx.settings.version.packageUrl) return ctx.settings.version.packageUrl
   if (ctx.settings.publicUrl) return ctx.settings.publicUrl
-  const { host, port } = ctx.settings
+  const listening = request.server.server.address()
+  const [host, port] = listening && typeof listening === 'object' ? [listening.address, listening.port] : [ctx.settings.host, ctx.settings.port]
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host
   return `http://${shown}:${port}/`
 }
 
 function inviteInfo(request: FastifyRequest, ctx: AppContext) {
   const code = ctx.db.prepare('SELECT invite_code FROM users WHERE id = ?').pluck().get(request.memberId) as string
-  const url = downloadAddress(ctx)
+  const url = downloadAddress(request, ctx)
   return ok({ invite_code: code, download_url: url, qrcode: qrAddress(url, 200) })
 }
 
