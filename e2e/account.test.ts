@@ -16,6 +16,7 @@ async function openAt(path: string, lang = 'zh-CN'): Promise<Phone> {
   if (path !== '/pages/login/login') {
     await phone.page.goto(suite.baseUrl + '/#' + path)
     await expect.poll(() => addressRoute(phone.page)).toBe(path.slice(1))
+    await phone.page.locator(path.endsWith('registerCheck') ? '.register-check' : '.register').waitFor()
   }
   return phone
 }
@@ -33,7 +34,8 @@ describe('registration', () => {
     const { page, calls } = phone
     await page.locator('input[name="account"]').fill('typed-before')
     await page.locator('.login__register').tap()
-    await expect.poll(() => addressRoute(page)).toBe('pages/login/register')
+    await page.locator('.register').waitFor()
+    expect(addressRoute(page)).toBe('pages/login/register')
     expect(await page.locator('.register input[type="password"]').count()).toBe(3)
 
     await page.locator('.register button[type="submit"]').tap()

@@ -74,7 +74,8 @@ describe('user centre', () => {
 
     await page.goto('about:blank')
     await page.goto(suite.baseUrl + '/')
-    await page.getByRole('progressbar').waitFor()
-    await expect.poll(() => addressRoute(page), { timeout: 10_000 }).toBe('pages/login/login')
+    await page.locator('.login').waitFor({ timeout: 10_000 })
+    expect(addressRoute(page)).toBe('pages/login/login')
+    expect(await openScreens(page)).toEqual(['pages/login/login'])
   })
 })
