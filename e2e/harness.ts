@@ -86,13 +86,14 @@ export interface Phone {
   close(): Promise<void>
 }
 
-export async function openPhone(browser: Browser, baseUrl: string): Promise<Phone> {
+export async function openPhone(browser: Browser, baseUrl: string, options: { bypassCSP?: boolean } = {}): Promise<Phone> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 3,
     locale: 'zh-CN',
+    ...options,
   })
   const page = await context.newPage()
   const problems: string[] = []
@@ -178,7 +179,7 @@ export interface PhoneSuite {
   readonly dataDir: string
   readonly browser: Browser
   /** A fresh phone for this test; closed after it, and the test fails if it logged a problem. */
-  newPhone(): Promise<Phone>
+  newPhone(options?: { bypassCSP?: boolean }): Promise<Phone>
 }
 
 /** Starts the server and chromium for the file's tests and checks each test's phone for problems. */
@@ -213,8 +214,8 @@ export function phoneSuite(): PhoneSuite {
       if (!browser) throw new Error('the browser is not started yet')
       return browser
     },
-    async newPhone() {
-      phone = await openPhone(suite.browser, suite.baseUrl)
+    async newPhone(options) {
+      phone = await openPhone(suite.browser, suite.baseUrl, options)
       return phone
     },
   }

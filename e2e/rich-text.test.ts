@@ -45,7 +45,9 @@ interface Loaded {
 
 /** The app's login screen with the component loaded into it and a host box the width of the app column. */
 async function loadedPage(lang = 'en-US'): Promise<Loaded> {
-  const phone = await suite.newPhone()
+  // The cleaning alone is under test (injected, with unclean controls): the page's security policy, which would stop
+  // inline code too, stays out of the way.
+  const phone = await suite.newPhone({ bypassCSP: true })
   current = phone
   const { page } = phone
   const dialogs: string[] = []

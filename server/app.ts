@@ -3,6 +3,8 @@ import compress from '@fastify/compress'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
+import helmet from '@fastify/helmet'
+import { appHeaders, chatPageHeaders } from './http/security-headers.ts'
 import { existsSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { resolveSettings, type ServerSettings } from './config.ts'
@@ -82,6 +84,11 @@ export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise
   await runSeeds(ctx, seedList)
   market.load(db)
 
+  await app.register(helmet, appHeaders(settings))
+  app.addHook('onSend', async (request, reply) => {
+    // Answers of the API are for the member who asked, at that moment.
+    if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store')
+  })
   await app.register(compress, { global: true })
   await app.register(formbody)
   await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10, parts: 12 } })
@@ -122,6 +129,7 @@ export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise
       method: def.method,
       url: mountedPath(def),
       preHandler: def.access === 'member' ? guard : def.rateLimit ? limited(def.rateLimit) : undefined,
+      ...(def.headers === 'chat-page' ? { helmet: chatPageHeaders } : {}),
       handler: async (request, reply) => {
         try {
           return await def.handler(request, reply, ctx)

@@ -12,6 +12,18 @@ export interface VersionSettings {
   wgtDescription: string
 }
 
+/** The outside addresses the built client uses (its build settings), which the app's policy allows. */
+export interface OutsideSites {
+  api: string
+  chat: string
+  qrService: string
+  aboutPicture: string
+  /** Further sites pictures may come from. */
+  images: string[]
+  /** Sites fonts may come from: the UI library's icon font names one as the fallback of its inlined copy. */
+  fonts: string[]
+}
+
 export type RateLimited = 'login' | 'register' | 'registerCheck'
 
 export interface ServerSettings {
@@ -57,6 +69,7 @@ export interface ServerSettings {
   /** Time zone of the date-time texts in replies (order buy and sell times, fund log). */
   timeZone: string
   version: VersionSettings
+  outsideSites: OutsideSites
 }
 
 const num = (value: string | undefined, fallback: number): number => {
@@ -108,6 +121,15 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
       wgtUrl: env.CORVANE_WGT_URL || '',
       wgtDescription: env.CORVANE_WGT_DESC || '',
     },
+    // The client's own build settings, read here too, so that the page's policy allows what the client was built with.
+    outsideSites: {
+      api: env.VITE_API_BASE || '/api',
+      chat: env.VITE_CHAT_SITE || '/h5/',
+      qrService: env.VITE_QR_SERVICE || '',
+      aboutPicture: env.VITE_ABOUT_PICTURE || '',
+      images: (env.CORVANE_IMAGE_SITES || '').split(/[\s,]+/).filter(Boolean),
+      fonts: (env.CORVANE_FONT_SITES ?? 'at.alicdn.com').split(/[\s,]+/).filter(Boolean),
+    },
   }
 }
 
@@ -118,5 +140,6 @@ export function resolveSettings(overrides: Partial<ServerSettings> = {}): Server
     ...overrides,
     version: { ...base.version, ...overrides.version },
     rateLimits: { ...base.rateLimits, ...overrides.rateLimits },
+    outsideSites: { ...base.outsideSites, ...overrides.outsideSites },
   }
 }

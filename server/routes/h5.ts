@@ -21,25 +21,18 @@ const read = (file: string): Buffer => {
   return body
 }
 
-const POLICY = [
-  "default-src 'none'", "script-src 'self'", "style-src 'self'", "img-src 'self' data:", "connect-src 'self'",
-  "base-uri 'none'", "form-action 'none'", "frame-ancestors 'self'",
-].join('; ')
-
 function sendPageFile(reply: FastifyReply, name: string) {
   const entry = files[name]!
   return reply
     .type(entry.type)
     .header('cache-control', 'no-cache')
-    .header('content-security-policy', POLICY)
-    .header('x-content-type-options', 'nosniff')
-    .header('referrer-policy', 'no-referrer')
     .send(read(entry.file))
 }
 
+// The chat page's security headers (its policy, framed by this site only) come from app.ts, by `headers`.
 export const h5Routes = [
-  route({ method: 'GET', url: '/h5', access: 'public', mount: 'root', handler: (_req, reply) => reply.redirect('/h5/', 301) }),
-  route({ method: 'GET', url: '/h5/', access: 'public', mount: 'root', handler: (_req, reply) => sendPageFile(reply, '') }),
-  route({ method: 'GET', url: '/h5/chat.js', access: 'public', mount: 'root', handler: (_req, reply) => sendPageFile(reply, 'chat.js') }),
-  route({ method: 'GET', url: '/h5/chat.css', access: 'public', mount: 'root', handler: (_req, reply) => sendPageFile(reply, 'chat.css') }),
+  route({ method: 'GET', url: '/h5', access: 'public', mount: 'root', headers: 'chat-page', handler: (_req, reply) => reply.redirect('/h5/', 301) }),
+  route({ method: 'GET', url: '/h5/', access: 'public', mount: 'root', headers: 'chat-page', handler: (_req, reply) => sendPageFile(reply, '') }),
+  route({ method: 'GET', url: '/h5/chat.js', access: 'public', mount: 'root', headers: 'chat-page', handler: (_req, reply) => sendPageFile(reply, 'chat.js') }),
+  route({ method: 'GET', url: '/h5/chat.css', access: 'public', mount: 'root', headers: 'chat-page', handler: (_req, reply) => sendPageFile(reply, 'chat.css') }),
 ]

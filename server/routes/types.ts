@@ -12,6 +12,8 @@ export interface RouteDef {
   access: Access
   /** "api" (default) mounts under "/api"; "root" at the site root (QR pictures, the chat page). */
   mount?: 'api' | 'root'
+  /** "chat-page": the chat page's own security headers in place of the app's. */
+  headers?: 'chat-page'
   /** Requests per caller address are limited (the settings' `rateLimits`). */
   rateLimit?: RateLimited
   /** Returns an envelope (sent as JSON) or the reply it has sent itself. */

@@ -1,0 +1,62 @@
+// @vitest-environment node
+import { createHash } from 'node:crypto'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startTestApp, type TestApp } from '../test-support.ts'
+
+const STARTUP_STYLE = 'html,body{height:100%;margin:0}#cv-splash{position:fixed}'
+const directives = (policy: string | string[] | number | undefined) =>
+  Object.fromEntries(String(policy).split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name, values]))
+
+let t: TestApp
+const dist = mkdtempSync(join(tmpdir(), 'corvane-dist-'))
+beforeAll(async () => {
+  mkdirSync(join(dist, 'assets'), { recursive: true })
+  writeFileSync(join(dist, 'index.html'), `<!doctype html><head><style>${STARTUP_STYLE}</style><script type="module" src="/assets/a.js"></script></head>`)
+  writeFileSync(join(dist, 'assets', 'a.js'), 'export {}')
+  t = await startTestApp({
+    distDir: dist,
+    outsideSites: { api: '/api', aboutPicture: '', chat: 'https://chat.example.test/h5/#/login', qrService: 'https://qr.example.test/v1/', images: ['https://img.example.test'], fonts: ['fonts.example.test'] },
+  })
+})
+afterAll(async () => {
+  await t.close()
+  rmSync(dist, { recursive: true, force: true })
+})
+
+describe('security headers', () => {
+  it('give the app page a policy fit for it', async () => {
+    const page = await t.app.inject({ url: '/' })
+    expect(page.statusCode).toBe(200)
+    const csp = directives(page.headers['content-security-policy'])
+    const hash = `'sha256-${createHash('sha256').update(STARTUP_STYLE).digest('base64')}'`
+    expect(csp['script-src']).toEqual(["'self'"])
+    expect(csp['style-src']).toEqual(["'self'", hash])
+    expect(csp['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://qr.example.test', 'https://img.example.test'])
+    expect(csp['frame-src']).toEqual(["'self'", 'https://chat.example.test'])
+    expect(csp['font-src']).toEqual(["'self'", 'data:', 'fonts.example.test'])
+    expect(csp['frame-ancestors']).toEqual(["'none'"])
+    expect(csp['object-src']).toEqual(["'none'"])
+    expect(page.headers['x-content-type-options']).toBe('nosniff')
+    expect(page.headers['referrer-policy']).toBe('strict-origin-when-cross-origin')
+    expect(page.headers['x-frame-options']).toBe('DENY')
+    expect((await t.app.inject({ url: '/assets/a.js' })).headers['x-content-type-options']).toBe('nosniff')
+  })
+
+  it('let the chat page keep its own policy, framed by this site', async () => {
+    const page = await t.app.inject({ url: '/h5/' })
+    const csp = directives(page.headers['content-security-policy'])
+    expect(csp['frame-ancestors']).toEqual(["'self'"])
+    expect(csp['default-src']).toEqual(["'none'"])
+    expect(page.headers['x-frame-options']).toBe('SAMEORIGIN')
+    expect(page.headers['x-content-type-options']).toBe('nosniff')
+  })
+
+  it.each(['/api/version/check', '/api/user/getUserInfo', '/api/no/such'])('mark the API answer %s nosniff and not to be stored', async (url) => {
+    const res = await t.app.inject({ url })
+    expect(res.headers['x-content-type-options']).toBe('nosniff')
+    expect(res.headers['cache-control']).toBe('no-store')
+  })
+})
