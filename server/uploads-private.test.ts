@@ -62,7 +62,8 @@ describe('serving uploads', () => {
     const other = await upload(t.app, m, '/api/user/uploadimg')
     const get = (url: string) => t.app.inject({ method: 'GET', url })
     expect((await get(address)).statusCode).toBe(200)
-    for (const url of [reference, `${reference}?${query.replace(/signature=./, 'signature=A')}`, `${other.split('?')[0]}?${query}`]) {
+    const forged = query.replace(/signature=(.)/, (_, c: string) => `signature=${c === 'A' ? 'B' : 'A'}`)
+    for (const url of [reference, `${reference}?${forged}`, `${other.split('?')[0]}?${query}`]) {
       const res = await get(url)
       expect([url, res.statusCode]).toEqual([url, 403])
       expect(res.json()).toMatchObject({ status: 0 })
