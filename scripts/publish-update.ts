@@ -70,7 +70,7 @@ function buildClient(version: string, keys: string, outDir: string): void {
   execFileSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir'], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, VITE_APP_VERSION: version, VITE_UPDATE_KEYS: keys },
+    env: { ...process.env, NODE_ENV: 'production', VITE_APP_VERSION: version, VITE_UPDATE_KEYS: keys },
   })
 }
 

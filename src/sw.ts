@@ -71,9 +71,32 @@ async function fromRunningBuild(pathname: string): Promise<Response | undefined>
   return cache.match(new URL(pathname, self.location.origin).href)
 }
 
+/** The server's security headers of the page (its content policy first) go with the page of an installed update too. */
+const PAGE_POLICY_HEADERS = [
+  'content-security-policy',
+  'x-frame-options',
+  'x-content-type-options',
+  'referrer-policy',
+  'permissions-policy',
+  'cross-origin-opener-policy',
+  'cross-origin-resource-policy',
+]
+
+function withPolicyOf(page: Response, shell: Response | undefined): Response {
+  if (!shell) return page
+  const headers = new Headers(page.headers)
+  for (const name of PAGE_POLICY_HEADERS) {
+    const value = shell.headers.get(name)
+    if (value) headers.set(name, value)
+  }
+  return new Response(page.body, { status: 200, headers })
+}
+
 async function startPage(request: Request): Promise<Response> {
   running = promotePending().catch(() => null)
-  return (await fromRunningBuild('/index.html')) ?? (await matchPrecache('/index.html')) ?? fetch(request)
+  const [page, shell] = await Promise.all([fromRunningBuild('/index.html'), matchPrecache('/index.html')])
+  if (page) return withPolicyOf(page, shell)
+  return shell ?? fetch(request)
 }
 
 async function buildFile(request: Request, url: URL): Promise<Response> {

@@ -60,10 +60,11 @@ export async function installPartialUpdate(build: VerifiedBuild): Promise<void> 
   const name = buildCacheName(build.version)
   await caches.delete(name)
   const cache = await caches.open(name)
-  for (const file of build.files) {
-    const address = new URL(file.path, `${location.origin}/`).href
-    await cache.put(address, new Response(file.bytes, { headers: { 'content-type': contentTypeOf(file.path) } }))
-  }
+  await Promise.all(
+    build.files.map((file) =>
+      cache.put(new URL(file.path, `${location.origin}/`).href, new Response(file.bytes, { headers: { 'content-type': contentTypeOf(file.path) } })),
+    ),
+  )
   const state = await caches.open(UPDATE_STATE_CACHE)
   await state.put(PENDING_KEY, Response.json({ version: build.version, cache: name }))
 }
