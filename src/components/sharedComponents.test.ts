@@ -56,9 +56,9 @@ describe('tuiNomore', () => {
 })
 
 describe('guoHeaderTitle', () => {
-  it('should reserve the status bar, show the title and go back one screen on its back control', async () => {
+  it('should leave the status bar to the window offset, show the title and go back one screen on its back control', async () => {
     const wrapper = mount(guoHeaderTitle, { props: { title: 'Help', backIcon: '/static/previous.png' } })
-    expect(wrapper.find('header').attributes('style')).toContain('padding-top: 24px')
+    expect(wrapper.find('header').attributes('style') ?? '').not.toContain('padding')
     expect(wrapper.find('h1').text()).toBe('Help')
     await wrapper.find('button').trigger('click')
     expect(navigation.navigateBack).toHaveBeenCalled()
