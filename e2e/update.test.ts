@@ -55,8 +55,8 @@ afterEach(async () => {
 })
 
 /** Every text the toast showed, in order, recorded in the page from its first script on. */
-function recordToasts(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     const seen: string[] = []
     Object.assign(window, { cvToasts: seen })
     new MutationObserver(() => {

@@ -1,6 +1,6 @@
 // Writing a signed manifest of a client build, with the publisher's Ed25519 key.
 import { createHash, createPublicKey, sign, type KeyObject } from 'node:crypto'
-import { MANIFEST_APP, type SignedManifest, type UpdateManifest } from '../src/platform/updateManifest.ts'
+import { MANIFEST_APP, type SignedManifest, type UpdateManifest } from '../src/platform/updateManifest.js'
 
 export interface BuildFile {
   path: string
