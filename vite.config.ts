@@ -1,3 +1,5 @@
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -22,6 +24,26 @@ function manifestPlugin(): Plugin {
   }
 }
 
+// Vant's icon font comes inlined in its stylesheet (34 kB of the first CSS) with a fallback on an outside host: it is
+// served as a file of its own instead, which the browser fetches only once an icon is drawn.
+function iconFontFile(): Plugin {
+  const folder = fileURLToPath(new URL('./node_modules/.cache/corvane', import.meta.url))
+  return {
+    name: 'corvane-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return undefined
+      const font = /src:url\(data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)\)[^;}]*/.exec(code)
+      if (!font?.[1]) return undefined
+      mkdirSync(folder, { recursive: true })
+      const file = join(folder, 'vant-icon.woff2')
+      writeFileSync(file, Buffer.from(font[1], 'base64'))
+      const url = relative(dirname(id), file).split('\\').join('/')
+      return { code: code.replace(font[0], `src:url(${url}) format("woff2")`), map: null }
+    },
+  }
+}
+
 // The service worker (src/sw.ts) is ours: it decides what is served and when a new build takes over;
 // the plugin only bundles it with the list of files to precache. The page registers it itself.
 function appShellPlugin() {
@@ -41,7 +63,7 @@ function appShellPlugin() {
 }
 
 export default defineConfig({
-  plugins: [vue(), manifestPlugin(), appShellPlugin()],
+  plugins: [iconFontFile(), vue(), manifestPlugin(), appShellPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __VUE_I18N_FULL_INSTALL__: false,

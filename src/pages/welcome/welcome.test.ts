@@ -9,6 +9,7 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
 
 import { redirectTo, switchTab } from '@/platform/navigation'
 import { mountScreen, screenDefinition } from '@/platform/testing'
+import { screens } from '@/registry'
 import { useStore } from '@/store'
 import { nextProgress, randomStep } from './progress'
 
@@ -74,6 +75,21 @@ describe('welcome screen', () => {
     await vi.advanceTimersByTimeAsync(200)
     expect(percent(wrapper)).toBe('100%')
     expect(redirectTo).toHaveBeenCalledWith('/pages/login/login')
+  })
+
+  it.each([
+    ['with a token', 't', '/pages/index/index', '/pages/login/login'],
+    ['without one', '', '/pages/login/login', '/pages/index/index'],
+  ])('should fetch the next screen\'s code while the bar fills, %s', async (_case, token, next, other) => {
+    if (token) useStore().setToken(token)
+    const screenOf = (path: string) => screens.find((screen) => screen.path === path)!
+    const nextLoad = vi.spyOn(screenOf(next), 'load')
+    const otherLoad = vi.spyOn(screenOf(other), 'load')
+    await openWelcome()
+    expect(nextLoad).toHaveBeenCalledTimes(1)
+    expect(otherLoad).not.toHaveBeenCalled()
+    expect(switchTab).not.toHaveBeenCalled()
+    expect(redirectTo).not.toHaveBeenCalled()
   })
 
   it('should navigate nowhere once closed before the bar is full', async () => {
