@@ -1,0 +1,188 @@
+// The app on a mid-range phone: Lighthouse (mobile, CPU slowed 4×, slow 4G) on the welcome, login, home and product
+// detail screens, and the JavaScript the browser loads before the first screen is drawn, against a bare Vue app built
+// in the same run. Builds both into temporary folders and serves the app from the real server on a loopback port.
+//   npm run bench:web
+import { execFileSync } from 'node:child_process'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { createServer, type Server } from 'node:http'
+import { createRequire } from 'node:module'
+import type { AddressInfo } from 'node:net'
+import { tmpdir } from 'node:os'
+import { extname, join, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import lighthouse from 'lighthouse'
+import { chromium, type BrowserContext } from 'playwright-core'
+import { build } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { buildApp } from '../server/app.ts'
+
+const ROOT = resolve(import.meta.dirname, '..')
+const TARGET = { score: 95, tbtMs: 100, ratio: 2 }
+const work = mkdtempSync(join(tmpdir(), 'corvane-web-bench-'))
+
+async function buildClient(): Promise<string> {
+  const outDir = join(work, 'app')
+  await build({ root: ROOT, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  return outDir
+}
+
+// The smallest Vue app worth the name: one component with a template, reactive state and an event.
+async function buildBareVue(): Promise<string> {
+  const source = join(work, 'bare-src')
+  mkdirSync(join(source, 'src'), { recursive: true })
+  writeFileSync(join(source, 'index.html'), '<!doctype html><html><head><meta charset="UTF-8"><title>bare</title></head><body><div id="app"></div><script type="module" src="/src/main.ts"></script></body></html>')
+  writeFileSync(join(source, 'src', 'main.ts'), "import { createApp } from 'vue'\nimport App from './App.vue'\ncreateApp(App).mount('#app')\n")
+  writeFileSync(
+    join(source, 'src', 'App.vue'),
+    '<script setup lang="ts">\nimport { ref } from \'vue\'\nconst count = ref(0)\n</script>\n<template><h1>Hello</h1><button type="button" @click="count++">{{ count }}</button></template>\n',
+  )
+  const outDir = join(work, 'bare')
+  const require = createRequire(join(ROOT, 'package.json'))
+  await build({
+    configFile: false,
+    root: source,
+    logLevel: 'warn',
+    plugins: [vue()],
+    resolve: { alias: { vue: require.resolve('vue/dist/vue.runtime.esm-bundler.js') } },
+    build: { outDir, emptyOutDir: true, target: 'es2020' },
+  })
+  return outDir
+}
+
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' }
+
+function serveFolder(folder: string): Promise<{ url: string; server: Server }> {
+  const server = createServer((request, response) => {
+    const path = new URL(request.url ?? '/', 'http://x').pathname
+    try {
+      const body = readFileSync(join(folder, path === '/' ? 'index.html' : path))
+      response.writeHead(200, { 'content-type': TYPES[extname(path) || '.html'] ?? 'application/octet-stream' })
+      response.end(body)
+    } catch {
+      response.writeHead(404).end()
+    }
+  })
+  return new Promise((done) => server.listen(0, '127.0.0.1', () => done({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server })))
+}
+
+function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
+}
+
+/** The scripts a fresh visitor's browser asks for before `ready` first matches: their count and gzip size. */
+async function scriptsBefore(context: BrowserContext, url: string, folder: string, ready: string): Promise<{ files: number; gzip: number }> {
+  const page = await context.newPage()
+  await page.addInitScript((selector) => {
+    const seen = (): boolean => {
+      if (!document.querySelector(selector)) return false
+      ;(window as unknown as { firstScreenAt: number }).firstScreenAt = performance.now()
+      return true
+    }
+    const observer = new MutationObserver(() => seen() && observer.disconnect())
+    observer.observe(document, { childList: true, subtree: true })
+  }, ready)
+  await page.goto(url)
+  await page.locator(ready).first().waitFor({ state: 'attached' })
+  const paths = await page.evaluate(() => {
+    const at = (window as unknown as { firstScreenAt?: number }).firstScreenAt ?? performance.now()
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= at && new URL(entry.name).pathname.endsWith('.js'))
+      .map((entry) => new URL(entry.name).pathname)
+  })
+  await page.close()
+  const unique = [...new Set(paths)]
+  return { files: unique.length, gzip: unique.reduce((sum, path) => sum + gzipSync(readFileSync(join(folder, path)), { level: 9 }).length, 0) }
+}
+
+interface Run {
+  screen: string
+  score: number
+  tbtMs: number
+  fcpMs: number
+  lcpMs: number
+}
+
+async function audit(port: number, screen: string, url: string): Promise<Run> {
+  const result = await lighthouse(url, {
+    port,
+    logLevel: 'error',
+    output: 'json',
+    onlyCategories: ['performance'],
+    formFactor: 'mobile',
+    throttlingMethod: 'simulate',
+    // Slow 4G and a CPU four times slower than this machine's.
+    throttling: { rttMs: 150, throughputKbps: 1638.4, requestLatencyMs: 562.5, downloadThroughputKbps: 1474.56, uploadThroughputKbps: 675, cpuSlowdownMultiplier: 4 },
+    // The local storage (the member's login) is kept; the service worker and its caches are cleared for every run.
+    clearStorageTypes: ['file_systems', 'shader_cache', 'service_workers', 'cache_storage'],
+    maxWaitForLoad: 20_000,
+  })
+  const lhr = result?.lhr
+  if (!lhr) throw new Error(`Lighthouse gave no result for ${screen}`)
+  const number = (id: string): number => Math.round(lhr.audits[id]?.numericValue ?? NaN)
+  return {
+    screen,
+    score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+    tbtMs: number('total-blocking-time'),
+    fcpMs: number('first-contentful-paint'),
+    lcpMs: number('largest-contentful-paint'),
+  }
+}
+
+async function main(): Promise<void> {
+  const [clientDir, bareDir] = await Promise.all([buildClient(), buildBareVue()])
+  const dataDir = join(work, 'data')
+  const app = await buildApp({ dataDir, distDir: clientDir, logLevel: 'silent', scryptCost: 1024 })
+  const base = await app.listen({ host: '127.0.0.1', port: 0 })
+  const bare = await serveFolder(bareDir)
+
+  const probe = createServer()
+  const port = await new Promise<number>((done) => probe.listen(0, '127.0.0.1', () => done((probe.address() as AddressInfo).port)))
+  await new Promise((done) => probe.close(done))
+  // The default browser context, which Lighthouse's own tabs share: the login made here holds for them.
+  const context = await chromium.launchPersistentContext(join(work, 'profile'), {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [`--remote-debugging-port=${port}`, '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    viewport: { width: 390, height: 844 },
+  })
+  try {
+    const fresh = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--disable-background-networking'] })
+    const visitor = await fresh.newContext()
+    // A first visit opens the login screen at once; a returning member sees the welcome bar, then the home tab.
+    const own = await scriptsBefore(visitor, `${base}/`, clientDir, '.cv-screen > *')
+    const vueOnly = await scriptsBefore(visitor, bare.url, bareDir, '#app > *')
+    await fresh.close()
+
+    const runs: Run[] = []
+    runs.push(await audit(port, 'login', `${base}/#/pages/login/login`))
+    const page = await context.newPage()
+    await page.goto(`${base}/#/pages/login/login`)
+    await page.locator('input[name="account"]').fill('demo')
+    await page.locator('input[name="password"]').fill('demo123456')
+    await page.locator('button[type="submit"]').click()
+    await page.waitForURL(/#\/pages\/index\/index/)
+    await page.close()
+    runs.push(await audit(port, 'welcome', `${base}/`))
+    runs.push(await audit(port, 'home', `${base}/#/pages/index/index`))
+    runs.push(await audit(port, 'product detail', `${base}/#/pages/Detail/Detail?id=1&codename=BTCUSDT&title=BTC`))
+
+    const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} kB`
+    console.log('Lighthouse 12, mobile, slow 4G, CPU 4x (simulated)')
+    console.log('screen           score  TBT ms  FCP ms  LCP ms')
+    for (const run of runs) {
+      const met = run.score >= TARGET.score && run.tbtMs < TARGET.tbtMs ? '' : `  (target: score ${TARGET.score}+, TBT < ${TARGET.tbtMs} ms)`
+      console.log(`${run.screen.padEnd(16)} ${String(run.score).padStart(5)} ${String(run.tbtMs).padStart(7)} ${String(run.fcpMs).padStart(7)} ${String(run.lcpMs).padStart(7)}${met}`)
+    }
+    const ratio = own.gzip / vueOnly.gzip
+    console.log(`JavaScript before the first screen (gzip): app ${kb(own.gzip)} in ${own.files} files, bare Vue app ${kb(vueOnly.gzip)} in ${vueOnly.files}`)
+    console.log(`ratio ${ratio.toFixed(2)} (target at most ${TARGET.ratio})`)
+  } finally {
+    await context.close()
+    await app.close()
+    bare.server.close()
+    rmSync(work, { recursive: true, force: true })
+  }
+}
+
+await main()
