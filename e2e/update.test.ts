@@ -124,6 +124,8 @@ describe('a signed partial update', () => {
     await dialog(page).locator('.van-dialog__confirm').tap()
     const pending = () => page.evaluate(async () => Boolean(await (await caches.open('corvane-update-state')).match('/__corvane-update/pending')))
     await expect.poll(pending, { timeout: 20_000 }).toBe(true)
+    await expect.poll(() => page.locator('.van-toast:visible').textContent()).toBe('更新已安装，下次启动时生效')
+    await screenshot(page, 'update-installed')
     expect(await page.evaluate(async () => (await (await caches.open('corvane-build-1.0.9')).keys()).length)).toBeGreaterThan(50)
     // The running app is left alone: no reload, still the installed version.
     expect(addressRoute(page)).toBe('pages/index/index')

@@ -78,6 +78,7 @@ const KEY_LIST = [
   'notice.title', 'notice.noData',
   'listStatus.loadFailed', 'listStatus.retry',
   'app.back',
+  'app.gxxcsx',
 ]
 
 const GIVEN_EN_US: Record<string, string> = {
@@ -381,7 +382,7 @@ describe('message catalogues', () => {
   })
 
   it('should work from a key list of distinct keys', () => {
-    expect(KEY_LIST).toHaveLength(277)
+    expect(KEY_LIST).toHaveLength(278)
     expect(new Set(KEY_LIST).size).toBe(KEY_LIST.length)
   })
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('./updateInstall', () => ({ showUpdateDialog: vi.fn(() => Promise.resolve()) }))
+vi.mock('./updateInstall', () => ({ showUpdateDialog: vi.fn(() => Promise.resolve('installed')) }))
 
 import { checkAppVersion, chooseUpdate } from './update'
 import { showUpdateDialog } from './updateInstall'
@@ -34,7 +34,7 @@ describe('the version check at launch', () => {
 
   it('should send the platform and the installed version, and show the chosen update', async () => {
     const check = vi.fn(() => Promise.resolve({ status: 1, data: partial }))
-    await checkAppVersion(check, ['key'])
+    expect(await checkAppVersion(check, ['key'])).toBe('installed')
     expect(check).toHaveBeenCalledWith({ platform: expect.any(String), version: '1.0.8' })
     expect(showUpdateDialog).toHaveBeenCalledWith(partial.wgt_url, '1.0.9', 'small', false, 'partial')
   })
@@ -46,7 +46,7 @@ describe('the version check at launch', () => {
     ['a partial update without a configured key', () => Promise.resolve({ status: 1, data: partial }), []],
   ])('should show nothing after %s', async (_case, check, keys) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    await checkAppVersion(check, keys)
+    expect(await checkAppVersion(check, keys)).toBe('none')
     expect(showUpdateDialog).not.toHaveBeenCalled()
   })
 

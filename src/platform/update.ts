@@ -3,6 +3,7 @@
 import { updatePublicKeys } from '@/settings'
 import { getSystemInfo } from './device'
 import { getAppVersion } from './runtime'
+import type { UpdateOutcome } from './updateInstall'
 
 export type UpdateKind = 'full' | 'partial'
 
@@ -39,23 +40,26 @@ export function chooseUpdate(data: unknown): UpdateChoice | null {
   return null
 }
 
-/** Asks once per launch. A failed check says nothing of its own: the request stage has shown what it shows. */
-export async function checkAppVersion(check: VersionCheck, keys: readonly string[] = updatePublicKeys): Promise<void> {
+/**
+ * Asks once per launch, and says how it ended. A failed check says nothing of its own: the request stage
+ * has shown what it shows.
+ */
+export async function checkAppVersion(check: VersionCheck, keys: readonly string[] = updatePublicKeys): Promise<UpdateOutcome | 'none'> {
   let reply: Awaited<ReturnType<VersionCheck>>
   try {
     const version = await getAppVersion()
     reply = await check({ platform: getSystemInfo().platform, version })
   } catch {
-    return
+    return 'none'
   }
-  if (reply?.status !== 1) return
+  if (reply?.status !== 1) return 'none'
   const choice = chooseUpdate(reply.data)
-  if (!choice) return
+  if (!choice) return 'none'
   // Without the publisher's key no partial update can be proven, so none is offered.
   if (choice.kind === 'partial' && keys.length === 0) {
     console.warn('update offered, but no update key is configured (VITE_UPDATE_KEYS)')
-    return
+    return 'none'
   }
   const { showUpdateDialog } = await import('./updateInstall')
-  await showUpdateDialog(choice.address, choice.version, choice.description, choice.forced, choice.kind)
+  return showUpdateDialog(choice.address, choice.version, choice.description, choice.forced, choice.kind)
 }

@@ -81,7 +81,7 @@ describe('download and install', () => {
 
   it('should show the blocking indicator with its milestones, then the finished dialog, then install', async () => {
     downloadWith([10, 80, 90, 100])
-    expect(await downloadAndInstall('/m.json', false, 'partial', ['key'])).toBe(true)
+    expect(await downloadAndInstall('/m.json', false, 'partial', ['key'])).toBe('installed')
     expect(loadingTitles()).toEqual(['正在下载 0%', '下载中 0%', '下载中 25%', '下载中 50%', '下载中 75%'])
     expect(vi.mocked(showLoading).mock.calls.every(([options]) => options.mask === true)).toBe(true)
     expect(hideLoading).toHaveBeenCalled()
@@ -106,7 +106,7 @@ describe('download and install', () => {
   ])('should show "下载失败" and install nothing after %s', async (_case, error) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     downloadWith([30], error)
-    expect(await downloadAndInstall('/m.json', false, 'partial', ['key'])).toBe(false)
+    expect(await downloadAndInstall('/m.json', false, 'partial', ['key'])).toBe('failed')
     expect(hideLoading).toHaveBeenCalled()
     expect(showToast).toHaveBeenCalledWith({ title: '下载失败' })
     expect(showModal).not.toHaveBeenCalled()
@@ -117,12 +117,12 @@ describe('download and install', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     downloadWith([100])
     vi.mocked(installPartialUpdate).mockRejectedValueOnce(new Error('the offline shell is not installed'))
-    expect(await downloadAndInstall('/m.json', true, 'partial', ['key'])).toBe(false)
+    expect(await downloadAndInstall('/m.json', true, 'partial', ['key'])).toBe('failed')
     expect(showToast).toHaveBeenCalledWith({ title: '下载失败' })
   })
 
   it('should hand a full package address to the system without downloading it', async () => {
-    await downloadAndInstall('https://cdn.test/corvane.apk', true, 'full', [])
+    expect(await downloadAndInstall('https://cdn.test/corvane.apk', true, 'full', [])).toBe('handed-over')
     expect(installFullPackage).toHaveBeenCalledWith('https://cdn.test/corvane.apk')
     expect(downloadSignedBuild).not.toHaveBeenCalled()
   })

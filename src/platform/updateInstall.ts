@@ -6,6 +6,9 @@ import { downloadSignedBuild } from './updateDownload'
 import type { UpdateKind } from './update'
 
 export const MILESTONES = [0, 25, 50, 75, 100] as const
+
+/** `installed`: a partial update waits for the next start; `handed-over`: the system has the full package. */
+export type UpdateOutcome = 'installed' | 'handed-over' | 'failed'
 export const DOWNLOAD_FAILED = '下载失败'
 
 /** The first milestone that `progress` has reached and that is not shown yet; at most one per event. */
@@ -17,9 +20,9 @@ export function updateDialogContent(version: string, description: string): strin
   return `发现新版本 v${version}\n\n${description || '必须更新后才能使用'}`
 }
 
-export async function showUpdateDialog(address: string, version: string, description: string, forced: boolean, kind: UpdateKind): Promise<void> {
+export async function showUpdateDialog(address: string, version: string, description: string, forced: boolean, kind: UpdateKind): Promise<UpdateOutcome> {
   await showModal({ title: '版本更新', content: updateDialogContent(version, description), showCancel: false, confirmText: '立即更新' })
-  await downloadAndInstall(address, forced, kind)
+  return downloadAndInstall(address, forced, kind)
 }
 
 function failed(error: unknown): void {
@@ -28,15 +31,15 @@ function failed(error: unknown): void {
   showToast({ title: DOWNLOAD_FAILED })
 }
 
-export async function downloadAndInstall(address: string, forced: boolean, kind: UpdateKind, keys: readonly string[] = updatePublicKeys): Promise<boolean> {
+export async function downloadAndInstall(address: string, forced: boolean, kind: UpdateKind, keys: readonly string[] = updatePublicKeys): Promise<UpdateOutcome> {
   if (kind === 'full') {
     // The system downloads the package and its installer checks the publisher's signature.
     try {
       installFullPackage(address)
-      return true
+      return 'handed-over'
     } catch (error) {
       failed(error)
-      return false
+      return 'failed'
     }
   }
   let lastShown = -1
@@ -55,15 +58,15 @@ export async function downloadAndInstall(address: string, forced: boolean, kind:
     })
   } catch (error) {
     failed(error)
-    return false
+    return 'failed'
   }
   hideLoading()
   if (!forced) await showModal({ title: '下载完成', content: '安装包已下载，即将自动安装...', showCancel: false })
   try {
     await installPartialUpdate(build)
-    return true
+    return 'installed'
   } catch (error) {
     failed(error)
-    return false
+    return 'failed'
   }
 }
