@@ -11,6 +11,7 @@ const rounds = Number(process.argv[2] ?? 30)
 const redraws = Number(process.argv[3] ?? 36_000)
 const BATCH = 100
 const DRIFT_BATCH = 1000
+const DRIFT_PART = 100
 const WARM_UP = 3000
 const RATIO_TARGET = 0.7
 const DRIFT_TARGET = 1.1
@@ -85,28 +86,38 @@ try {
   const painted = await ratioOf(true)
   const recorded = await ratioOf(false)
 
-  // Each 1,000 runs as ten runs of 100; the median of the ten stands for the batch, so that a burst of
-  // another process on the machine does not pass for growth. The plain sums are printed beside it.
-  const driftOf = async (total: number, leak: boolean): Promise<{ robust: number[]; plain: number[] }> => {
+  // The machine may be shared: the drift compares the page's main-thread CPU time per 1,000 redraws, each
+  // 1,000 standing as ten times the median of its ten runs of 100, so that a burst of another process does
+  // not pass for growth; the plain wall-clock sums are printed beside it.
+  await cdp.send('Performance.enable')
+  const threadTime = async (): Promise<number> => {
+    const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> }
+    return (metrics.find((metric) => metric.name === 'ThreadTime')?.value ?? Number.NaN) * 1000
+  }
+  const driftOf = async (total: number, leak: boolean): Promise<{ cpu: number[]; wall: number[] }> => {
     await page.evaluate(() => klineBench.resetOurs())
     await page.evaluate(({ count, leak }) => klineBench.redrawOurs(count, true, leak), { count: WARM_UP, leak })
-    const robust: number[] = []
-    const plain: number[] = []
+    const cpu: number[] = []
+    const wall: number[] = []
     for (let done = 0; done < total; done += DRIFT_BATCH) {
-      const parts = await page.evaluate(
-        ({ parts, leak }) => Array.from({ length: parts }, () => klineBench.redrawOurs(100, true, leak)),
-        { parts: DRIFT_BATCH / 100, leak },
-      )
-      plain.push(parts.reduce((sum, part) => sum + part, 0))
-      robust.push(median(parts) * parts.length)
+      const parts: number[] = []
+      let elapsed = 0
+      for (let part = 0; part < DRIFT_BATCH / DRIFT_PART; part++) {
+        const before = await threadTime()
+        elapsed += await page.evaluate(({ count, leak }) => klineBench.redrawOurs(count, true, leak), { count: DRIFT_PART, leak })
+        parts.push((await threadTime()) - before)
+      }
+      cpu.push(median(parts) * parts.length)
+      wall.push(elapsed)
     }
-    return { robust, plain }
+    return { cpu, wall }
   }
-  const { robust: batches, plain } = await driftOf(redraws, false)
+  const run = await driftOf(redraws, false)
+  const batches = run.cpu
   const drift = batches.at(-1)! / batches[0]!
-  const plainDrift = plain.at(-1)! / plain[0]!
+  const wallDrift = run.wall.at(-1)! / run.wall[0]!
   const leaked = await driftOf(Math.min(redraws, 12_000), true)
-  const leakedDrift = leaked.robust.at(-1)! / leaked.robust[0]!
+  const leakedDrift = leaked.cpu.at(-1)! / leaked.cpu[0]!
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
 
   const ms = (value: number) => `${(value * 1000).toFixed(1)} µs`
@@ -114,9 +125,9 @@ try {
   console.log(`K-line redraw of ${30} bars, DPR ${dpr}, CPU slowed 4×, ${rounds} × ${BATCH} redraws each`)
   console.log(`  painted (each redraw read back):  ours ${ms(painted.ours)}  lightweight-charts ${ms(painted.theirs)}  ratio ${ratio.toFixed(3)} (target ≤ ${RATIO_TARGET})`)
   console.log(`  commands only:                    ours ${ms(recorded.ours)}  lightweight-charts ${ms(recorded.theirs)}  ratio ${(recorded.ours / recorded.theirs).toFixed(3)}`)
-  console.log(`  ${batches.length * DRIFT_BATCH} redraws in a row: first 1,000 ${batches[0]!.toFixed(1)} ms, last 1,000 ${batches.at(-1)!.toFixed(1)} ms, drift ${drift.toFixed(3)} (target ≤ ${DRIFT_TARGET}; plain sums ${plainDrift.toFixed(3)})`)
-  console.log(`  per 1,000 along the run (ms): ${batches.filter((_, i) => i % 3 === 0 || i === batches.length - 1).map((value) => value.toFixed(0)).join(' ')}`)
-  console.log(`  the same with one save() left open per redraw, ${leaked.robust.length * DRIFT_BATCH} redraws: drift ${leakedDrift.toFixed(3)} (what a leak looks like)`)
+  console.log(`  ${batches.length * DRIFT_BATCH} redraws in a row, CPU time: first 1,000 ${batches[0]!.toFixed(1)} ms, last 1,000 ${batches.at(-1)!.toFixed(1)} ms, drift ${drift.toFixed(3)} (target ≤ ${DRIFT_TARGET}; wall clock ${wallDrift.toFixed(3)})`)
+  console.log(`  CPU ms per 1,000 along the run: ${batches.filter((_, i) => i % 3 === 0 || i === batches.length - 1).map((value) => value.toFixed(0)).join(' ')}`)
+  console.log(`  the same with one save() left open per redraw, ${leaked.cpu.length * DRIFT_BATCH} redraws: drift ${leakedDrift.toFixed(3)} (what a leak looks like)`)
   console.log(`  page heap after: ${(heap.usedSize / 1024 / 1024).toFixed(1)} MB`)
   const met = ratio <= RATIO_TARGET && drift <= DRIFT_TARGET
   console.log(met ? 'targets met' : 'TARGETS MISSED')
