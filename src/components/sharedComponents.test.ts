@@ -10,8 +10,8 @@ vi.mock('@/platform/navigation', () => navigation)
 vi.mock('@/platform/device', () => ({ getSystemInfo: () => ({ statusBarHeight: 24, windowWidth: 390, windowHeight: 844, platform: 'web' }) }))
 
 const catalogues = {
-  'en-US': { 'app.tabbar.sy': 'Home', 'app.tabbar.gd': 'Copy Trade', 'app.tabbar.im': 'Messages', 'app.tabbar.grzx': 'My', 'app.mtgd': 'No more~' },
-  'de-DE': { 'app.tabbar.sy': 'Startseite', 'app.tabbar.gd': 'Copy-Trading', 'app.tabbar.im': 'Nachrichten', 'app.tabbar.grzx': 'Ich', 'app.mtgd': 'Keine weiteren~' },
+  'en-US': { 'app.back': 'Back', 'app.tabbar.sy': 'Home', 'app.tabbar.gd': 'Copy Trade', 'app.tabbar.im': 'Messages', 'app.tabbar.grzx': 'My', 'app.mtgd': 'No more~' },
+  'de-DE': { 'app.back': 'Zurück', 'app.tabbar.sy': 'Startseite', 'app.tabbar.gd': 'Copy-Trading', 'app.tabbar.im': 'Nachrichten', 'app.tabbar.grzx': 'Ich', 'app.mtgd': 'Keine weiteren~' },
 } as const
 
 function withLanguage(code: keyof typeof catalogues) {
@@ -57,9 +57,10 @@ describe('tuiNomore', () => {
 
 describe('guoHeaderTitle', () => {
   it('should leave the status bar to the window offset, show the title and go back one screen on its back control', async () => {
-    const wrapper = mount(guoHeaderTitle, { props: { title: 'Help', backIcon: '/static/previous.png' } })
+    const wrapper = mount(guoHeaderTitle, { props: { title: 'Help', backIcon: '/static/previous.png' }, ...withLanguage('en-US') })
     expect(wrapper.find('header').attributes('style') ?? '').not.toContain('padding')
     expect(wrapper.find('h1').text()).toBe('Help')
+    expect(wrapper.find('button').attributes('aria-label')).toBe('Back')
     await wrapper.find('button').trigger('click')
     expect(navigation.navigateBack).toHaveBeenCalled()
   })
