@@ -124,6 +124,10 @@ export function firstVisibleIndex(barCount: number, offset: number): number {
   return Math.min(Math.max(barCount - WINDOW_BARS - offset, 0), barCount - WINDOW_BARS)
 }
 
+function priceY(price: number, min: number, range: number, priceHeight: number): number {
+  return MARGIN.top + (1 - (price - min) / range) * priceHeight
+}
+
 /** Lays the visible window of `bars` out on a canvas of `size`, into `scene` (reused). */
 export function layoutKline(bars: readonly KlineBar[], offset: number, size: ChartSize, scene: KlineScene = createScene()): KlineScene {
   const { width, height } = size
@@ -170,7 +174,6 @@ export function layoutKline(bars: readonly KlineBar[], offset: number, size: Cha
   const volumeHeight = plotHeight - priceHeight
   const slotWidth = plotWidth / visible
   const bodyWidth = Math.max(2, slotWidth - 2)
-  const yOf = (price: number): number => MARGIN.top + (1 - (price - min) / range) * priceHeight
 
   scene.drawn = true
   scene.slotWidth = slotWidth
@@ -191,12 +194,12 @@ export function layoutKline(bars: readonly KlineBar[], offset: number, size: Cha
     const low = figure(bar.low)
     if (!Number.isNaN(open) && !Number.isNaN(close) && !Number.isNaN(high) && !Number.isNaN(low)) {
       const candle = scene.candles[scene.candleCount++]!
-      const openY = yOf(open)
-      const closeY = yOf(close)
+      const openY = priceY(open, min, range, priceHeight)
+      const closeY = priceY(close, min, range, priceHeight)
       candle.x = x
       candle.rising = close >= open
-      candle.wickTop = yOf(high)
-      candle.wickBottom = yOf(low)
+      candle.wickTop = priceY(high, min, range, priceHeight)
+      candle.wickBottom = priceY(low, min, range, priceHeight)
       candle.bodyTop = Math.min(openY, closeY)
       candle.bodyHeight = Math.max(1, Math.abs(openY - closeY))
     }

@@ -52,7 +52,7 @@ export function paintKline(ctx: CanvasRenderingContext2D, scene: KlineScene, dpr
   const lineWidth = Math.max(1, Math.round(GRID_WIDTH * dpr))
   const left = Math.round(scene.plotLeft * dpr)
   const right = Math.round(scene.plotRight * dpr)
-  for (const y of scene.gridY) ctx.fillRect(left, Math.round(y * dpr - lineWidth / 2), right - left, lineWidth)
+  for (let i = 0; i < scene.gridY.length; i++) ctx.fillRect(left, Math.round(scene.gridY[i]! * dpr - lineWidth / 2), right - left, lineWidth)
 
   paintShapes(ctx, scene, dpr, true)
   paintShapes(ctx, scene, dpr, false)
@@ -62,5 +62,8 @@ export function paintKline(ctx: CanvasRenderingContext2D, scene: KlineScene, dpr
   ctx.textAlign = 'left'
   ctx.textBaseline = 'alphabetic'
   const x = Math.round(LABEL_X * dpr)
-  for (const label of scene.labels) ctx.fillText(label.text, x, Math.round(label.y * dpr))
+  for (let i = 0; i < scene.labels.length; i++) {
+    const label = scene.labels[i]!
+    ctx.fillText(label.text, x, Math.round(label.y * dpr))
+  }
 }
