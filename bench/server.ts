@@ -1,0 +1,301 @@
+// The server's capacity beside a bare node:http hello server, both in processes of their own and driven by autocannon
+// in the same run: the polling routes' throughput as a ratio of the control's, the order list with 0 to 1,000 open
+// orders and the team statistics of teams of 8 to 1,000 members; the longest event-loop stall while 900 orders end
+// within 2 s; a fresh data folder's start time and memory peak; the bytes the first screen transfers.
+//   npm run bench:server                      (10 s, three rounds, medians)
+//   BENCH_SECONDS=3 BENCH_ROUNDS=1 npm run bench:server
+//   BENCH_SKIP=web npm run bench:server       (parts to leave out: load, stall, start, web)
+import { fork, type ChildProcess } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { execFileSync } from 'node:child_process'
+
+const ROOT = resolve(import.meta.dirname, '..')
+const SELF = import.meta.filename
+const seconds = Number(process.env.BENCH_SECONDS ?? 10)
+const rounds = Number(process.env.BENCH_ROUNDS ?? 3)
+const skip = new Set((process.env.BENCH_SKIP ?? '').split(',').filter(Boolean))
+const CONNECTIONS = [50, 200]
+const ORDER_COUNTS = [0, 10, 100, 1000]
+const TEAM_SIZES = [8, 100, 1000]
+const TARGET = { ratio: 0.5, goal: 0.7, stallMs: 20, startMs: 1000, firstScreenKb: 90 }
+
+interface Ready { port: number; tokens: Record<string, string>; productId?: number; readyMs?: number; maxRssMb?: number }
+
+// ---- child roles ----------------------------------------------------------------------------------------------
+
+async function serveControl(): Promise<void> {
+  const body = JSON.stringify({ status: 1, massage: '', data: 'hello' })
+  const server = createServer((_req, res) => {
+    res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' })
+    res.end(body)
+  })
+  server.listen(0, '127.0.0.1', () => process.send!({ port: (server.address() as AddressInfo).port, tokens: {} } satisfies Ready))
+}
+
+/** A member who cannot log in (no usable password) with a balance, and a token issued for it directly. */
+async function benchMember(ctx: import('../server/context.ts').AppContext, name: string, parentId: number | null): Promise<number> {
+  const { newInviteCode } = await import('../server/members.ts')
+  const info = ctx.db
+    .prepare(
+      `INSERT INTO users (username, password_hash, fund_password_hash, real_name, phone, invite_code, parent_id, role, created_at, money)
+       VALUES (?, '!', '!', '', '', ?, ?, 'member', ?, 0)`,
+    )
+    .run(name, newInviteCode(ctx.db), parentId, ctx.now())
+  return Number(info.lastInsertRowid)
+}
+
+async function serveApp(dataDir: string): Promise<void> {
+  const { buildApp } = await import('../server/app.ts')
+  const { issueLoginTokens } = await import('../server/auth/tokens.ts')
+  const { move } = await import('../server/ledger.ts')
+  const { placeOrder, termsOf } = await import('../server/trading/orders.ts')
+  const { immediate } = await import('../server/db/database.ts')
+  // The settings of a real start (log level info, the ticker on), on a fresh data folder, logs to /dev/null.
+  const app = await buildApp({ dataDir, distDir: join(dataDir, 'no-dist'), loginMaxFailures: 1e9 })
+  const ctx = app.corvane
+  const product = ctx.market.products()[0]!
+  const term = termsOf(ctx.db, product.id).at(-1)!
+  const tokens: Record<string, string> = {}
+  const tokenOf = (id: number) => issueLoginTokens(ctx.db, id, ctx.settings.tokenTtlSeconds, ctx.now()).token
+
+  for (const count of ORDER_COUNTS) {
+    const id = await benchMember(ctx, `orders${count}`, null)
+    immediate(ctx.db, () => {
+      move(ctx.db, { userId: id, kind: 'recharge', amount: (count + 1) * term.min_amount, content: '充值到账' }, ctx.now())
+      for (let i = 0; i < count; i++) placeOrder(ctx, { userId: id, productId: product.id, type: (i % 2 + 1) as 1 | 2, term, amount: term.min_amount, at: ctx.now() - i })
+      // Open for the whole run.
+      ctx.db.prepare('UPDATE orders SET end_at = ? WHERE user_id = ?').run(ctx.now() + 86_400_000, id)
+    })
+    tokens[`orders${count}`] = tokenOf(id)
+  }
+  for (const size of TEAM_SIZES) {
+    const leader = await benchMember(ctx, `lead${size}`, null)
+    // Three levels: a tenth, three tenths, the rest; some deposit, some trade, some withdraw.
+    const perLevel = [Math.ceil(size / 10), Math.ceil((size * 3) / 10)]
+    perLevel.push(size - perLevel[0]! - perLevel[1]!)
+    let parents = [leader]
+    let n = 0
+    for (const levelSize of perLevel) {
+      const level: number[] = []
+      for (let i = 0; i < levelSize; i++) {
+        const id = await benchMember(ctx, `t${size}_${n++}`, parents[i % parents.length]!)
+        level.push(id)
+        if (i % 3 === 0) {
+          immediate(ctx.db, () => {
+            move(ctx.db, { userId: id, kind: 'recharge', amount: 500_00, content: '充值到账' }, ctx.now())
+            placeOrder(ctx, { userId: id, productId: product.id, type: 1, term, amount: term.min_amount, at: ctx.now() })
+          })
+        }
+      }
+      parents = level
+    }
+    tokens[`team${size}`] = tokenOf(leader)
+  }
+  await app.listen({ host: '127.0.0.1', port: 0 })
+  process.send!({ port: (app.server.address() as AddressInfo).port, tokens, productId: product.id } satisfies Ready)
+}
+
+/** A fresh data folder at the default settings: the time to listening and the memory peak. */
+async function startFresh(dataDir: string): Promise<void> {
+  const started = performance.now()
+  const { buildApp } = await import('../server/app.ts')
+  const loaded = performance.now()
+  const app = await buildApp({ dataDir, distDir: join(dataDir, 'no-dist'), logLevel: 'silent' })
+  await app.listen({ host: '127.0.0.1', port: 0 })
+  const readyMs = performance.now() - loaded
+  process.send!({
+    port: 0, tokens: {}, readyMs, maxRssMb: process.resourceUsage().maxRSS / 1024,
+    productId: Math.round(loaded - started),
+  } satisfies Ready)
+  await app.close()
+  process.exit(0)
+}
+
+/** 900 orders of many members ending within 2 s; the ticker's settlement with a 1 ms probe of the event loop. */
+async function measureStall(dataDir: string): Promise<void> {
+  const { buildApp } = await import('../server/app.ts')
+  const { startJobs } = await import('../server/jobs.ts')
+  const { move } = await import('../server/ledger.ts')
+  const { placeOrder, termsOf } = await import('../server/trading/orders.ts')
+  const { immediate } = await import('../server/db/database.ts')
+  const app = await buildApp({ dataDir, distDir: join(dataDir, 'no-dist'), logLevel: 'silent', marketTicker: false, scryptCost: 1024 })
+  const ctx = app.corvane
+  await ctx.market.warmUp(ctx.now(), (step) => setImmediate(step))
+  const products = ctx.market.products()
+  const members: number[] = []
+  for (let i = 0; i < 90; i++) members.push(await benchMember(ctx, `settle${i}`, null))
+  const start = ctx.now() + 1500
+  immediate(ctx.db, () => {
+    for (let i = 0; i < 900; i++) {
+      const userId = members[i % members.length]!
+      const product = products[i % products.length]!
+      const term = termsOf(ctx.db, product.id)[0]!
+      if (i < members.length) move(ctx.db, { userId, kind: 'recharge', amount: 100 * term.min_amount, content: '充值到账' }, ctx.now())
+      const order = placeOrder(ctx, { userId, productId: product.id, type: 1, term, amount: term.min_amount, at: ctx.now() })!
+      ctx.db.prepare('UPDATE orders SET end_at = ? WHERE id = ?').run(start + Math.floor((i / 900) * 2000), order.id)
+    }
+  })
+  let last = performance.now()
+  let longest = 0
+  const probe = setInterval(() => {
+    const t = performance.now()
+    longest = Math.max(longest, t - last - 1)
+    last = t
+  }, 1)
+  const stop = startJobs(ctx, app.log)
+  await new Promise((r) => setTimeout(r, 5000))
+  stop()
+  clearInterval(probe)
+  const left = ctx.db.prepare('SELECT COUNT(*) FROM orders WHERE status = 1 AND user_id IN (SELECT id FROM users WHERE username LIKE ?)').pluck().get('settle%') as number
+  process.send!({ port: 0, tokens: {}, readyMs: longest, productId: left } satisfies Ready)
+  await app.close()
+  process.exit(0)
+}
+
+// ---- the driver -----------------------------------------------------------------------------------------------
+
+function child(role: string, dataDir = ''): Promise<{ proc: ChildProcess; ready: Ready }> {
+  const proc = fork(SELF, [role, dataDir], { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'ignore', 'inherit', 'ipc'] })
+  return new Promise((res, rej) => {
+    proc.once('message', (ready) => res({ proc, ready: ready as Ready }))
+    proc.once('exit', (code) => rej(new Error(`${role} exited with ${code}`)))
+  })
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0
+
+async function drive(url: string, token: string | undefined, connections: number): Promise<{ rps: number; p99: number; errors: number }> {
+  const { default: autocannon } = await import('autocannon')
+  const r = await autocannon({ url, connections, duration: seconds, headers: token ? { token } : {} })
+  return { rps: r.requests.average, p99: r.latency.p99, errors: r.errors + r.non2xx + r.timeouts }
+}
+
+async function loadRun(): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'corvane-bench-server-'))
+  const control = await child('control')
+  const server = await child('serve', dataDir)
+  const base = `http://127.0.0.1:${server.ready.port}/api`
+  const t = server.ready.tokens
+  const routes: Array<[string, string, string | undefined]> = [
+    ['bare node:http', `http://127.0.0.1:${control.ready.port}/`, undefined],
+    ['/index/goods', `${base}/index/goods`, t.orders0],
+    ['/index/goods_dec', `${base}/index/goods_dec?id=${server.ready.productId}`, t.orders0],
+    ...ORDER_COUNTS.map((n): [string, string, string] => [`/order/list?status=1, ${n} open`, `${base}/order/list?status=1`, t[`orders${n}`]]),
+    ...TEAM_SIZES.map((n): [string, string, string] => [`/user/team_stats, team ${n}`, `${base}/user/team_stats`, t[`team${n}`]]),
+  ]
+  const results = new Map<string, Map<number, Array<{ rps: number; p99: number; errors: number }>>>()
+  try {
+    for (let round = 0; round < rounds; round++) {
+      for (const [name, url, token] of routes) {
+        for (const c of CONNECTIONS) {
+          const r = await drive(url, token, c)
+          let byC = results.get(name)
+          if (!byC) results.set(name, (byC = new Map()))
+          byC.set(c, [...(byC.get(c) ?? []), r])
+        }
+      }
+      console.error(`round ${round + 1} of ${rounds} done`)
+    }
+  } finally {
+    await Promise.all([control.proc, server.proc].map((p) => new Promise((r) => (p.exitCode !== null ? r(null) : (p.once('exit', r), p.kill())))))
+    rmSync(dataDir, { recursive: true, force: true })
+  }
+  const med = (name: string, c: number, key: 'rps' | 'p99' | 'errors') => median((results.get(name)?.get(c) ?? []).map((r) => r[key]))
+  const bare = (c: number) => med('bare node:http', c, 'rps')
+  console.log(`\nThroughput, ${seconds} s per run, median of ${rounds} round(s); ratio = req/s ÷ bare node:http's at the same connections`)
+  console.log(['route'.padEnd(34), ...CONNECTIONS.flatMap((c) => [`req/s@${c}`.padStart(11), `ratio@${c}`.padStart(9), `p99@${c}`.padStart(8)]), 'errors'.padStart(7)].join(' '))
+  for (const [name] of routes) {
+    const cells = CONNECTIONS.flatMap((c) => [
+      med(name, c, 'rps').toFixed(0).padStart(11), (med(name, c, 'rps') / bare(c)).toFixed(2).padStart(9), `${med(name, c, 'p99').toFixed(0)} ms`.padStart(8),
+    ])
+    const errors = CONNECTIONS.reduce((s, c) => s + med(name, c, 'errors'), 0)
+    console.log([name.padEnd(34), ...cells, String(errors).padStart(7)].join(' '))
+  }
+  const polling = ['/index/goods', '/index/goods_dec', '/order/list?status=1, 0 open']
+  const worst = Math.min(...polling.flatMap((n) => CONNECTIONS.map((c) => med(n, c, 'rps') / bare(c))))
+  console.log(`polling routes' lowest ratio: ${worst.toFixed(2)} (target ${TARGET.ratio}, goal ${TARGET.goal})`)
+  const growth = (label: string, names: string[]) => {
+    const first = med(names[0]!, 200, 'rps')
+    console.log(`${label}: ${names.map((n) => `${(med(n, 200, 'rps') / first).toFixed(2)}`).join(' / ')} of the smallest's req/s at 200 connections`)
+  }
+  growth(`order list at ${ORDER_COUNTS.join('/')} open orders`, ORDER_COUNTS.map((n) => `/order/list?status=1, ${n} open`))
+  growth(`team statistics at ${TEAM_SIZES.join('/')} members`, TEAM_SIZES.map((n) => `/user/team_stats, team ${n}`))
+}
+
+async function stallRun(): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'corvane-bench-stall-'))
+  try {
+    const { ready } = await child('stall', dataDir)
+    console.log(`\nMass settlement: 900 orders ending within 2 s; longest event-loop stall ${ready.readyMs!.toFixed(1)} ms (target ≤ ${TARGET.stallMs}); ${ready.productId} left running`)
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true })
+  }
+}
+
+async function startRun(): Promise<void> {
+  const times: number[] = []
+  const peaks: number[] = []
+  let loading = 0
+  for (let i = 0; i < 3; i++) {
+    const dataDir = mkdtempSync(join(tmpdir(), 'corvane-bench-start-'))
+    try {
+      const { ready } = await child('start', dataDir)
+      times.push(ready.readyMs!)
+      peaks.push(ready.maxRssMb!)
+      loading = ready.productId!
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true })
+    }
+  }
+  console.log(`\nFresh data folder at the default settings: ready in ${median(times).toFixed(0)} ms (target < ${TARGET.startMs}; median of 3, after ${loading} ms of loading the code), memory peak ${median(peaks).toFixed(0)} MB`)
+}
+
+async function webRun(): Promise<void> {
+  const { build } = await import('vite')
+  const { chromium } = await import('playwright-core')
+  const { buildApp } = await import('../server/app.ts')
+  const work = mkdtempSync(join(tmpdir(), 'corvane-bench-web-'))
+  const outDir = join(work, 'dist')
+  await build({ root: ROOT, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+  const app = await buildApp({ dataDir: join(work, 'data'), distDir: outDir, logLevel: 'silent', marketTicker: false, scryptCost: 1024 })
+  await app.listen({ host: '127.0.0.1', port: 0 })
+  const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
+  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] })
+  try {
+    // No service worker: its precache is not the first screen's.
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, serviceWorkers: 'block' })
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    const bytes = new Map<string, number>()
+    const urls = new Map<string, string>()
+    cdp.on('Network.requestWillBeSent', (e) => urls.set(e.requestId, e.request.url))
+    cdp.on('Network.loadingFinished', (e) => bytes.set(e.requestId, e.encodedDataLength))
+    await page.goto(`http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`)
+    await page.locator('input[type="password"]').first().waitFor({ state: 'visible', timeout: 30_000 })
+    await page.waitForTimeout(500)
+    const total = [...bytes.values()].reduce((s, n) => s + n, 0)
+    const fonts = [...bytes].filter(([id]) => /\.woff2?($|\?)/.test(urls.get(id) ?? '')).reduce((s, [, n]) => s + n, 0)
+    console.log(`\nFirst screen (welcome bar to the login screen drawn): ${(total / 1024).toFixed(1)} kB transferred in ${bytes.size} requests (target ≤ ${TARGET.firstScreenKb} kB), of which fonts ${(fonts / 1024).toFixed(1)} kB`)
+  } finally {
+    await browser.close()
+    await app.close()
+    rmSync(work, { recursive: true, force: true })
+  }
+}
+
+const [role, dir] = process.argv.slice(2)
+if (role === 'control') await serveControl()
+else if (role === 'serve') await serveApp(dir!)
+else if (role === 'start') await startFresh(dir!)
+else if (role === 'stall') await measureStall(dir!)
+else {
+  if (!skip.has('start')) await startRun()
+  if (!skip.has('stall')) await stallRun()
+  if (!skip.has('web')) await webRun()
+  if (!skip.has('load')) await loadRun()
+}
