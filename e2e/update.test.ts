@@ -100,8 +100,13 @@ const dialog = (page: Page) => page.locator('.van-dialog:visible')
 describe('a signed partial update', () => {
   it('should be offered, downloaded with its progress, installed, and running after a restart', { timeout: 120_000 }, async () => {
     const { page } = await loggedInPhone()
-    // Passing each file through the test slows the download enough to see its progress.
-    await page.route('**/updates/1.0.9/**', (route) => route.continue())
+    // Files that 1.0.9 brings unchanged come from the app itself; the few downloaded are slowed to see the progress.
+    const downloaded: string[] = []
+    await page.route('**/updates/1.0.9/**', async (route) => {
+      downloaded.push(new URL(route.request().url()).pathname)
+      await new Promise((resolve) => setTimeout(resolve, 100))
+      await route.continue()
+    })
     await restart(page)
     await expect.poll(() => dialog(page).locator('.van-dialog__header').textContent(), { timeout: 10_000 }).toBe('版本更新')
     expect(await dialog(page).locator('.van-dialog__message').innerText()).toBe(`发现新版本 v1.0.9\n\n${DESCRIPTION}`)
@@ -110,7 +115,7 @@ describe('a signed partial update', () => {
 
     await dialog(page).getByText('立即更新').tap()
     const indicator = page.locator('.van-toast--loading:visible')
-    await expect.poll(() => indicator.textContent(), { timeout: 30_000 }).toMatch(/^下载中 (25|50|75)%$/)
+    await expect.poll(() => indicator.textContent(), { timeout: 30_000 }).toMatch(/^下载中 \d+%$/)
     await screenshot(page, 'update-progress')
     await expect.poll(() => dialog(page).locator('.van-dialog__header').textContent(), { timeout: 45_000 }).toBe('下载完成')
     expect(await dialog(page).locator('.van-dialog__message').textContent()).toBe('安装包已下载，即将自动安装...')
@@ -119,6 +124,8 @@ describe('a signed partial update', () => {
     expect(shown[0]).toBe('正在下载 0%')
     expect(shown.slice(1)).toEqual(['下载中 0%', '下载中 25%', '下载中 50%', '下载中 75%', '下载中 100%'].filter((text) => shown.includes(text)))
     expect(shown.length).toBeGreaterThanOrEqual(3)
+    expect(downloaded).toContain('/updates/1.0.9/index.html')
+    expect(downloaded.filter((path) => path.includes('/static/'))).toEqual([])
 
     await page.evaluate(() => Object.assign(window, { cvSameRun: true }))
     await dialog(page).locator('.van-dialog__confirm').tap()

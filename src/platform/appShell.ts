@@ -45,3 +45,10 @@ export async function storeForNextStart(build: VerifiedBuild): Promise<void> {
   const state = await caches.open(UPDATE_STATE_CACHE)
   await state.put(PENDING_KEY, Response.json({ version: build.version, cache: name }))
 }
+
+/** A file of the running app as the shell holds it, for an update that brings it unchanged. */
+export async function heldFile(path: string): Promise<Uint8Array<ArrayBuffer> | null> {
+  if (typeof caches === 'undefined') return null
+  const held = await caches.match(new URL(path, `${location.origin}/`).href, { ignoreSearch: true })
+  return held ? new Uint8Array(await held.arrayBuffer()) : null
+}

@@ -31,6 +31,12 @@ export async function installPartialUpdate(build: VerifiedBuild): Promise<void> 
   await storeForNextStart(build)
 }
 
+/** A file of the installed app by its path, when the runtime holds one; null otherwise. */
+export async function readInstalledFile(path: string): Promise<Uint8Array<ArrayBuffer> | null> {
+  const { heldFile } = await import('./appShell')
+  return heldFile(path)
+}
+
 /** Hands a full installation package to the system, which downloads it and checks the publisher's signature. */
 export function installFullPackage(address: string): void {
   const url = new URL(address, location.href)

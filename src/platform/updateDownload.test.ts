@@ -128,3 +128,29 @@ describe('downloading a signed partial update', () => {
     expect(await refusal(downloadSignedBuild(MANIFEST_URL, { keys: KEYS, installedVersion: '1.0.8', fetch: offline }))).toBe('network')
   })
 })
+
+describe('files the app already holds', () => {
+  it('should take an unchanged file from the app and download only the others', async () => {
+    const { server, fetch } = serve()
+    const held = new Map([['assets/index-b.js', build[1]!.bytes]])
+    const progress: number[] = []
+    const result = await downloadSignedBuild(MANIFEST_URL, {
+      keys: KEYS,
+      installedVersion: '1.0.8',
+      fetch,
+      local: async (path) => (held.has(path) ? new Uint8Array(held.get(path)!) : null),
+      onProgress: (p) => progress.push(p),
+    })
+    expect(server.requested).toEqual([MANIFEST_URL, new URL('index.html', MANIFEST_URL).href])
+    expect(result.files.map((file) => file.path)).toEqual(['index.html', 'assets/index-b.js'])
+    expect(progress.at(-1)).toBe(100)
+  })
+
+  it('should download a file again when the copy held differs from the signed one', async () => {
+    const { server, fetch } = serve()
+    const stale = encode('console.log("1.0.8")')
+    const result = await downloadSignedBuild(MANIFEST_URL, { keys: KEYS, installedVersion: '1.0.8', fetch, local: async () => new Uint8Array(stale) })
+    expect(server.requested).toHaveLength(3)
+    expect(new TextDecoder().decode(result.files[1]?.bytes)).toBe(new TextDecoder().decode(build[1]?.bytes))
+  })
+})

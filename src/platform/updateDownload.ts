@@ -32,6 +32,8 @@ export interface DownloadOptions {
   onProgress?: (percent: number) => void
   timeoutMs?: number
   fetch?: typeof fetch
+  /** The bytes the app already holds at a path, if any: a file whose size and hash match is not downloaded again. */
+  local?: (path: string) => Promise<Uint8Array<ArrayBuffer> | null>
 }
 
 function fromBase64(text: string): Uint8Array<ArrayBuffer> | null {
@@ -161,8 +163,20 @@ export async function downloadSignedBuild(manifestAddress: string, options: Down
   }
   const files: VerifiedFile[] = []
   for (const file of manifest.files) {
+    const held = await heldCopy(file, options)
+    if (held) {
+      report(file.size)
+      files.push(held)
+      continue
+    }
     const response = await fetchOk(new URL(file.path, base).href, options)
     files.push(await checkFile(file, await readBounded(response, file.size, report)))
   }
   return { version: manifest.version, files }
+}
+
+async function heldCopy(file: ManifestFile, options: DownloadOptions): Promise<VerifiedFile | null> {
+  const bytes = await options.local?.(file.path).catch(() => null)
+  if (!bytes) return null
+  return checkFile(file, bytes).catch(() => null)
 }

@@ -10,6 +10,7 @@ vi.mock('./runtime', () => ({
   getAppVersion: vi.fn(() => Promise.resolve('1.0.8')),
   installPartialUpdate: vi.fn(() => Promise.resolve()),
   installFullPackage: vi.fn(),
+  readInstalledFile: vi.fn(() => Promise.resolve(null)),
 }))
 vi.mock('./updateDownload', async (importOriginal) => ({ ...(await importOriginal<typeof import('./updateDownload')>()), downloadSignedBuild: vi.fn() }))
 

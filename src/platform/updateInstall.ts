@@ -1,6 +1,6 @@
 // The update dialog and the download with its blocking progress indicator. The texts are fixed words.
 import { updatePublicKeys } from '@/settings'
-import { getAppVersion, installFullPackage, installPartialUpdate } from './runtime'
+import { getAppVersion, installFullPackage, installPartialUpdate, readInstalledFile } from './runtime'
 import { hideLoading, showLoading, showModal, showToast } from './ui'
 import { downloadSignedBuild } from './updateDownload'
 import type { UpdateKind } from './update'
@@ -49,6 +49,7 @@ export async function downloadAndInstall(address: string, forced: boolean, kind:
     build = await downloadSignedBuild(address, {
       keys,
       installedVersion: await getAppVersion(),
+      local: readInstalledFile,
       onProgress: (progress) => {
         const milestone = nextMilestone(progress, lastShown)
         if (milestone === null) return
