@@ -20,7 +20,7 @@ export interface OutsideSites {
   aboutPicture: string
   /** Further sites pictures may come from. */
   images: string[]
-  /** Sites fonts may come from: the UI library's icon font names one as the fallback of its inlined copy. */
+  /** Further sites fonts may come from. */
   fonts: string[]
 }
 
@@ -128,7 +128,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
       qrService: env.VITE_QR_SERVICE || '',
       aboutPicture: env.VITE_ABOUT_PICTURE || '',
       images: (env.CORVANE_IMAGE_SITES || '').split(/[\s,]+/).filter(Boolean),
-      fonts: (env.CORVANE_FONT_SITES ?? 'at.alicdn.com').split(/[\s,]+/).filter(Boolean),
+      fonts: (env.CORVANE_FONT_SITES || '').split(/[\s,]+/).filter(Boolean),
     },
   }
 }
