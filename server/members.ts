@@ -15,8 +15,8 @@ export function newInviteCode(db: Db): string {
 
 export interface NewMember {
   username: string
-  password: string
-  fundPassword: string
+  password: string | null
+  fundPassword: string | null
   realName: string
   phone?: string
   parentId?: number | null
@@ -24,12 +24,18 @@ export interface NewMember {
   role?: 'member' | 'service'
 }
 
+// Not a scrypt hash, so no password ever matches it: for members nobody logs in as (the demo team's fillers, the
+// customer-service account), whose hashes would only cost a fresh start its time and memory.
+export const NO_PASSWORD = '!'
+
 /**
- * Hashes both passwords, then inserts the member; returns its id, or null when the account name is taken.
+ * Hashes both passwords (`null`: no usable password, nothing hashed), then inserts the member; returns its id, or
+ * null when the account name is taken.
  * Seeds wait for the hashing threads; a registration (`queueing` "refuse") may be refused with HashingBusy.
  */
 export async function createMember(db: Db, m: NewMember, scryptCost: number, now = Date.now(), queueing: Queueing = 'wait'): Promise<number | null> {
-  const [passwordHash, fundHash] = await Promise.all([hashPassword(m.password, scryptCost, queueing), hashPassword(m.fundPassword, scryptCost, queueing)])
+  const hash = (plain: string | null) => (plain === null ? NO_PASSWORD : hashPassword(plain, scryptCost, queueing))
+  const [passwordHash, fundHash] = await Promise.all([hash(m.password), hash(m.fundPassword)])
   return db.transaction(() => {
     if (db.prepare('SELECT 1 FROM users WHERE username = ?').get(m.username)) return null
     const info = db

@@ -2,22 +2,29 @@ import type { FastifyRequest } from 'fastify'
 import type { AppContext } from '../context.ts'
 import { verifyPassword } from './passwords.ts'
 import { fundPasswordScope, lockoutPolicy, passwordAttempt } from './lockout.ts'
-import { t } from '../messages/index.ts'
+import { t, type MessageKey } from '../messages/index.ts'
 
 const minutes = (seconds: number) => Math.max(1, Math.ceil(seconds / 60))
 
+export type FundPasswordRefusal = { code: 'fundPasswordWrong' } | { code: 'tooManyAttempts'; minutes: number }
+
 /**
  * Checks the member's fund password, counting failures with a time-boxed lock.
- * Resolves to null when it is right, else to the refusal text to send.
+ * Resolves to null when it is right, else to the refusal's code.
  */
-export async function checkFundPassword(ctx: AppContext, request: FastifyRequest, userId: number, plain: string): Promise<string | null> {
+export async function checkFundPassword(ctx: AppContext, userId: number, plain: string): Promise<FundPasswordRefusal | null> {
   const { db, settings } = ctx
   const attempt = await passwordAttempt(db, fundPasswordScope(userId), lockoutPolicy(settings), () => ctx.now(), async () => {
     const stored = db.prepare('SELECT fund_password_hash FROM users WHERE id = ?').pluck().get(userId) as string | undefined
     return stored !== undefined && plain !== '' && (await verifyPassword(plain, stored))
   })
   if (attempt.right) return null
-  return attempt.lockSeconds > 0 ? t(request, 'tooManyAttempts', { minutes: minutes(attempt.lockSeconds) }) : t(request, 'fundPasswordWrong')
+  return attempt.lockSeconds > 0 ? { code: 'tooManyAttempts', minutes: minutes(attempt.lockSeconds) } : { code: 'fundPasswordWrong' }
+}
+
+/** The refusal's text in the request's language; `wrongAs` names the text of a wrong password where it differs. */
+export function fundPasswordRefusalText(request: FastifyRequest, refusal: FundPasswordRefusal, wrongAs: MessageKey = 'fundPasswordWrong'): string {
+  return refusal.code === 'tooManyAttempts' ? t(request, 'tooManyAttempts', { minutes: refusal.minutes }) : t(request, wrongAs)
 }
 
 export { minutes as lockMinutes }

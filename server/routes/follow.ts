@@ -10,7 +10,8 @@ import { t, type MessageKey } from '../messages/index.ts'
 import { move } from '../ledger.ts'
 import { applyRatio, formatMoney, formatRatio, parseMoney, type Minor } from '../money.ts'
 import { formatDateTime } from '../time.ts'
-import { newOrderSn, pageOf } from './funds-records.ts'
+import { pageOf } from './funds-records.ts'
+import { newOrderSn } from '../order-numbers.ts'
 
 export interface Teacher {
   id: number
@@ -101,7 +102,7 @@ function submitFollow(request: FastifyRequest, ctx: AppContext) {
 /** Commits `amount` of the member to the teacher, inside the caller's transaction; the key of a refusal otherwise. */
 export function startFollow(db: Db, userId: number, teacher: Teacher, amount: Minor, now: number): { orderSn: string } | MessageKey {
   if (db.prepare("SELECT 1 FROM follows WHERE user_id = ? AND teacher_id = ? AND status = 'following'").get(userId, teacher.id)) return 'alreadyFollowed'
-  const orderSn = newOrderSn('F', now)
+  const orderSn = newOrderSn(db, 'follows', now)
   if (move(db, { userId, kind: 'follow', amount: -amount, content: `跟单 ${teacher.name}`, ref: orderSn }, now) === null) return 'balanceLow'
   db.prepare(
     `INSERT INTO follows (order_sn, user_id, teacher_id, teacher_name, product, product_name, amount, rate_bp, follow_time, created_at, due_at)

@@ -1,4 +1,3 @@
-import { randomInt } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import type { Db } from '../db/database.ts'
 import { immediate } from '../db/database.ts'
@@ -32,11 +31,6 @@ export function memberPage<Row, Out>(
   return { lists: rows.map(shape), total, page, lastPage: lastPageOf(total, limit) }
 }
 
-/** An order number: a letter for the kind, the UTC time to the second and six random digits. */
-export function newOrderSn(prefix: string, now: number): string {
-  const stamp = new Date(now).toISOString().replace(/\D/g, '').slice(0, 14)
-  return `${prefix}${stamp}${String(randomInt(1_000_000)).padStart(6, '0')}`
-}
 
 /** What a staff decision on a waiting record came to. */
 export type ReviewOutcome = 'done' | 'unknown' | 'already reviewed'

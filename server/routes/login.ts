@@ -8,7 +8,7 @@ import { burnPasswordCheck, verifyPassword } from '../auth/passwords.ts'
 import { lockoutPolicy, loginScope, passwordAttempt } from '../auth/lockout.ts'
 import { lockMinutes } from '../auth/fund-password.ts'
 import { issueLoginTokens } from '../auth/tokens.ts'
-import { createMember } from '../members.ts'
+import { createMember, NO_PASSWORD } from '../members.ts'
 import { isGuessablePassword } from '../auth/common-passwords.ts'
 import { HashingBusy, hashPool } from '../auth/hash-pool.ts'
 import { stmt } from '../db/database.ts'
@@ -28,7 +28,8 @@ async function login(request: FastifyRequest, ctx: AppContext) {
     | { id: number; password_hash: string }
     | undefined
   const attempt = await passwordAttempt(db, loginScope(account, request.ip), lockoutPolicy(settings), () => ctx.now(), async () =>
-    user ? verifyPassword(passwd, user.password_hash) : (await burnPasswordCheck(passwd, settings.scryptCost), false),
+    // A member without a usable password takes as long as an unknown account.
+    user && user.password_hash !== NO_PASSWORD ? verifyPassword(passwd, user.password_hash) : (await burnPasswordCheck(passwd, settings.scryptCost), false),
   )
   if (!user || !attempt.right) {
     return fail(attempt.lockSeconds > 0 ? t(request, 'tooManyAttempts', { minutes: lockMinutes(attempt.lockSeconds) }) : t(request, 'badCredentials'))

@@ -10,7 +10,8 @@ import { t } from '../messages/index.ts'
 import { formatMoney, parseMoney, type Minor } from '../money.ts'
 import { formatDateTime } from '../time.ts'
 import { ownUpload, receiveUpload } from '../uploads.ts'
-import { memberPage, newOrderSn, reviewOnce, type Reviewed, type ReviewOutcome } from './funds-records.ts'
+import { memberPage, reviewOnce, type Reviewed, type ReviewOutcome } from './funds-records.ts'
+import { newOrderSn } from '../order-numbers.ts'
 import { qrAddress } from './qr.ts'
 
 interface Channel {
@@ -57,7 +58,7 @@ function submitRecharge(request: FastifyRequest, ctx: AppContext) {
 
 /** Records a deposit claim waiting for review. */
 export function claimDeposit(db: Db, userId: number, amount: Minor, channel: string, voucher: string, now: number): { id: number; orderSn: string } {
-  const orderSn = newOrderSn('R', now)
+  const orderSn = newOrderSn(db, 'recharges', now)
   const info = db.prepare('INSERT INTO recharges (order_sn, user_id, amount, address_type, voucher, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
     orderSn, userId, amount, channel, voucher, now,
   )

@@ -7,7 +7,7 @@ import { headerValue } from '../http/auth.ts'
 import { t } from '../messages/index.ts'
 import { hashPassword, verifyPassword } from '../auth/passwords.ts'
 import { lockoutPolicy, loginScope, passwordAttempt } from '../auth/lockout.ts'
-import { checkFundPassword, lockMinutes } from '../auth/fund-password.ts'
+import { checkFundPassword, fundPasswordRefusalText, lockMinutes } from '../auth/fund-password.ts'
 import { endOtherLogins } from '../auth/tokens.ts'
 import { profitOf } from '../ledger.ts'
 import { formatMoney } from '../money.ts'
@@ -78,8 +78,8 @@ async function changeFundPassword(request: FastifyRequest, ctx: AppContext) {
   if (old === '' || next === '' || again === '') return fail(t(request, 'missingFields'))
   if (!FUND_PASSWORD.test(next)) return fail(t(request, 'fundPasswordFormat'))
   if (next !== again) return fail(t(request, 'passwordsDiffer'))
-  const refusal = await checkFundPassword(ctx, request, request.memberId, old)
-  if (refusal) return fail(refusal === t(request, 'fundPasswordWrong') ? t(request, 'oldPasswordWrong') : refusal)
+  const refusal = await checkFundPassword(ctx, request.memberId, old)
+  if (refusal) return fail(fundPasswordRefusalText(request, refusal, 'oldPasswordWrong'))
   const hash = await hashPassword(next, ctx.settings.scryptCost)
   ctx.db.prepare('UPDATE users SET fund_password_hash = ? WHERE id = ?').run(hash, request.memberId)
   return ok(null, t(request, 'fundPasswordChanged'))

@@ -5,12 +5,13 @@ import { route } from './types.ts'
 import { fail, ok } from '../http/envelope.ts'
 import { params, text } from '../http/input.ts'
 import { runIdempotent } from '../http/idempotency.ts'
-import { checkFundPassword } from '../auth/fund-password.ts'
+import { checkFundPassword, fundPasswordRefusalText } from '../auth/fund-password.ts'
 import { t } from '../messages/index.ts'
 import { move } from '../ledger.ts'
 import { applyRatio, formatMoney, parseMoney, type Minor } from '../money.ts'
 import { formatDateTime } from '../time.ts'
-import { memberPage, newOrderSn, reviewOnce, type Reviewed, type ReviewOutcome } from './funds-records.ts'
+import { memberPage, reviewOnce, type Reviewed, type ReviewOutcome } from './funds-records.ts'
+import { newOrderSn } from '../order-numbers.ts'
 
 export const WITHDRAW_RULES = {
   /** Fee in hundredths of a per cent of the amount asked for. */
@@ -82,8 +83,8 @@ async function withdraw(request: FastifyRequest, ctx: AppContext) {
   if (!isPayoutKind(kind)) return fail(t(request, 'payoutKindInvalid'))
   const account = payoutAccount(db, id, kind)
   if (!account) return fail(t(request, 'noPayoutAccount'))
-  const refusal = await checkFundPassword(ctx, request, id, text(p, 'mpwd'))
-  if (refusal) return fail(refusal)
+  const refusal = await checkFundPassword(ctx, id, text(p, 'mpwd'))
+  if (refusal) return fail(fundPasswordRefusalText(request, refusal))
   const now = ctx.now()
   return runIdempotent(db, request, id, () => {
     const orderSn = requestWithdrawal(db, id, account, amount, now)
@@ -93,7 +94,7 @@ async function withdraw(request: FastifyRequest, ctx: AppContext) {
 
 /** Debits the amount and records the withdrawal for review, inside the caller's transaction; null when the balance is too low. */
 export function requestWithdrawal(db: Db, userId: number, account: PayoutAccount, amount: Minor, now: number): string | null {
-  const orderSn = newOrderSn('W', now)
+  const orderSn = newOrderSn(db, 'withdrawals', now)
   if (move(db, { userId, kind: 'withdraw', amount: -amount, content: '提现申请', ref: orderSn }, now) === null) return null
   db.prepare('INSERT INTO withdrawals (order_sn, user_id, amount, fee, pay_type, usdt_url, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
     orderSn, userId, amount, withdrawalFee(amount), account.pay_type, account.usdt_url, now,

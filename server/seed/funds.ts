@@ -119,14 +119,14 @@ export const fundsConfigSeed: Seed = {
   },
 }
 
-/** The customer-service account. Nobody logs in with it: its password is random and never shown. */
+/** The customer-service account. Nobody logs in with it: it has no usable password. */
 export const serviceAccountSeed: Seed = {
   name: 'service-account',
   async run({ db, settings, now }) {
     if (defaultServiceId(db) !== undefined) return
     await createMember(
       db,
-      { username: 'kefu', password: randomBytes(24).toString('base64url'), fundPassword: randomBytes(24).toString('base64url'), realName: '在线客服', role: 'service' },
+      { username: 'kefu', password: null, fundPassword: null, realName: '在线客服', role: 'service' },
       settings.scryptCost,
       now(),
     )
@@ -200,7 +200,7 @@ export const demoTeamSeed: Seed = {
   async run({ db, settings, now }) {
     const demoId = memberIdByAccount(db, settings.demoAccount)
     if (demoId === undefined) return
-    // Level by level, the members of one level hashed in parallel: first starts stay short.
+    // Level by level, so that each finds its inviter; they fill the team and nobody logs in as them.
     for (const parent of [null, 'lucas2024', 'oliviaw']) {
       const wave = TEAM.map((m, i) => ({ m, i })).filter(({ m }) => m.parent === parent && memberIdByAccount(db, m.username) === undefined)
       const parentId = parent === null ? demoId : memberIdByAccount(db, parent)
@@ -209,7 +209,7 @@ export const demoTeamSeed: Seed = {
           const joined = now() - (20 - i * 2) * DAY
           const id = await createMember(
             db,
-            { username: m.username, password: randomBytes(18).toString('base64url'), fundPassword: randomBytes(18).toString('base64url'), realName: '', parentId },
+            { username: m.username, password: null, fundPassword: null, realName: '', parentId },
             settings.scryptCost,
             joined,
           )

@@ -1,14 +1,12 @@
 import { immediate } from '../db/database.ts'
 import type { Seed } from './types.ts'
-import { memberIdByAccount, newInviteCode } from '../members.ts'
+import { memberIdByAccount, newInviteCode, NO_PASSWORD } from '../members.ts'
 import { claimDeposit, reviewRecharge } from '../routes/recharge.ts'
 import type { Minor } from '../money.ts'
 
 const HOUR = 3_600_000
 const DAY = 24 * HOUR
 
-// Not a scrypt hash, so no password ever matches it: these members exist to fill the team's pages.
-export const NO_PASSWORD = '!'
 
 const MORE_DIRECT_MEMBERS: Array<{ username: string; deposit: Minor }> = [
   { username: 'sofia_r', deposit: 800_00 },

@@ -1,9 +1,9 @@
-import { randomInt } from 'node:crypto'
 import type { AppContext } from '../context.ts'
 import { stmt, type Db } from '../db/database.ts'
 import { move } from '../ledger.ts'
 import { applyRatio, formatMoney, formatRatio, type Minor } from '../money.ts'
 import { formatDateTime } from '../time.ts'
+import { newOrderSn } from '../order-numbers.ts'
 
 export interface TermRow {
   product_id: number
@@ -34,14 +34,6 @@ export interface OrderRow {
 export const termsOf = (db: Db, productId: number): TermRow[] =>
   stmt(db, 'SELECT * FROM product_terms WHERE product_id = ? ORDER BY seconds').all(productId) as TermRow[]
 
-function newOrderSn(db: Db, now: number): string {
-  const stamp = new Date(now).toISOString().replace(/\D/g, '').slice(0, 14)
-  for (;;) {
-    const sn = `${stamp}${String(randomInt(1_000_000)).padStart(6, '0')}`
-    if (!db.prepare('SELECT 1 FROM orders WHERE order_sn = ?').get(sn)) return sn
-  }
-}
-
 export interface PlaceOrder {
   userId: number
   productId: number
@@ -59,7 +51,7 @@ export interface PlaceOrder {
 export function placeOrder(ctx: AppContext, o: PlaceOrder): OrderRow | null {
   const { db, market } = ctx
   const product = market.find(o.productId)!
-  const sn = newOrderSn(db, o.at)
+  const sn = newOrderSn(db, 'orders', o.at)
   const after = move(db, { userId: o.userId, kind: 'order_buy', amount: -o.amount, content: `${product.codename} 下单扣款`, ref: sn }, o.at)
   if (after === null) return null
   const openPrice = market.formatPrice(product.id, market.priceAt(product.id, o.at))
