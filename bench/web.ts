@@ -70,7 +70,7 @@ function chromiumPath(): string {
 }
 
 /** The scripts a fresh visitor's browser asks for before `ready` first matches: their count and gzip size. */
-async function scriptsBefore(context: BrowserContext, url: string, folder: string, ready: string): Promise<{ files: number; gzip: number }> {
+async function scriptsBefore(context: BrowserContext, url: string, folder: string, ready: string): Promise<{ files: [string, number][]; gzip: number }> {
   const page = await context.newPage()
   await page.addInitScript((selector) => {
     const seen = (): boolean => {
@@ -91,8 +91,8 @@ async function scriptsBefore(context: BrowserContext, url: string, folder: strin
       .map((entry) => new URL(entry.name).pathname)
   })
   await page.close()
-  const unique = [...new Set(paths)]
-  return { files: unique.length, gzip: unique.reduce((sum, path) => sum + gzipSync(readFileSync(join(folder, path)), { level: 9 }).length, 0) }
+  const files = [...new Set(paths)].map((path): [string, number] => [path, gzipSync(readFileSync(join(folder, path)), { level: 9 }).length])
+  return { files, gzip: files.reduce((sum, [, size]) => sum + size, 0) }
 }
 
 interface Run {
@@ -101,6 +101,17 @@ interface Run {
   tbtMs: number
   fcpMs: number
   lcpMs: number
+  /** The scripts with the most main-thread time. */
+  blocking: string
+}
+
+/** The three scripts with the most main-thread time: "index-x.js 310 ms". */
+function bootupSummary(details: unknown): string {
+  const items = ((details as { items?: { url?: string; total?: number }[] } | undefined)?.items ?? []).filter((item) => item.url?.includes('/assets/'))
+  return items
+    .slice(0, 3)
+    .map((item) => `${new URL(item.url ?? '').pathname.replace('/assets/', '')} ${Math.round(item.total ?? 0)} ms`)
+    .join(', ')
 }
 
 async function audit(port: number, screen: string, url: string): Promise<Run> {
@@ -126,6 +137,7 @@ async function audit(port: number, screen: string, url: string): Promise<Run> {
     tbtMs: number('total-blocking-time'),
     fcpMs: number('first-contentful-paint'),
     lcpMs: number('largest-contentful-paint'),
+    blocking: bootupSummary(lhr.audits['bootup-time']?.details),
   }
 }
 
@@ -174,8 +186,10 @@ async function main(): Promise<void> {
       const met = run.score >= TARGET.score && run.tbtMs < TARGET.tbtMs ? '' : `  (target: score ${TARGET.score}+, TBT < ${TARGET.tbtMs} ms)`
       console.log(`${run.screen.padEnd(16)} ${String(run.score).padStart(5)} ${String(run.tbtMs).padStart(7)} ${String(run.fcpMs).padStart(7)} ${String(run.lcpMs).padStart(7)}${met}`)
     }
+    for (const run of runs) console.log(`${run.screen}: script time ${run.blocking}`)
     const ratio = own.gzip / vueOnly.gzip
-    console.log(`JavaScript before the first screen (gzip): app ${kb(own.gzip)} in ${own.files} files, bare Vue app ${kb(vueOnly.gzip)} in ${vueOnly.files}`)
+    console.log(`JavaScript before the first screen (gzip): app ${kb(own.gzip)} in ${own.files.length} files, bare Vue app ${kb(vueOnly.gzip)} in ${vueOnly.files.length}`)
+    for (const [path, size] of own.files.sort((a, b) => b[1] - a[1])) console.log(`  ${kb(size).padStart(8)}  ${path}`)
     console.log(`ratio ${ratio.toFixed(2)} (target at most ${TARGET.ratio})`)
   } finally {
     await context.close()
