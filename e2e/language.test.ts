@@ -21,15 +21,16 @@ async function loginScreen(): Promise<Phone> {
 }
 
 describe('language popup on the login screen', () => {
-  it('should restart through the welcome screen in German and send "de-DE" with the next call that carries the token', async () => {
+  it('should restart in German and send "de-DE" with the next call that carries the token', async () => {
     const { page, calls } = await loginScreen()
     await page.locator('.login__language').tap()
     await page.getByRole('button', { name: 'Deutsch' }).waitFor()
     await screenshot(page, 'login-language-popup')
 
+    // Without a token the restart's update check relaunches at the login screen before the welcome bar fills.
+    const restarted = page.waitForEvent('load')
     await page.getByRole('button', { name: 'Deutsch' }).tap()
-    await page.getByRole('progressbar').waitFor()
-    expect(addressRoute(page)).toBe('pages/welcome/welcome')
+    await restarted
     expect(await storedValue(page, 'i18nLang')).toBe('de-DE')
 
     await page.locator('.login').waitFor({ timeout: 10_000 })
