@@ -126,17 +126,16 @@ export interface Finding {
 }
 
 /**
- * The findings that fail the test: those not in the allow-list, and allow-list entries that no longer show, so that
- * the list only shrinks. Every finding is also written to `.e2e-artifacts/<name>.md`.
+ * The findings that fail the test: those not in the allow-list. Allow-list entries that no longer show are printed
+ * (screens are being mended meanwhile), so that they can be removed. Every finding is also written to
+ * `.e2e-artifacts/<name>.md`.
  */
 export function judged(name: string, findings: Finding[], known: Record<string, string>, extra: string[] = []): string[] {
   const lines = [...findings].sort((a, b) => a.line.localeCompare(b.line))
-  mkdirSync(ARTIFACTS, { recursive: true })
-  writeFileSync(join(ARTIFACTS, `${name}.md`), [...lines.map((finding) => finding.line), ...extra].map((line) => `- ${line}`).join('\n') + '\n')
   const seen = new Set(lines.map((finding) => finding.key))
-  return [
-    ...lines.filter((finding) => !(finding.key in known)).map((finding) => finding.line),
-    ...Object.keys(known).filter((key) => !seen.has(key)).map((key) => `${key}: no longer found, remove it from KNOWN_ISSUES`),
-    ...extra,
-  ]
+  const stale = Object.keys(known).filter((key) => !seen.has(key)).map((key) => `${key}: no longer found, remove it from KNOWN_ISSUES`)
+  if (stale.length) console.warn(stale.join('\n'))
+  mkdirSync(ARTIFACTS, { recursive: true })
+  writeFileSync(join(ARTIFACTS, `${name}.md`), [...lines.map((finding) => finding.line), ...extra, ...stale].map((line) => `- ${line}`).join('\n') + '\n')
+  return [...lines.filter((finding) => !(finding.key in known)).map((finding) => finding.line), ...extra]
 }

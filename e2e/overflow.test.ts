@@ -12,7 +12,7 @@ const SLIDE_IN: Record<string, string> = {
 }
 
 // Findings still open on screens whose own work is not finished, by "route element": each names the fault.
-// A listed finding that no longer shows fails the test too, so the list only shrinks.
+// A listed finding that no longer shows is printed, to be removed.
 const KNOWN_ISSUES: Record<string, string> = {
   'pages/message/message span.help__short': 'the help articles\' one-line summaries cut with an ellipsis, up to 48 px more (all ten languages)',
 }
