@@ -52,7 +52,8 @@ describe('order records and fund log', () => {
     await screenshot(page, 'money-record-zh-CN')
     await fundLog.locator('.guo-header__back').tap()
     await expect.poll(() => addressRoute(page)).toBe('pages/order/order')
-    await expect.poll(polls).toBeGreaterThan(covered + 1)
+    // Shown again, the first request goes out a second later.
+    await expect.poll(polls, { timeout: 3_000 }).toBeGreaterThan(covered + 1)
 
     // A day without records hides the card at once; Search brings the empty note.
     const buyDay = ((await card.locator('dd').nth(4).textContent()) ?? '').split(' ')[0]!.replaceAll('-', '/')
