@@ -48,7 +48,10 @@ async function promotePending(): Promise<InstalledBuild | null> {
   const state = await caches.open(UPDATE_STATE_CACHE)
   const [pending, active] = await Promise.all([readState(PENDING_KEY), readState(ACTIVE_KEY)])
   if (!overrides(pending) || (active && compareVersions(pending.version, active.version) <= 0)) {
-    if (pending) await state.delete(PENDING_KEY)
+    if (pending) {
+      await state.delete(PENDING_KEY)
+      if (pending.cache !== active?.cache) await caches.delete(pending.cache)
+    }
     return overrides(active) ? active : null
   }
   await state.put(ACTIVE_KEY, Response.json(pending))
@@ -99,8 +102,9 @@ async function startPage(request: Request): Promise<Response> {
   return shell ?? fetch(request)
 }
 
+/** A tab still open on the build before the running one finds its files in that build's cache. */
 async function buildFile(request: Request, url: URL): Promise<Response> {
-  return (await fromRunningBuild(url.pathname)) ?? (await matchPrecache(url.href)) ?? fetch(request)
+  return (await fromRunningBuild(url.pathname)) ?? (await matchPrecache(url.href)) ?? (await caches.match(url.href)) ?? fetch(request)
 }
 
 self.addEventListener('activate', (event) => {
