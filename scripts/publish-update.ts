@@ -6,9 +6,9 @@
 //   npm run publish:update -- --key <file> --version 1.0.9 [--desc <text>] [--data-dir <folder>]
 import { execFileSync } from 'node:child_process'
 import { createPrivateKey, generateKeyPairSync, type KeyObject } from 'node:crypto'
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, realpathSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { dirname, join, relative, resolve, sep } from 'node:path'
+import { basename, dirname, join, relative, resolve, sep } from 'node:path'
 import { parseArgs } from 'node:util'
 import { isSafeFilePath, isVersionText } from '../src/platform/updateManifest.ts'
 import { manifestOf, publicKeyText, signManifest, type BuildFile } from './publish-sign.ts'
@@ -24,7 +24,8 @@ function fail(message: string): never {
 }
 
 function insideRepository(path: string): boolean {
-  const rel = relative(ROOT, resolve(path))
+  const real = (target: string) => (existsSync(target) ? realpathSync(target) : resolve(target))
+  const rel = relative(real(ROOT), existsSync(path) ? real(path) : join(real(dirname(resolve(path))), basename(path)))
   return rel === '' || (!rel.startsWith('..') && !rel.startsWith(sep) && !/^[A-Za-z]:/.test(rel))
 }
 
