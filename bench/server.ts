@@ -5,6 +5,7 @@
 //   npm run bench:server                      (10 s, three rounds, medians)
 //   BENCH_SECONDS=3 BENCH_ROUNDS=1 npm run bench:server
 //   BENCH_SKIP=web npm run bench:server       (parts to leave out: load, stall, start, web)
+//   BENCH_PROFILE=<folder> npm run bench:server   (the server's CPU profile, written there when it stops)
 import { fork, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { createServer } from 'node:http'
@@ -33,6 +34,7 @@ async function serveControl(): Promise<void> {
     res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' })
     res.end(body)
   })
+  process.once('SIGINT', () => process.exit(0))
   server.listen(0, '127.0.0.1', () => process.send!({ port: (server.address() as AddressInfo).port, tokens: {} } satisfies Ready))
 }
 
@@ -97,6 +99,7 @@ async function serveApp(dataDir: string): Promise<void> {
   }
   await app.listen({ host: '127.0.0.1', port: 0 })
   process.send!({ port: (app.server.address() as AddressInfo).port, tokens, productId: product.id } satisfies Ready)
+  process.once('SIGINT', () => process.exit(0))
 }
 
 /** A fresh data folder at the default settings: the time to listening and the memory peak. */
@@ -128,17 +131,21 @@ async function measureStall(dataDir: string): Promise<void> {
   const products = ctx.market.products()
   const members: number[] = []
   for (let i = 0; i < 90; i++) members.push(await benchMember(ctx, `settle${i}`, null))
-  const start = ctx.now() + 1500
+  const ids: number[] = []
   immediate(ctx.db, () => {
     for (let i = 0; i < 900; i++) {
       const userId = members[i % members.length]!
       const product = products[i % products.length]!
       const term = termsOf(ctx.db, product.id)[0]!
       if (i < members.length) move(ctx.db, { userId, kind: 'recharge', amount: 100 * term.min_amount, content: '充值到账' }, ctx.now())
-      const order = placeOrder(ctx, { userId, productId: product.id, type: 1, term, amount: term.min_amount, at: ctx.now() })!
-      ctx.db.prepare('UPDATE orders SET end_at = ? WHERE id = ?').run(start + Math.floor((i / 900) * 2000), order.id)
+      ids.push(placeOrder(ctx, { userId, productId: product.id, type: 1, term, amount: term.min_amount, at: ctx.now() })!.id)
     }
   })
+  const start = ctx.now() + 1500
+  immediate(ctx.db, () => ids.forEach((id, i) => ctx.db.prepare('UPDATE orders SET end_at = ? WHERE id = ?').run(start + Math.floor((i / ids.length) * 2000), id)))
+  // The jobs' first run at start is not the settlement's.
+  const stop = startJobs(ctx, app.log)
+  await new Promise((r) => setTimeout(r, 300))
   let last = performance.now()
   let longest = 0
   const probe = setInterval(() => {
@@ -146,7 +153,6 @@ async function measureStall(dataDir: string): Promise<void> {
     longest = Math.max(longest, t - last - 1)
     last = t
   }, 1)
-  const stop = startJobs(ctx, app.log)
   await new Promise((r) => setTimeout(r, 5000))
   stop()
   clearInterval(probe)
@@ -159,7 +165,8 @@ async function measureStall(dataDir: string): Promise<void> {
 // ---- the driver -----------------------------------------------------------------------------------------------
 
 function child(role: string, dataDir = ''): Promise<{ proc: ChildProcess; ready: Ready }> {
-  const proc = fork(SELF, [role, dataDir], { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'ignore', 'inherit', 'ipc'] })
+  const profile = process.env.BENCH_PROFILE && role === 'serve' ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_PROFILE}`] : []
+  const proc = fork(SELF, [role, dataDir], { execArgv: ['--import', 'tsx', ...profile], stdio: ['ignore', 'ignore', 'inherit', 'ipc'] })
   return new Promise((res, rej) => {
     proc.once('message', (ready) => res({ proc, ready: ready as Ready }))
     proc.once('exit', (code) => rej(new Error(`${role} exited with ${code}`)))
@@ -184,8 +191,8 @@ async function loadRun(): Promise<void> {
     ['bare node:http', `http://127.0.0.1:${control.ready.port}/`, undefined],
     ['/index/goods', `${base}/index/goods`, t.orders0],
     ['/index/goods_dec', `${base}/index/goods_dec?id=${server.ready.productId}`, t.orders0],
-    ...ORDER_COUNTS.map((n): [string, string, string] => [`/order/list?status=1, ${n} open`, `${base}/order/list?status=1`, t[`orders${n}`]]),
-    ...TEAM_SIZES.map((n): [string, string, string] => [`/user/team_stats, team ${n}`, `${base}/user/team_stats`, t[`team${n}`]]),
+    ...ORDER_COUNTS.map((n): [string, string, string] => [`/order/list?status=1, ${n} open`, `${base}/order/list?status=1`, t[`orders${n}`]!]),
+    ...TEAM_SIZES.map((n): [string, string, string] => [`/user/team_stats, team ${n}`, `${base}/user/team_stats`, t[`team${n}`]!]),
   ]
   const results = new Map<string, Map<number, Array<{ rps: number; p99: number; errors: number }>>>()
   try {
@@ -201,7 +208,7 @@ async function loadRun(): Promise<void> {
       console.error(`round ${round + 1} of ${rounds} done`)
     }
   } finally {
-    await Promise.all([control.proc, server.proc].map((p) => new Promise((r) => (p.exitCode !== null ? r(null) : (p.once('exit', r), p.kill())))))
+    await Promise.all([control.proc, server.proc].map((p) => new Promise((r) => (p.exitCode !== null ? r(null) : (p.once('exit', r), p.kill('SIGINT'))))))
     rmSync(dataDir, { recursive: true, force: true })
   }
   const med = (name: string, c: number, key: 'rps' | 'p99' | 'errors') => median((results.get(name)?.get(c) ?? []).map((r) => r[key]))

@@ -3,15 +3,16 @@ import type { AppContext } from './context.ts'
 import { purgeExpiredTokens } from './auth/tokens.ts'
 import { purgeOldFailures } from './auth/lockout.ts'
 import { purgeOldIdempotencyKeys } from './http/idempotency.ts'
-import { settleDue } from './trading/orders.ts'
+import { settleDueInBatches } from './trading/orders.ts'
 import { completeDueFollows } from './routes/follow.ts'
 import { accrueAll } from './routes/yuebao.ts'
 import { purgeUnusedUploads } from './uploads.ts'
 
-export type Job = (ctx: AppContext) => void
+/** A job may work in steps: the promise it returns is awaited by nobody, its failure logged. */
+export type Job = (ctx: AppContext) => void | Promise<unknown>
 
 /** Jobs run once at start and then every second; each domain adds its own. */
-export const everySecond: Job[] = [(ctx) => void settleDue(ctx), completeDueFollows]
+export const everySecond: Job[] = [settleDueInBatches, completeDueFollows]
 /** Jobs run once at start and then every hour. */
 export const everyHour: Job[] = [
   ({ db, now }) => purgeExpiredTokens(db, now()),
@@ -24,7 +25,8 @@ export const everyHour: Job[] = [
 export function runJobs(ctx: AppContext, jobs: Job[], log?: FastifyBaseLogger): void {
   for (const job of jobs) {
     try {
-      job(ctx)
+      const step = job(ctx)
+      if (step instanceof Promise) step.catch((err: unknown) => log?.error({ err }, 'background job failed'))
     } catch (err) {
       log?.error({ err }, 'background job failed')
     }

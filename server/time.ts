@@ -17,10 +17,40 @@ function parts(ms: number, timeZone: string): Record<string, string> {
   return out
 }
 
-/** "YYYY-MM-DD HH:mm:ss" in the given time zone. */
-export function formatDateTime(ms: number, timeZone: string): string {
+function slowFormat(ms: number, timeZone: string): string {
   const p = parts(ms, timeZone)
   return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}:${p.second}`
+}
+
+/** The zone's offset from UTC at `ms`, whole seconds. */
+function offsetAt(ms: number, timeZone: string): number {
+  const p = parts(ms, timeZone)
+  const local = Date.UTC(Number(p.year), Number(p.month) - 1, Number(p.day), Number(p.hour), Number(p.minute), Number(p.second))
+  return local - (ms - (((ms % 1000) + 1000) % 1000))
+}
+
+// Offsets change only at transitions, which fall on quarter hours: one lookup per zone and quarter hour, kept when the
+// offset is the same at both of its ends (else that quarter is formatted the slow way).
+const QUARTER = 15 * 60_000
+const offsets = new Map<string, number | null>()
+const pad = (n: number) => (n < 10 ? `0${n}` : String(n))
+
+/** "YYYY-MM-DD HH:mm:ss" in the given time zone. */
+export function formatDateTime(ms: number, timeZone: string): string {
+  const quarter = Math.floor(ms / QUARTER)
+  const key = `${timeZone} ${quarter}`
+  let offset = offsets.get(key)
+  if (offset === undefined) {
+    const start = offsetAt(quarter * QUARTER, timeZone)
+    offset = start === offsetAt(quarter * QUARTER + QUARTER - 1000, timeZone) ? start : null
+    if (offsets.size >= 10_000) offsets.clear()
+    offsets.set(key, offset)
+  }
+  if (offset === null || !Number.isFinite(ms)) return slowFormat(ms, timeZone)
+  const d = new Date(ms + offset)
+  const year = d.getUTCFullYear()
+  if (year < 1000 || year > 9999) return slowFormat(ms, timeZone)
+  return `${year}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
 }
 
 /** "YYYY-MM-DD" in the given time zone. */

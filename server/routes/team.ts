@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import type { AppContext } from '../context.ts'
-import type { Db } from '../db/database.ts'
+import { stmt, type Db } from '../db/database.ts'
 import { route } from './types.ts'
 import { ok } from '../http/envelope.ts'
 import { integer, params } from '../http/input.ts'
@@ -23,47 +23,45 @@ export function teamLevels(db: Db, memberId: number): number[][] {
   return levels
 }
 
-const sumOver = (db: Db, sql: string, ids: number[]): Minor =>
-  ids.length ? (db.prepare(sql).pluck().get(JSON.stringify(ids)) as Minor) : 0
+interface LevelTotals {
+  members: number
+  depositors: number
+  verified: number
+  held: Minor
+  invested: Minor
+  earnings: Minor
+  deposits: Minor
+  withdrawals: Minor
+}
+
+const NO_TOTALS: LevelTotals = { members: 0, depositors: 0, verified: 0, held: 0, invested: 0, earnings: 0, deposits: 0, withdrawals: 0 }
+
+/** The member's team figures by level (1 to 3), kept by the database as the team joins and moves money. */
+export function teamTotals(db: Db, memberId: number): LevelTotals[] {
+  const rows = stmt(db, 'SELECT * FROM team_totals WHERE ancestor_id = ?').all(memberId) as Array<LevelTotals & { depth: number }>
+  return [1, 2, 3].map((depth) => rows.find((r) => r.depth === depth) ?? NO_TOTALS)
+}
 
 const IN_IDS = 'IN (SELECT value FROM json_each(?))'
-const SQL = {
-  deposits: `SELECT COALESCE(SUM(amount), 0) FROM fund_log WHERE kind = 'recharge' AND user_id ${IN_IDS}`,
-  withdrawals: `SELECT COALESCE(SUM(amount), 0) FROM withdrawals WHERE status = 1 AND user_id ${IN_IDS}`,
-  depositors: `SELECT COUNT(DISTINCT user_id) FROM fund_log WHERE kind = 'recharge' AND user_id ${IN_IDS}`,
-  verified: `SELECT COUNT(*) FROM users WHERE is_auth = 2 AND id ${IN_IDS}`,
-  held: `SELECT (SELECT COALESCE(SUM(amount), 0) FROM orders WHERE status = 1 AND user_id ${IN_IDS})
-              + (SELECT COALESCE(SUM(amount), 0) FROM follows WHERE status = 'following' AND user_id ${IN_IDS})`,
-  invested: `SELECT (SELECT COALESCE(SUM(amount), 0) FROM orders WHERE user_id ${IN_IDS})
-                  + (SELECT COALESCE(SUM(amount), 0) FROM follows WHERE user_id ${IN_IDS})`,
-  earnings: `SELECT COALESCE(SUM(profit), 0) FROM fund_log WHERE user_id ${IN_IDS}`,
-}
-
-/** Runs a statement whose every placeholder takes the same id list. */
-function sumTwice(db: Db, sql: string, ids: number[]): Minor {
-  if (!ids.length) return 0
-  const list = JSON.stringify(ids)
-  return db.prepare(sql).pluck().get(list, list) as Minor
-}
 
 function teamStats(request: FastifyRequest, ctx: AppContext) {
-  const { db } = ctx
-  const [l1 = [], l2 = [], l3 = []] = teamLevels(db, request.memberId)
-  const team = [...l1, ...l2, ...l3]
+  const levels = teamTotals(ctx.db, request.memberId)
+  const [l1] = levels as [LevelTotals]
+  const team = (key: keyof LevelTotals) => levels.reduce((sum, l) => sum + l[key], 0)
   return ok({
-    level1_count: l1.length,
-    level2_count: l2.length,
-    level3_count: l3.length,
-    team_num: team.length,
-    team_true_num: sumOver(db, SQL.depositors, team),
-    team_cc_money: formatMoney(sumTwice(db, SQL.held, team)),
-    sm_num: sumOver(db, SQL.verified, team),
-    team_zt_true_num: sumOver(db, SQL.depositors, l1),
-    zt_team_cc_money: formatMoney(sumTwice(db, SQL.held, l1)),
-    team_money: formatMoney(sumTwice(db, SQL.invested, team)),
-    team_sy: formatMoney(sumOver(db, SQL.earnings, team)),
-    team_cz: formatMoney(sumOver(db, SQL.deposits, team)),
-    team_tx: formatMoney(sumOver(db, SQL.withdrawals, team)),
+    level1_count: l1.members,
+    level2_count: levels[1]!.members,
+    level3_count: levels[2]!.members,
+    team_num: team('members'),
+    team_true_num: team('depositors'),
+    team_cc_money: formatMoney(team('held')),
+    sm_num: team('verified'),
+    team_zt_true_num: l1.depositors,
+    zt_team_cc_money: formatMoney(l1.held),
+    team_money: formatMoney(team('invested')),
+    team_sy: formatMoney(team('earnings')),
+    team_cz: formatMoney(team('deposits')),
+    team_tx: formatMoney(team('withdrawals')),
   })
 }
 

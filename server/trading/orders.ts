@@ -1,5 +1,5 @@
 import type { AppContext } from '../context.ts'
-import { stmt, type Db } from '../db/database.ts'
+import { immediate, stmt, type Db } from '../db/database.ts'
 import { move } from '../ledger.ts'
 import { applyRatio, formatMoney, formatRatio, type Minor } from '../money.ts'
 import { formatDateTime } from '../time.ts'
@@ -96,12 +96,47 @@ export function settleOrder(ctx: AppContext, order: OrderRow): boolean {
   }).immediate()
 }
 
-/** Settles every running order whose term has ended by `now` (ms); returns how many it settled. */
-export function settleDue(ctx: AppContext, now = ctx.now()): number {
-  const due = stmt(ctx.db, 'SELECT * FROM orders WHERE status = 1 AND end_at <= ? ORDER BY end_at LIMIT 1000').all(now) as OrderRow[]
-  let settled = 0
-  for (const order of due) if (settleOrder(ctx, order)) settled++
-  return settled
+/**
+ * Settles running orders whose term has ended by `now` (ms), oldest first, at most `limit`, stopping early once
+ * `budgetMs` of work is spent; returns how many it settled.
+ */
+export function settleDue(ctx: AppContext, now = ctx.now(), limit = 1000, budgetMs = Number.POSITIVE_INFINITY): number {
+  const due = stmt(ctx.db, 'SELECT * FROM orders WHERE status = 1 AND end_at <= ? ORDER BY end_at LIMIT ?').all(now, limit) as OrderRow[]
+  const started = performance.now()
+  // One transaction for the lot: a commit per order would write the same pages again each time.
+  return immediate(ctx.db, () => {
+    let settled = 0
+    for (const order of due) {
+      if (settleOrder(ctx, order)) settled++
+      if (performance.now() - started >= budgetMs) break
+    }
+    return settled
+  })
+}
+
+const settling = new WeakSet<AppContext>()
+const SETTLE_BATCH = 50
+const SETTLE_BUDGET_MS = 4
+
+/**
+ * The ticker's settlement: every order due by now, in batches of a few milliseconds with the event loop free between
+ * them, so that many orders ending at once never hold the requests up. One run at a time per server.
+ */
+export async function settleDueInBatches(ctx: AppContext, yieldTurn: () => Promise<void> = () => new Promise((r) => setImmediate(r))): Promise<number> {
+  if (settling.has(ctx)) return 0
+  settling.add(ctx)
+  try {
+    const now = ctx.now()
+    let total = 0
+    for (;;) {
+      const settled = settleDue(ctx, now, SETTLE_BATCH, SETTLE_BUDGET_MS)
+      total += settled
+      if (settled === 0) return total
+      await yieldTurn()
+    }
+  } finally {
+    settling.delete(ctx)
+  }
 }
 
 export interface OrderView {

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { call, login, startTestApp, type TestApp } from '../test-support.ts'
 import { balanceOf, ledgerSum } from '../ledger.ts'
 import { memberIdByAccount } from '../members.ts'
-import { settleDue, type OrderRow } from './orders.ts'
+import { settleDue, settleDueInBatches, type OrderRow } from './orders.ts'
 import { applyRatio } from '../money.ts'
 
 let t: TestApp
@@ -159,5 +159,29 @@ describe('idempotency keys', () => {
     const fresh = await order(btc, { 'idempotency-key': 'order-abc-2' })
     expect(fresh.body.status).toBe(1)
     expect(balanceOf(t.app.corvane.db, demoId)).toBe(800_00)
+  })
+})
+
+describe('the ticker\'s settlement', () => {
+  it('settles many due orders in batches, freeing the event loop between them, one run at a time', async () => {
+    setBalance(20_000_00)
+    const realNow = t.app.corvane.now
+    const at = realNow()
+    t.app.corvane.now = () => at
+    for (let i = 0; i < 120; i++) expect((await order({ ...btc, number: '100' })).body.status).toBe(1)
+    t.app.corvane.now = () => at + 60_000
+    let turns = 0
+    let second: Promise<number> | undefined
+    const settled = await settleDueInBatches(t.app.corvane, async () => {
+      turns++
+      second ??= settleDueInBatches(t.app.corvane)
+      await new Promise((r) => setImmediate(r))
+    })
+    t.app.corvane.now = realNow
+    expect(settled).toBeGreaterThanOrEqual(120)
+    expect(turns).toBeGreaterThan(1)
+    expect(await second).toBe(0)
+    expect(t.app.corvane.db.prepare('SELECT COUNT(*) FROM orders WHERE status = 1 AND end_at <= ?').pluck().get(at + 60_000)).toBe(0)
+    expect(balanceOf(t.app.corvane.db, demoId)).toBe(ledgerSum(t.app.corvane.db, demoId))
   })
 })

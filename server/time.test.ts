@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest'
+import { formatDateTime } from './time.ts'
+
+const intl = new Map<string, Intl.DateTimeFormat>()
+function byIntl(ms: number, timeZone: string): string {
+  if (!intl.has(timeZone)) intl.set(timeZone, new Intl.DateTimeFormat('en-CA', { timeZone, hourCycle: 'h23', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit' }))
+  const p = Object.fromEntries(intl.get(timeZone)!.formatToParts(new Date(ms)).map((x) => [x.type, x.value]))
+  return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}:${p.second}`
+}
+
+describe('formatDateTime', () => {
+  // Zones with summer time (also of half an hour), with offsets of half and three quarters of an hour, and UTC.
+  it.each(['UTC', 'America/New_York', 'Australia/Lord_Howe', 'Asia/Kolkata', 'Pacific/Chatham'])(
+    'writes the local time of %s as Intl does, also around the changes of the clock',
+    (zone) => {
+      const seen: string[] = []
+      const wanted: string[] = []
+      // Every 22 minutes and 13 seconds through a year, and the seconds on both sides of every half hour's turn.
+      for (let ms = Date.UTC(2026, 0, 1); ms < Date.UTC(2027, 0, 1); ms += 1_333_000) {
+        seen.push(formatDateTime(ms, zone))
+        wanted.push(byIntl(ms, zone))
+      }
+      for (let hour = Date.UTC(2026, 0, 1); hour < Date.UTC(2027, 0, 1); hour += 1_800_000) {
+        for (const ms of [hour - 1, hour]) {
+          seen.push(formatDateTime(ms, zone))
+          wanted.push(byIntl(ms, zone))
+        }
+      }
+      expect(seen).toEqual(wanted)
+    },
+  )
+})
