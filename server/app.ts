@@ -1,4 +1,6 @@
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify'
+import Fastify, {
+  type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifySchema, type FastifySchemaValidationError, type FastifyServerOptions,
+} from 'fastify'
 import compress from '@fastify/compress'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
@@ -13,10 +15,10 @@ import { openDatabase } from './db/database.ts'
 import { migrate } from './db/migrate.ts'
 import { fail } from './http/envelope.ts'
 import { requireMember } from './http/auth.ts'
-import { t, translate } from './messages/index.ts'
+import { t, translate, type MessageKey } from './messages/index.ts'
 import { DEFAULT_LANG } from './messages/languages.ts'
 import { mountedPath, routeTable } from './routes/index.ts'
-import { Refusal } from './routes/types.ts'
+import { Refusal, type RouteDef } from './routes/types.ts'
 import { runSeeds } from './seed/run.ts'
 import { seedList } from './seed/index.ts'
 import { startJobs } from './jobs.ts'
@@ -54,9 +56,59 @@ function loggerOptions(settings: ServerSettings): FastifyServerOptions['logger']
   }
 }
 
+const envelopeOf = (data: Record<string, unknown>) => ({
+  type: 'object',
+  properties: { status: { type: 'integer' }, massage: { type: 'string' }, data: { ...data, nullable: true } },
+})
+
+/** The route's shapes as Fastify's schema: input validated (and numbers or texts coerced), the reply serialised by it. */
+function routeSchema(def: RouteDef): FastifySchema | undefined {
+  const { input, reply } = def.shapes ?? {}
+  if (!input && !reply) return undefined
+  return {
+    ...(input ? { [def.method === 'GET' ? 'querystring' : 'body']: { type: 'object', ...input } } : {}),
+    ...(reply ? { response: { 200: envelopeOf(reply) } } : {}),
+  }
+}
+
+function validationRefusal(request: FastifyRequest, errors: FastifySchemaValidationError[]): string {
+  const refusals = request.routeOptions.config.refusals ?? {}
+  const first = errors[0]
+  const field = first?.keyword === 'required' ? undefined : first?.instancePath.split('/')[1]
+  const key: MessageKey = first?.keyword === 'required' ? 'missingFields' : (field && Object.hasOwn(refusals, field) ? refusals[field]! : 'badRequest')
+  try {
+    return t(request, key)
+  } catch {
+    return translate(DEFAULT_LANG, key)
+  }
+}
+
+/** Each request at debug; at info, one line a minute with the requests answered, the failed ones and the slowest. */
+function requestLog(app: FastifyInstance): () => void {
+  const each = app.log.level === 'debug' || app.log.level === 'trace'
+  let count = 0
+  let failed = 0
+  let slowest = 0
+  app.addHook('onResponse', (request, reply, done) => {
+    count++
+    if (reply.statusCode >= 500) failed++
+    const ms = reply.elapsedTime
+    if (ms > slowest) slowest = ms
+    if (each) request.log.debug({ req: request, status: reply.statusCode, ms: Math.round(ms * 10) / 10 }, 'request')
+    done()
+  })
+  const timer = setInterval(() => {
+    if (count > 0) app.log.info({ requests: count, failed, slowestMs: Math.round(slowest) }, 'requests in the last minute')
+    count = failed = slowest = 0
+  }, 60_000)
+  timer.unref()
+  return () => clearInterval(timer)
+}
+
 export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise<FastifyInstance> {
   const settings = resolveSettings(overrides)
-  const app = Fastify({ logger: loggerOptions(settings), trustProxy: settings.trustProxy, bodyLimit: 1024 * 1024 })
+  // Requests are logged one by one at debug only; at info, a summary every minute (see requestLog).
+  const app = Fastify({ logger: loggerOptions(settings), trustProxy: settings.trustProxy, bodyLimit: 1024 * 1024, disableRequestLogging: true })
 
   const db = openDatabase(settings.dataDir)
   const uploadsDir = join(settings.dataDir, 'uploads')
@@ -85,10 +137,12 @@ export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise
   market.load(db)
 
   await app.register(helmet, appHeaders(settings))
-  app.addHook('onSend', async (request, reply) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     // Answers of the API are for the member who asked, at that moment.
     if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store')
+    done(null, payload)
   })
+  const stopRequestLog = requestLog(app)
   await app.register(compress, { global: true })
   await app.register(formbody)
   await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10, parts: 12 } })
@@ -128,6 +182,8 @@ export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise
     app.route({
       method: def.method,
       url: mountedPath(def),
+      schema: routeSchema(def),
+      config: { refusals: def.shapes?.refusals ?? {} },
       preHandler: def.access === 'member' ? guard : def.rateLimit ? limited(def.rateLimit) : undefined,
       ...(def.headers === 'chat-page' ? { helmet: chatPageHeaders } : {}),
       handler: async (request, reply) => {
@@ -151,6 +207,9 @@ export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise
     }
   }
   app.setErrorHandler((err: unknown, request, reply) => {
+    if (err && typeof err === 'object' && 'validation' in err && Array.isArray(err.validation)) {
+      return reply.code(200).send(fail(validationRefusal(request, err.validation as FastifySchemaValidationError[])))
+    }
     const code = err && typeof err === 'object' && 'statusCode' in err ? Number(err.statusCode) : 500
     const status = Number.isInteger(code) && code >= 400 && code < 600 ? code : 500
     if (status < 500) return reply.code(status).send(fail(safeText(request, 'badRequest')))
@@ -169,6 +228,7 @@ export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise
   app.addHook('onClose', async () => {
     closing = true
     stopJobs()
+    stopRequestLog()
     db.close()
   })
   return app
