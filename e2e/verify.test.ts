@@ -42,6 +42,17 @@ describe('identity verification', () => {
     await screen.locator('input[name="real_name"]').fill('Ada Lin')
     await screen.locator('input[name="id_card"]').focus()
     await expect.poll(() => toast.textContent()).toBe(zh['verify.srzjh'])
+    // The message under a failing field is drawn as a warning, not as body text.
+    const mark = await screen.locator('.verify__mark').first().evaluate((element) => {
+      const probe = document.createElement('span')
+      probe.style.color = 'var(--cv-rise)'
+      element.append(probe)
+      const look = { colour: getComputedStyle(element).color, rise: getComputedStyle(probe).color, size: getComputedStyle(element).fontSize }
+      probe.remove()
+      return look
+    })
+    expect(mark.colour).toBe(mark.rise)
+    expect(mark.size).toBe('12px')
     await screen.locator('input[name="id_card"]').fill('E12345678')
     await screen.locator('input[name="real_name"]').focus()
     await expect.poll(() => toast.textContent()).toBe(zh['verify.sczjz'])
