@@ -52,6 +52,18 @@ describe('password screen', () => {
     expect(navigateBack).toHaveBeenCalledTimes(1)
   })
 
+  it('should send once and go back once when submit is tapped again while the screen waits to close', async () => {
+    const { wrapper } = await openPassword('login')
+    await type(wrapper, ['old-secret', 'new-secret', 'new-secret'])
+    await wrapper.findAll('input')[2]!.trigger('blur')
+    await submit(wrapper)
+    vi.advanceTimersByTime(200)
+    await submit(wrapper)
+    vi.advanceTimersByTime(1000)
+    expect(up_password).toHaveBeenCalledTimes(1)
+    expect(navigateBack).toHaveBeenCalledTimes(1)
+  })
+
   it('should keep the flag once set: an emptied field is marked again and nothing is sent', async () => {
     const { wrapper } = await openPassword()
     expect(wrapper.find('h1').text()).toBe(enUS['password.xgzfmm'])
