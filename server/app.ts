@@ -66,7 +66,8 @@ function routeSchema(def: RouteDef): FastifySchema | undefined {
   const { input, reply } = def.shapes ?? {}
   if (!input && !reply) return undefined
   return {
-    ...(input ? { [def.method === 'GET' ? 'querystring' : 'body']: { type: 'object', ...input } } : {}),
+    // A POST without a body reads its query (see params()), which the handlers check as before.
+    ...(input ? (def.method === 'GET' ? { querystring: input } : { body: { ...input, type: ['object', 'null'] } }) : {}),
     ...(reply ? { response: { 200: envelopeOf(reply) } } : {}),
   }
 }
@@ -108,7 +109,10 @@ function requestLog(app: FastifyInstance): () => void {
 export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise<FastifyInstance> {
   const settings = resolveSettings(overrides)
   // Requests are logged one by one at debug only; at info, a summary every minute (see requestLog).
-  const app = Fastify({ logger: loggerOptions(settings), trustProxy: settings.trustProxy, bodyLimit: 1024 * 1024, disableRequestLogging: true })
+  const app = Fastify({ logger: loggerOptions(settings), trustProxy: settings.trustProxy, bodyLimit: 1024 * 1024, disableRequestLogging: true,
+    // Scalars are coerced (a number sent for a text), lists never: one value was asked for.
+    ajv: { customOptions: { coerceTypes: true } },
+  })
 
   const db = openDatabase(settings.dataDir)
   const uploadsDir = join(settings.dataDir, 'uploads')
@@ -184,7 +188,9 @@ export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise
       url: mountedPath(def),
       schema: routeSchema(def),
       config: { refusals: def.shapes?.refusals ?? {} },
-      preHandler: def.access === 'member' ? guard : def.rateLimit ? limited(def.rateLimit) : undefined,
+      // The login is checked before the body is read and the input judged.
+      onRequest: def.access === 'member' ? guard : undefined,
+      preHandler: def.access !== 'member' && def.rateLimit ? limited(def.rateLimit) : undefined,
       ...(def.headers === 'chat-page' ? { helmet: chatPageHeaders } : {}),
       handler: async (request, reply) => {
         try {

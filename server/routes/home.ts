@@ -9,6 +9,7 @@ import { goodsRecord, productFields, quoteFields } from '../market/quotes.ts'
 import { termsOf } from '../trading/orders.ts'
 import { formatMoney, formatRatio } from '../money.ts'
 import { stmt } from '../db/database.ts'
+import { inText, list, object, replyInteger, replyNumber, replyText } from '../http/shapes.ts'
 
 function termLabel(lang: Lang, seconds: number): string {
   return seconds % 60 === 0 && seconds >= 60
@@ -75,10 +76,39 @@ function config(request: FastifyRequest, ctx: AppContext) {
   return ok(value ?? '')
 }
 
+const s = replyText
+const productShape = { id: replyInteger, code: s, codename: s, title: s, remark: s, image: s }
+const goodsShape = object({ ...productShape, price: s, is_z: replyInteger, zf: s, zf_d: s, vol: s })
+const termShape = object({ seconds: replyInteger, seconds_desc: s, profit_ratio: s, min_amount: s, max_amount: s })
+const detailShape = object({
+  ...productShape, price: s, is_z: replyInteger, zf: s, zf_d: s, vol: s, open_price: s, high_price: s, low_price: s, timeList: list(termShape),
+})
+const barShape = object({ time: replyInteger, open: replyNumber, high: replyNumber, low: replyNumber, close: replyNumber, volume: replyNumber })
+const productRefusal = { id: 'productUnknown', symbol: 'productUnknown' } as const
+
 export const homeRoutes = [
-  route({ method: 'GET', url: '/index/index', access: 'member', handler: (req, _reply, ctx) => index(req, ctx) }),
-  route({ method: 'GET', url: '/index/goods', access: 'member', handler: (req, _reply, ctx) => goods(req, ctx) }),
-  route({ method: 'GET', url: '/index/goods_dec', access: 'member', handler: (req, _reply, ctx) => goodsDetail(req, ctx) }),
-  route({ method: 'GET', url: '/index/goods_stock', access: 'member', handler: (req, _reply, ctx) => goodsStock(req, ctx) }),
-  route({ method: 'GET', url: '/index/get_config', access: 'public', handler: (req, _reply, ctx) => config(req, ctx) }),
+  route({
+    method: 'GET', url: '/index/index', access: 'member',
+    shapes: {
+      input: object({ id: inText(64) }), refusals: productRefusal,
+      reply: object({ bannerList: list(object({ id: replyInteger, image: s, name: s })), b_is: replyInteger, is_z: replyInteger }),
+    },
+    handler: (req, _reply, ctx) => index(req, ctx),
+  }),
+  route({ method: 'GET', url: '/index/goods', access: 'member', shapes: { reply: list(goodsShape) }, handler: (req, _reply, ctx) => goods(req, ctx) }),
+  route({
+    method: 'GET', url: '/index/goods_dec', access: 'member',
+    shapes: { input: object({ id: inText(64) }), refusals: productRefusal, reply: detailShape },
+    handler: (req, _reply, ctx) => goodsDetail(req, ctx),
+  }),
+  route({
+    method: 'GET', url: '/index/goods_stock', access: 'member',
+    shapes: { input: object({ symbol: inText(64), resolution: inText(16) }), refusals: productRefusal, reply: list(barShape) },
+    handler: (req, _reply, ctx) => goodsStock(req, ctx),
+  }),
+  route({
+    method: 'GET', url: '/index/get_config', access: 'public',
+    shapes: { input: object({ name: inText(64) }), reply: replyText },
+    handler: (req, _reply, ctx) => config(req, ctx),
+  }),
 ]

@@ -9,6 +9,7 @@ import { lockoutPolicy, loginScope, passwordAttempt } from '../auth/lockout.ts'
 import { lockMinutes } from '../auth/fund-password.ts'
 import { issueLoginTokens } from '../auth/tokens.ts'
 import { createMember, NO_PASSWORD } from '../members.ts'
+import { inText, object, replyInteger, replyText } from '../http/shapes.ts'
 import { isGuessablePassword } from '../auth/common-passwords.ts'
 import { HashingBusy, hashPool } from '../auth/hash-pool.ts'
 import { stmt } from '../db/database.ts'
@@ -90,7 +91,15 @@ async function register(request: FastifyRequest, ctx: AppContext) {
 
 // Login and registration never look at a token, so an expired one cannot stand in the way.
 export const loginRoutes = [
-  route({ method: 'POST', url: '/login/login', access: 'public', rateLimit: 'login', handler: (req, _reply, ctx) => login(req, ctx) }),
+  route({
+    method: 'POST', url: '/login/login', access: 'public', rateLimit: 'login',
+    shapes: {
+      input: object({ account: inText(64), passwd: inText(128) }, ['account', 'passwd']),
+      refusals: { account: 'badCredentials', passwd: 'badCredentials' },
+      reply: object({ token: replyText, im_token: replyText, user_id: replyInteger }),
+    },
+    handler: (req, _reply, ctx) => login(req, ctx),
+  }),
   route({
     method: 'POST', url: '/login/checkRegister', access: 'public', rateLimit: 'registerCheck',
     handler: (req, _reply, ctx) => checkRegister(req, ctx),

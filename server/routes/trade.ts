@@ -6,7 +6,8 @@ import { integer, params, text } from '../http/input.ts'
 import { runIdempotent } from '../http/idempotency.ts'
 import { t } from '../messages/index.ts'
 import { formatMoney, parseMoney } from '../money.ts'
-import { orderView, placeOrder, termsOf, type OrderRow } from '../trading/orders.ts'
+import { orderView, orderViewShape, placeOrder, termsOf, type OrderRow } from '../trading/orders.ts'
+import { amount, inText, list, object, paging, replyInteger } from '../http/shapes.ts'
 import { dayBounds } from '../time.ts'
 import { stmt } from '../db/database.ts'
 
@@ -65,7 +66,22 @@ function orderCount(request: FastifyRequest, ctx: AppContext) {
 }
 
 export const tradeRoutes = [
-  route({ method: 'POST', url: '/goods/microtrade', access: 'member', handler: (req, _reply, ctx) => microtrade(req, ctx) }),
-  route({ method: 'GET', url: '/order/list', access: 'member', handler: (req, _reply, ctx) => orderList(req, ctx) }),
-  route({ method: 'GET', url: '/order/count', access: 'member', handler: (req, _reply, ctx) => orderCount(req, ctx) }),
+  route({
+    method: 'POST', url: '/goods/microtrade', access: 'member',
+    shapes: {
+      input: object({ currency_id: inText(64), type: inText(4), seconds: inText(12), number: amount, real: { type: ['string', 'number', 'boolean'], maxLength: 8 } }),
+      refusals: { currency_id: 'productUnknown', type: 'directionInvalid', seconds: 'termUnknown', number: 'amountInvalid' },
+      reply: orderViewShape,
+    },
+    handler: (req, _reply, ctx) => microtrade(req, ctx),
+  }),
+  route({
+    method: 'GET', url: '/order/list', access: 'member',
+    shapes: {
+      input: object({ status: inText(4), date: inText(10), ...paging }),
+      reply: object({ lists: list(orderViewShape), page: replyInteger, limit: replyInteger }),
+    },
+    handler: (req, _reply, ctx) => orderList(req, ctx),
+  }),
+  route({ method: 'GET', url: '/order/count', access: 'member', shapes: { reply: object({ count: replyInteger }) }, handler: (req, _reply, ctx) => orderCount(req, ctx) }),
 ]

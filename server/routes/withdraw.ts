@@ -12,6 +12,7 @@ import { applyRatio, formatMoney, parseMoney, type Minor } from '../money.ts'
 import { formatDateTime } from '../time.ts'
 import { memberPage, reviewOnce, type Reviewed, type ReviewOutcome } from './funds-records.ts'
 import { newOrderSn } from '../order-numbers.ts'
+import { amount, inText, object } from '../http/shapes.ts'
 
 export const WITHDRAW_RULES = {
   /** Fee in hundredths of a per cent of the amount asked for. */
@@ -133,6 +134,13 @@ export const withdrawRoutes = [
   route({ method: 'POST', url: '/user/getCash', access: 'member', handler: (req, _reply, ctx) => payoutAccounts(req, ctx) }),
   route({ method: 'POST', url: '/user/cash_save', access: 'member', handler: (req, _reply, ctx) => addPayoutAccount(req, ctx) }),
   route({ method: 'GET', url: '/user/getfee', access: 'member', handler: () => feeRate() }),
-  route({ method: 'POST', url: '/user/downmark', access: 'member', handler: (req, _reply, ctx) => withdraw(req, ctx) }),
+  route({
+    method: 'POST', url: '/user/downmark', access: 'member',
+    shapes: {
+      input: object({ money: amount, pay_type: inText(32), mpwd: inText(64) }),
+      refusals: { money: 'amountInvalid', pay_type: 'payoutKindInvalid', mpwd: 'fundPasswordWrong' },
+    },
+    handler: (req, _reply, ctx) => withdraw(req, ctx),
+  }),
   route({ method: 'GET', url: '/user/withdraw_record', access: 'member', handler: (req, _reply, ctx) => withdrawRecords(req, ctx) }),
 ]

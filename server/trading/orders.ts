@@ -4,6 +4,7 @@ import { move } from '../ledger.ts'
 import { applyRatio, formatMoney, formatRatio, type Minor } from '../money.ts'
 import { formatDateTime } from '../time.ts'
 import { newOrderSn } from '../order-numbers.ts'
+import { object, replyInteger, replyText } from '../http/shapes.ts'
 
 export interface TermRow {
   product_id: number
@@ -157,6 +158,13 @@ export interface OrderView {
   end_profit: string
   sell_time: string
 }
+
+const s = replyText
+const n = replyInteger
+export const orderViewShape = object({
+  id: n, order_sn: s, title: s, codename: s, type: n, number: s, open_price: s, buy_time: s, time: n, seconds: n, profit_ratio: s,
+  status: n, remain_milli_seconds: n, end_price: s, end_profit: s, sell_time: s,
+})
 
 export function orderView(ctx: AppContext, o: OrderRow, now: number): OrderView {
   const product = ctx.market.find(o.product_id)
