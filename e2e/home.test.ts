@@ -44,8 +44,8 @@ describe('home tab', () => {
       })),
     )
     for (const row of rows) {
-      if (row.change.startsWith('+')) expect(row.colour).toBe('rgb(243, 59, 80)')
-      else expect(row.colour).toBe('rgb(11, 181, 99)')
+      if (row.change.startsWith('+')) expect(row.colour).toBe('rgb(215, 13, 36)')
+      else expect(row.colour).toBe('rgb(7, 123, 67)')
     }
     const cards = await page.locator('.home__card').evaluateAll((elements) =>
       elements.map((card) => ({

@@ -1,8 +1,8 @@
 // The fund log's entries: rewritten descriptions and signed amounts.
 export const FULL_REPLY = 10
 const CLOSED_WITH_PROFIT = '平仓获得收益'
-export const GAIN_COLOUR = '#0bb563'
-export const LOSS_COLOUR = '#f33b50'
+export const GAIN_COLOUR = 'var(--cv-fall)'
+export const LOSS_COLOUR = 'var(--cv-rise)'
 
 export function contentText(content: unknown): string {
   const text = content === undefined || content === null ? '' : String(content)
