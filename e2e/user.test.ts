@@ -18,7 +18,7 @@ describe('user centre', () => {
   it.each(['zh-CN', 'en-US'])('should show the member, the team badge and the balances in %s', async (lang) => {
     const { page, calls } = await userCentre(lang)
     await expect.poll(() => page.locator('.user__balance-amount').textContent()).toMatch(/^\$\d+\.\d\d$/)
-    expect(await page.locator('.user__badge').textContent()).toContain('V1团队')
+    expect(await page.locator('.user__badge').textContent()).toContain(lang === 'en-US' ? 'V1 team' : 'V1团队')
     expect(await page.locator('.user__real-name').textContent()).toBe('演示用户')
     expect(await page.locator('.user__assets-amount').textContent()).toBe(await page.locator('.user__balance-amount').textContent())
     expect(await page.locator('.user__row').count()).toBe(7)

@@ -79,6 +79,12 @@ const KEY_LIST = [
   'listStatus.loadFailed', 'listStatus.retry',
   'app.back',
   'app.gxxcsx',
+  'withdraw-money.sxf', 'withdraw-money.txxz', 'withdraw-money.tip1', 'withdraw-money.tip2', 'withdraw-money.tip3',
+  'withdraw-money.tip4', 'detail.ccd', 'detail.zwccd', 'login.nyqm', 'login.txwzxx', 'money.title', 'money.zye',
+  'money.qrfe', 'money.ze', 'money.rules', 'user.teamBadge', 'team.overview', 'team.data', 'team.level',
+  'transfer.czcg', 'transfer.nxdd', 'recharge.hqxxsb', 'yinsi.title', 'gy.title', 'kefu.defaultName', 'update.xzsb',
+  'update.fxxbb', 'update.bxgx', 'update.bbgx', 'update.ljgx', 'update.zzxz', 'update.xzz', 'update.xzwc',
+  'update.azbyxz', 'request.jzz', 'request.fssb',
 ]
 
 const GIVEN_EN_US: Record<string, string> = {
@@ -382,7 +388,7 @@ describe('message catalogues', () => {
   })
 
   it('should work from a key list of distinct keys', () => {
-    expect(KEY_LIST).toHaveLength(278)
+    expect(KEY_LIST).toHaveLength(314)
     expect(new Set(KEY_LIST).size).toBe(KEY_LIST.length)
   })
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('./ui', () => ({
   showLoading: vi.fn(),
@@ -17,7 +17,13 @@ vi.mock('./updateDownload', async (importOriginal) => ({ ...(await importOrigina
 import { installFullPackage, installPartialUpdate } from './runtime'
 import { hideLoading, showLoading, showModal, showToast } from './ui'
 import { downloadSignedBuild, UpdateRefused } from './updateDownload'
+import { setupI18n } from '@/locale'
+import { LANG_STORAGE_KEY } from '@/locale/languages'
 import { downloadAndInstall, nextMilestone, showUpdateDialog, updateDialogContent } from './updateInstall'
+
+beforeAll(async () => {
+  await setupI18n()
+})
 
 const build = { version: '1.0.9', files: [{ path: 'index.html', bytes: new Uint8Array([60]) }] }
 
@@ -62,6 +68,17 @@ describe('the update dialog', () => {
     ['1.0.9', '', '发现新版本 v1.0.9\n\n必须更新后才能使用'],
   ])('should read "%s" with description "%s"', (version, description, content) => {
     expect(updateDialogContent(version, description)).toBe(content)
+  })
+
+  it('should read in the member\'s language', async () => {
+    localStorage.setItem(LANG_STORAGE_KEY, 'en-US')
+    try {
+      await setupI18n()
+      expect(updateDialogContent('1.0.9', '')).toBe('New version v1.0.9\n\nUpdate the app to keep using it')
+    } finally {
+      localStorage.setItem(LANG_STORAGE_KEY, 'zh-CN')
+      await setupI18n()
+    }
   })
 
   it('should have one button and start the download when closed', async () => {

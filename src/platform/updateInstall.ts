@@ -1,4 +1,5 @@
-// The update dialog and the download with its blocking progress indicator. The texts are fixed words.
+// The update dialog and the download with its blocking progress indicator.
+import { t } from '@/locale'
 import { updatePublicKeys } from '@/settings'
 import { getAppVersion, installFullPackage, installPartialUpdate, readInstalledFile } from './runtime'
 import { hideLoading, showLoading, showModal, showToast } from './ui'
@@ -9,7 +10,6 @@ export const MILESTONES = [0, 25, 50, 75, 100] as const
 
 /** `installed`: a partial update waits for the next start; `handed-over`: the system has the full package. */
 export type UpdateOutcome = 'installed' | 'handed-over' | 'failed'
-export const DOWNLOAD_FAILED = '下载失败'
 
 /** The first milestone that `progress` has reached and that is not shown yet; at most one per event. */
 export function nextMilestone(progress: number, lastShown: number): number | null {
@@ -17,18 +17,18 @@ export function nextMilestone(progress: number, lastShown: number): number | nul
 }
 
 export function updateDialogContent(version: string, description: string): string {
-  return `发现新版本 v${version}\n\n${description || '必须更新后才能使用'}`
+  return `${t('update.fxxbb')} v${version}\n\n${description || t('update.bxgx')}`
 }
 
 export async function showUpdateDialog(address: string, version: string, description: string, forced: boolean, kind: UpdateKind): Promise<UpdateOutcome> {
-  await showModal({ title: '版本更新', content: updateDialogContent(version, description), showCancel: false, confirmText: '立即更新' })
+  await showModal({ title: t('update.bbgx'), content: updateDialogContent(version, description), showCancel: false, confirmText: t('update.ljgx') })
   return downloadAndInstall(address, forced, kind)
 }
 
 function failed(error: unknown): void {
   hideLoading()
   console.warn('update not installed', error)
-  showToast({ title: DOWNLOAD_FAILED })
+  showToast({ title: t('update.xzsb') })
 }
 
 export async function downloadAndInstall(address: string, forced: boolean, kind: UpdateKind, keys: readonly string[] = updatePublicKeys): Promise<UpdateOutcome> {
@@ -43,7 +43,7 @@ export async function downloadAndInstall(address: string, forced: boolean, kind:
     }
   }
   let lastShown = -1
-  showLoading({ title: '正在下载 0%', mask: true })
+  showLoading({ title: `${t('update.zzxz')} 0%`, mask: true })
   let build: Awaited<ReturnType<typeof downloadSignedBuild>>
   try {
     build = await downloadSignedBuild(address, {
@@ -54,7 +54,7 @@ export async function downloadAndInstall(address: string, forced: boolean, kind:
         const milestone = nextMilestone(progress, lastShown)
         if (milestone === null) return
         lastShown = milestone
-        showLoading({ title: `下载中 ${milestone}%`, mask: true })
+        showLoading({ title: `${t('update.xzz')} ${milestone}%`, mask: true })
       },
     })
   } catch (error) {
@@ -62,7 +62,7 @@ export async function downloadAndInstall(address: string, forced: boolean, kind:
     return 'failed'
   }
   hideLoading()
-  if (!forced) await showModal({ title: '下载完成', content: '安装包已下载，即将自动安装...', showCancel: false })
+  if (!forced) await showModal({ title: t('update.xzwc'), content: t('update.azbyxz'), showCancel: false })
   try {
     await installPartialUpdate(build)
     return 'installed'

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import enUS from '@/locale/en-US.json'
+import zhCN from '@/locale/zh-CN.json'
 import { useStore } from '@/store'
 import { get, isRequestFailure, post, RequestFailure } from './request'
 
@@ -87,7 +89,8 @@ describe('request stage', () => {
     holdToken('t')
     await post('follow/submit', { amount: '150', ...options })
     if (shown) {
-      expect(ui.holdLoading).toHaveBeenCalledWith({ title: '加载中', mask: false })
+      expect(ui.holdLoading).toHaveBeenCalledWith({ title: 'request.jzz', mask: false })
+      expect([zhCN['request.jzz'], enUS['request.jzz']]).toEqual(['加载中', 'Loading'])
       expect(release).toHaveBeenCalledTimes(1)
     } else expect(ui.holdLoading).not.toHaveBeenCalled()
     expect(sentBody()).toEqual({ amount: '150' })
@@ -107,7 +110,8 @@ describe('request stage', () => {
     const circular: Record<string, unknown> = {}
     circular.self = circular
     await expect(post('user/recharge', circular)).rejects.toBeInstanceOf(TypeError)
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '发送请求失败!' })
+    expect(ui.showToast).toHaveBeenCalledWith({ title: 'request.fssb' })
+    expect([zhCN['request.fssb'], enUS['request.fssb']]).toEqual(['发送请求失败!', 'The request could not be sent!'])
     expect(fetchMock).not.toHaveBeenCalled()
   })
 })

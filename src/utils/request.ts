@@ -41,9 +41,10 @@ export { isRequestFailure, RequestFailure, transferFailure, type RequestFailureK
 export { http } from './http'
 
 export const LOGIN_PAGE = '/pages/login/login'
-export const LOADING_TITLE = '加载中'
+/** The loading indicator's text and the toast of a call that could not be prepared. */
+export const LOADING_KEY = 'request.jzz'
 export const REFUSED_WITHOUT_TOKEN = '跳转登录页面'
-export const PREPARE_FAILED_TOAST = '发送请求失败!'
+export const PREPARE_FAILED_KEY = 'request.fssb'
 /** The toast of a call that showed the loading indicator and got no reply. */
 export const NETWORK_FAILED_KEY = 'app.wlyc'
 
@@ -103,7 +104,7 @@ async function exchange<T>(method: Method, path: string, payload: Record<string,
       timeout: appSettings.networkTimeout,
     })
   } catch (error) {
-    showToast({ title: PREPARE_FAILED_TOAST })
+    showToast({ title: t(PREPARE_FAILED_KEY) })
     throw error
   }
   let response: Response
@@ -146,7 +147,7 @@ async function send<T>(method: Method, path: string, params: object): Promise<En
     headers.lang = getStorageSync('i18nLang')
   }
   if (idempotencyKey) headers['Idempotency-Key'] = idempotencyKey
-  const release = quiet ? undefined : holdLoading({ title: LOADING_TITLE, mask: false })
+  const release = quiet ? undefined : holdLoading({ title: t(LOADING_KEY), mask: false })
   try {
     const envelope = await exchange<T>(method, path, payload, headers)
     release?.()

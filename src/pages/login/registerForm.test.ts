@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import enUS from '@/locale/en-US.json'
+import zhCN from '@/locale/zh-CN.json'
 import { emptyRegisterForm, INCOMPLETE, invitationCode, registerParams, registrationProblem, type RegisterForm } from './registerForm'
 
 const form = (fields: Partial<RegisterForm> = {}): RegisterForm => ({
@@ -7,15 +9,19 @@ const form = (fields: Partial<RegisterForm> = {}): RegisterForm => ({
 
 describe('registrationProblem', () => {
   it.each([
-    ['every field empty', emptyRegisterForm(), { text: INCOMPLETE }],
-    ['the repetition empty (completeness comes before the comparison)', form({ o_passwd: '' }), { text: INCOMPLETE }],
-    ['the invitation code empty', form({ invitecode: '' }), { text: INCOMPLETE }],
+    ['every field empty', emptyRegisterForm(), { key: INCOMPLETE }],
+    ['the repetition empty (completeness comes before the comparison)', form({ o_passwd: '' }), { key: INCOMPLETE }],
+    ['the invitation code empty', form({ invitecode: '' }), { key: INCOMPLETE }],
     ['the passwords differ', form({ o_passwd: 'secret98' }), { key: 'login.mmbyz' }],
     ['fields of spaces', form({ account: ' ', realname: '  ', passwd: ' ', o_passwd: ' ' }), null],
     ['a fund password of letters (the server judges it)', form({ mpasswd: 'abcdef' }), null],
     ['a complete form', form(), null],
   ])('%s', (_name, input, problem) => {
     expect(registrationProblem(input)).toEqual(problem)
+  })
+
+  it('should name the missing fields in the member\'s language', () => {
+    expect([zhCN[INCOMPLETE], enUS[INCOMPLETE]]).toEqual(['请填写完整信息', 'Please fill in every field'])
   })
 
   it('should send the six fields unchanged, without a token', () => {

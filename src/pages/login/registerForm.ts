@@ -2,8 +2,7 @@
 import type { RegisterParams, RegisterReply } from '@/api/user'
 import { amountAsReceived } from '@/utils/format'
 
-export const INCOMPLETE = '请填写完整信息'
-export const CODE_PREFIX = '您的邀请码: '
+export const INCOMPLETE = 'login.txwzxx'
 
 export type RegisterField = 'account' | 'passwd' | 'o_passwd' | 'mpasswd' | 'realname' | 'invitecode'
 export type RegisterForm = Record<RegisterField, string>
@@ -29,7 +28,7 @@ export const emptyRegisterForm = (): RegisterForm => ({ account: '', passwd: '',
 
 /** Why the form cannot be sent: a fixed text or a message key; null when it can. Spaces count as filled. */
 export function registrationProblem(form: RegisterForm): { text: string } | { key: string } | null {
-  if (REGISTER_FIELDS.some(({ key }) => form[key] === '')) return { text: INCOMPLETE }
+  if (REGISTER_FIELDS.some(({ key }) => form[key] === '')) return { key: INCOMPLETE }
   if (form.passwd !== form.o_passwd) return { key: 'login.mmbyz' }
   return null
 }

@@ -154,7 +154,7 @@ describe('drawGauge', () => {
 
   it('should scale for the device pixel ratio and end the full arc exactly at the right end', () => {
     const { ctx, calls } = recorder()
-    drawGauge(ctx, { unit: 0.5, dpr: 3 }, { progress: 100, amount: 120 }, '120.00')
+    drawGauge(ctx, { unit: 0.5, dpr: 3 }, { progress: 100, amount: 120 }, '120.00', { total: '余额宝总余额', confirmed: '确认份额', sum: '总额' })
     expect(calls[0]).toEqual(['setTransform', 3, 0, 0, 3, 0, 0])
     const arcs = calls.filter((call) => call[0] === 'arc')
     expect(arcs).toEqual([
@@ -164,11 +164,12 @@ describe('drawGauge', () => {
     expect(calls.filter((call) => call[0] === 'beginPath')).toHaveLength(2)
     expect(calls).toContainEqual(['createLinearGradient', 0, 0, 150, 0])
     expect(calls).toContainEqual(['fillText', '￥120.00', 157.5, 115])
+    expect(calls.filter((call) => call[0] === 'fillText').map((call) => call[1])).toEqual(['余额宝总余额', '￥120.00', '确认份额', '总额'])
   })
 
   it('should draw only the white track at progress 0', () => {
     const { ctx, calls } = recorder()
-    drawGauge(ctx, { unit: 1, dpr: 1 }, { progress: 0, amount: 0 }, '0.00')
+    drawGauge(ctx, { unit: 1, dpr: 1 }, { progress: 0, amount: 0 }, '0.00', { total: 'Yu’ebao balance', confirmed: 'Confirmed', sum: 'Total' })
     expect(calls.filter((call) => call[0] === 'arc')).toHaveLength(1)
   })
 })

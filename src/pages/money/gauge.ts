@@ -73,8 +73,15 @@ export function backingSize(cssWidth: number, cssHeight: number, dpr: number): {
   return { width: Math.round(cssWidth * dpr), height: Math.round(cssHeight * dpr) }
 }
 
+/** The gauge's words in the member's language. */
+export interface GaugeLabels {
+  total: string
+  confirmed: string
+  sum: string
+}
+
 /** Draws one frame; `amountText` is the formatted figure (two decimals). */
-export function drawGauge(ctx: GaugeContext, size: GaugeSize, frame: GaugeFrame, amountText: string): void {
+export function drawGauge(ctx: GaugeContext, size: GaugeSize, frame: GaugeFrame, amountText: string, labels: GaugeLabels): void {
   const u = size.unit
   const cx = CENTRE.x * u
   const cy = CENTRE.y * u
@@ -103,14 +110,14 @@ export function drawGauge(ctx: GaugeContext, size: GaugeSize, frame: GaugeFrame,
   ctx.textBaseline = 'alphabetic'
   ctx.fillStyle = GREY
   ctx.font = '12px sans-serif'
-  ctx.fillText('余额宝总余额', cx, cy - 120 * u)
+  ctx.fillText(labels.total, cx, cy - 120 * u)
   ctx.fillStyle = BLACK
   ctx.font = `bold ${60 * u}px sans-serif`
   ctx.fillText(`￥${amountText}`, cx, cy - 50 * u)
   ctx.fillStyle = GREY
   ctx.font = '10px sans-serif'
-  ctx.fillText('确认份额', cx - radius + 10, cy + 55 * u)
-  ctx.fillText('总额', cx + radius - 10, cy + 55 * u)
+  ctx.fillText(labels.confirmed, cx - radius + 10, cy + 55 * u)
+  ctx.fillText(labels.sum, cx + radius - 10, cy + 55 * u)
 }
 
 export interface FrameScheduler {

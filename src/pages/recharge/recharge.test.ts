@@ -62,13 +62,13 @@ describe('deposit screen', () => {
     const wrapper = await openDeposit()
     expect(info).toHaveBeenCalledWith({ hideLoading: true })
     expect(log).toHaveBeenCalledWith('获取充值信息失败:', failure)
-    expect(toasts()).toEqual(delay ? [] : ['获取充值信息失败'])
+    expect(toasts()).toEqual(delay ? [] : ['Could not load the deposit details'])
     vi.advanceTimersByTime(delay)
-    expect(toasts()).toEqual(['获取充值信息失败'])
+    expect(toasts()).toEqual(['Could not load the deposit details'])
     expect(wrapper.find('[data-testid="deposit-address"]').text()).toBe('')
     expect(wrapper.find('.deposit__no-qr').text()).toBe('No QR Code')
     await wrapper.find('.deposit__copy').trigger('click')
-    expect(toasts()).toEqual(['获取充值信息失败', 'No address'])
+    expect(toasts()).toEqual(['Could not load the deposit details', 'No address'])
   })
 
   it('should follow the channel at once, keeping the amount', async () => {

@@ -52,13 +52,13 @@ describe('my team', () => {
     expect(stats).toHaveBeenCalledTimes(1)
     expect(asked()).toEqual(['1:1:10'])
     expect(wrapper.find('[data-panel]').exists()).toBe(false)
-    expect(wrapper.findAll('.team__tab').map((tab) => tab.text())).toEqual(['1级(0)', '2级(0)', '3级(0)'])
+    expect(wrapper.findAll('.team__tab').map((tab) => tab.text())).toEqual(['Level 1(0)', 'Level 2(0)', 'Level 3(0)'])
     expect(names(wrapper)[0]).toBe('m**1')
 
     statsAnswer.resolve(statsReply)
     await flushPromises()
     expect(wrapper.findAll('[data-panel]')).toHaveLength(2)
-    expect(wrapper.findAll('.team__tab').map((tab) => tab.text())).toEqual(['1级(12)', '2级(3)', '3级(0)'])
+    expect(wrapper.findAll('.team__tab').map((tab) => tab.text())).toEqual(['Level 1(12)', 'Level 2(3)', 'Level 3(0)'])
   })
 
   it('should drop a page of the level left while it loaded, and keep the old rows until the new level answers', async () => {

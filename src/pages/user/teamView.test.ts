@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import enUS from '@/locale/en-US.json'
+import zhCN from '@/locale/zh-CN.json'
 import { levelTabLabel, shownStats, showsLoadMore, teamListEnd, teamListStatus } from './teamView'
 
 describe('shownStats', () => {
@@ -21,9 +23,10 @@ describe('shownStats', () => {
 
 describe('level tabs', () => {
   it('should show each level\u2019s count, 0 while no statistics are held', () => {
-    expect(levelTabLabel(1, null)).toBe('1级(0)')
+    expect(levelTabLabel(1, null, zhCN['team.level'])).toBe('1级(0)')
     const stats = shownStats({ level1_count: 12, level2_count: 2 })
-    expect([1, 2, 3].map((level) => levelTabLabel(level as 1 | 2 | 3, stats))).toEqual(['1级(12)', '2级(2)', '3级(0)'])
+    expect([1, 2, 3].map((level) => levelTabLabel(level as 1 | 2 | 3, stats, zhCN['team.level']))).toEqual(['1级(12)', '2级(2)', '3级(0)'])
+    expect(levelTabLabel(2, stats, enUS['team.level'])).toBe('Level 2(2)')
   })
 })
 

@@ -48,9 +48,9 @@ export const TEAM_DATA: ReadonlyArray<{ field: StatField; label: string }> = [
   { field: 'team_tx', label: '总提现' },
 ]
 
-/** "1级(12)": the count from the statistics, 0 while none are held. */
-export function levelTabLabel(level: TeamLevel, stats: ShownStats | null): string {
-  return `${level}级(${stats ? stats[`level${level}_count`] : '0'})`
+/** "1级(12)": `pattern` with the level for its "#", and the count from the statistics, 0 while none are held. */
+export function levelTabLabel(level: TeamLevel, stats: ShownStats | null, pattern: string): string {
+  return `${pattern.replace('#', String(level))}(${stats ? stats[`level${level}_count`] : '0'})`
 }
 
 /** The list ends once the loaded members reach `total`; a missing `total` counts as 0. */

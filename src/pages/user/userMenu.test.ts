@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import enUS from '@/locale/en-US.json'
+import zhCN from '@/locale/zh-CN.json'
 import { menuAction, teamBadgeText, USER_MENU, VERIFY_PATH } from './userMenu'
 
 describe('menuAction', () => {
@@ -39,6 +41,10 @@ describe('teamBadgeText', () => {
     ['abc', ''],
     [Number.NaN, ''],
   ])('%j gives %j', (level, text) => {
-    expect(teamBadgeText(level)).toBe(text)
+    expect(teamBadgeText(level, zhCN['user.teamBadge'])).toBe(text)
+  })
+
+  it('should put the level into the member\'s language', () => {
+    expect(teamBadgeText(2, enUS['user.teamBadge'])).toBe('V2 team')
   })
 })

@@ -53,8 +53,8 @@ export function menuAction(entry: MenuEntry): MenuAction {
   return { kind: 'push', path: only ? only.path : VERIFY_PATH }
 }
 
-/** The team badge's text, or '' when the level is not above 0. */
-export function teamBadgeText(level: unknown): string {
+/** The team badge's text, `pattern` with the level for its "#" ("V#团队"), or '' when the level is not above 0. */
+export function teamBadgeText(level: unknown, pattern: string): string {
   const value = typeof level === 'number' ? level : typeof level === 'string' && level.trim() !== '' ? Number(level) : NaN
-  return Number.isFinite(value) && value > 0 ? `V${typeof level === 'string' ? level.trim() : level}团队` : ''
+  return Number.isFinite(value) && value > 0 ? pattern.replace('#', String(typeof level === 'string' ? level.trim() : level)) : ''
 }
