@@ -95,6 +95,34 @@ describe('K-line chart in chromium', () => {
     expect(await canvas.evaluate((element) => (element as HTMLCanvasElement).toDataURL())).toBe(drawn)
   })
 
+  it('should fit the chart inside its box on a phone narrower than the chart and draw at the width it has', async () => {
+    const { page } = await suite.newPhone()
+    await page.setViewportSize({ width: 360, height: 740 })
+    await page.route('**/api/index/goods_stock**', (route) => route.fulfill({ json: { status: 1, massage: '', data: bars } }))
+    await openChart(page)
+    const canvas = page.locator('.detail canvas')
+    const measure = () =>
+      canvas.evaluate((element) => {
+        const rect = element.getBoundingClientRect()
+        const box = element.parentElement!.getBoundingClientRect()
+        return { left: rect.left - box.left, right: box.right - rect.right, width: rect.width, store: (element as HTMLCanvasElement).width }
+      })
+    // Set up once the backing store follows the measured width at the pixel ratio of 3.
+    await expect.poll(async () => { const { width, store } = await measure(); return store === Math.round(width * 3) }, { timeout: 3000 }).toBe(true)
+    const fit = await measure()
+    expect(fit.left).toBeGreaterThanOrEqual(0)
+    expect(fit.right).toBeGreaterThanOrEqual(0)
+    // The newest candle, at the right edge, shows in its colour where the measured width puts it.
+    const scene = layoutKline(bars, 0, { width: fit.width, height: size.height })
+    const newest = scene.candles[scene.candleCount - 1]!
+    const colour = () =>
+      canvas.evaluate((element, { x, y }) => {
+        const [r, g, b] = (element as HTMLCanvasElement).getContext('2d')!.getImageData(Math.floor(x * 3), Math.floor(y * 3), 1, 1).data
+        return `${r},${g},${b}`
+      }, { x: newest.x, y: newest.bodyTop + newest.bodyHeight / 2 })
+    await expect.poll(colour, { timeout: 3000 }).toBe(rgb(newest.rising ? COLOURS.rise : COLOURS.fall).join(','))
+  })
+
   it('should not show the bars of a period left while its reply was on the way', async () => {
     const { page } = await suite.newPhone()
     const late = shifted(bars)
