@@ -22,7 +22,8 @@ describe('my team', () => {
     const phone = await loggedInAt('/pages/user/my-team', lang)
     const { page } = phone
     await page.locator('[data-panel="overview"]').waitFor()
-    expect(await page.locator('.team__tab').allTextContents()).toEqual(['1级(15)', '2级(2)', '3级(1)'])
+    const levels = lang === 'zh-CN' ? ['1级(15)', '2级(2)', '3级(1)'] : ['Level 1(15)', 'Level 2(2)', 'Level 3(1)']
+    expect(await page.locator('.team__tab').allTextContents()).toEqual(levels)
     expect(await page.locator('[data-field="team_num"]').textContent()).toBe('18')
     await expect.poll(() => rowNames(phone)).toHaveLength(10)
     expect((await rowNames(phone)).slice(0, 3)).toEqual(['l**4', 'm**8', 'h**7'])
@@ -39,6 +40,13 @@ describe('my team', () => {
     await page.waitForTimeout(300)
     expect(teamListCalls(phone)).toHaveLength(2)
     await screenshot(page, `my-team-scrolled-${lang}`)
+  })
+
+  it('should ask for the next page by itself where the box holds the whole first page (a tall tablet)', async () => {
+    const phone = await loggedInAt('/pages/user/my-team', 'zh-CN', ({ page }) => page.setViewportSize({ width: 1024, height: 1366 }))
+    await expect.poll(() => rowNames(phone)).toHaveLength(15)
+    await expect.poll(() => phone.page.locator('.team__more').getAttribute('data-status')).toBe('noMore')
+    expect(teamListCalls(phone)).toHaveLength(2)
   })
 
   it('should show only level 2 when it is chosen while the first level is still loading', async () => {
