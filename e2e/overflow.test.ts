@@ -11,11 +11,14 @@ const SLIDE_IN: Record<string, string> = {
   '.money__tile': "the yield wallet's tiles come in from the sides one after another",
 }
 
+// Parts whose design shows the first lines of a longer text, by CSS selector: a line clamp there is no fault.
+const CLAMPED: Record<string, string> = {
+  '.help__short': "the help list shows each article's summary in two lines; the article opens in full",
+}
+
 // Findings still open on screens whose own work is not finished, by "route element": each names the fault.
 // A listed finding that no longer shows is printed, to be removed.
-const KNOWN_ISSUES: Record<string, string> = {
-  'pages/message/message span.help__short': 'the help articles\' one-line summaries cut with an ellipsis, up to 48 px more (all ten languages)',
-}
+const KNOWN_ISSUES: Record<string, string> = {}
 
 interface Overflow {
   /** "span.home__card-price", stable across languages. */
@@ -28,9 +31,9 @@ interface Overflow {
  * Every visible text of the top screen (and of open popups) that spills out of its box or is cut: each text is
  * measured against the box that holds it, the nearest element that is not an inline run.
  */
-function overflowsOn(page: Page, route: string, purposeful: string[], sliding: string[]): Promise<Overflow[]> {
+function overflowsOn(page: Page, route: string, purposeful: string[], sliding: string[], clamped: string[]): Promise<Overflow[]> {
   return page.evaluate(
-    ({ route, purposeful, sliding }) => {
+    ({ route, purposeful, sliding, clamped }) => {
       const frame = document.querySelector<HTMLElement>(`[data-route="${route}"]`)
       const app = document.getElementById('app')
       if (!frame || !app) return [{ what: 'the screen', text: '', how: 'is not on show' }]
@@ -78,12 +81,17 @@ function overflowsOn(page: Page, route: string, purposeful: string[], sliding: s
           const left = outer.left + holder.clientLeft
           const top = outer.top + holder.clientTop
           const fontSize = parseFloat(style.fontSize) || 14
-          if (style.textOverflow === 'ellipsis' && holder.scrollWidth > holder.clientWidth + 1) {
+          const lineClamp = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== ''
+          // A clamp that the design intends hides its further lines; its width is still judged.
+          const clampByDesign = lineClamp && clamped.some((selector) => holder.matches(selector))
+          if (lineClamp && !clampByDesign && holder.scrollHeight > holder.clientHeight + 1) {
+            found.set(holder, `cut by a line clamp (${holder.scrollHeight - holder.clientHeight} px more)`)
+          } else if (style.textOverflow === 'ellipsis' && holder.scrollWidth > holder.clientWidth + 1) {
             found.set(holder, `cut with an ellipsis (${holder.scrollWidth - holder.clientWidth} px more)`)
           } else if (text.right > left + holder.clientWidth + 1 || text.left < left - 1) {
             const by = Math.round(Math.max(text.right - left - holder.clientWidth, left - text.left))
             found.set(holder, `${by} px wider than its box${style.overflowX === 'visible' ? '' : ', cut'}`)
-          } else if (text.bottom > top + holder.clientHeight + fontSize / 2 || text.top < top - fontSize / 2) {
+          } else if (!clampByDesign && (text.bottom > top + holder.clientHeight + fontSize / 2 || text.top < top - fontSize / 2)) {
             const by = Math.round(Math.max(text.bottom - top - holder.clientHeight, top - text.top))
             found.set(holder, `${by} px taller than its box${style.overflowY === 'visible' ? '' : ', cut'}`)
           } else if ((text.right > column.right + 1 || text.left < column.left - 1) && !sliding.some((selector) => holder.closest(selector))) {
@@ -97,7 +105,7 @@ function overflowsOn(page: Page, route: string, purposeful: string[], sliding: s
         how,
       }))
     },
-    { route, purposeful, sliding },
+    { route, purposeful, sliding, clamped },
   )
 }
 
@@ -143,7 +151,7 @@ describe('every screen in the ten languages', () => {
       const shown = new Map<string, string>()
       for (const screen of SCREENS) {
         await openScreen(page, suite.baseUrl, screen, waiting)
-        const overflows = await overflowsOn(page, screen.route, Object.keys(SCROLLS_ON_PURPOSE), Object.keys(SLIDE_IN))
+        const overflows = await overflowsOn(page, screen.route, Object.keys(SCROLLS_ON_PURPOSE), Object.keys(SLIDE_IN), Object.keys(CLAMPED))
         for (const overflow of overflows) {
           findings.push({
             key: `${screen.route} ${overflow.what}`,
