@@ -23,12 +23,12 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
+const openOrders = async () =>
+  (await mountScreen(screenDefinition('/pages/order/order', { load: () => import('./order.vue') }), [createLookup('zh-CN', zhCN)])).wrapper
+
 describe('order records screen', () => {
   it('should ask for the first time one second after it is shown, the empty note standing until then', async () => {
-    const { wrapper } = await mountScreen(
-      screenDefinition('/pages/order/order', { load: () => import('./order.vue') }),
-      [createLookup('zh-CN', zhCN)],
-    )
+    const wrapper = await openOrders()
     await vi.advanceTimersByTimeAsync(900)
     await flushPromises()
     expect(list).not.toHaveBeenCalled()
@@ -39,5 +39,12 @@ describe('order records screen', () => {
     expect(list).toHaveBeenCalledTimes(1)
     expect(list).toHaveBeenCalledWith({ status: 3, hideLoading: true })
     expect(wrapper.find('.order-card__countdown').text()).toBe('0.5S')
+  })
+
+  it('should mark no tab of the tab bar as the current page, the records being none of the four tabs', async () => {
+    const wrapper = await openOrders()
+    expect(wrapper.findAll('.tabbar__item')).toHaveLength(4)
+    expect(wrapper.find('.tabbar__item--current').exists()).toBe(false)
+    expect(wrapper.find('.tabbar__item[aria-current]').exists()).toBe(false)
   })
 })
