@@ -6,6 +6,7 @@
 //   BENCH_SECONDS=3 BENCH_ROUNDS=1 npm run bench:server
 //   BENCH_SKIP=web npm run bench:server       (parts to leave out: load, stall, start, web)
 //   BENCH_PROFILE=<folder> npm run bench:server   (the server's CPU profile, written there when it stops)
+//   BENCH_ONLY=order/list npm run bench:server     (only the routes whose name holds that text, beside the control)
 import { fork, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { createServer } from 'node:http'
@@ -194,6 +195,9 @@ async function loadRun(): Promise<void> {
     ...ORDER_COUNTS.map((n): [string, string, string] => [`/order/list?status=1, ${n} open`, `${base}/order/list?status=1`, t[`orders${n}`]!]),
     ...TEAM_SIZES.map((n): [string, string, string] => [`/user/team_stats, team ${n}`, `${base}/user/team_stats`, t[`team${n}`]!]),
   ]
+  // BENCH_ONLY=goods_dec: only the routes whose name holds that text (and the control).
+  const only = process.env.BENCH_ONLY
+  if (only) routes.splice(1, routes.length, ...routes.slice(1).filter(([name]) => name.includes(only)))
   const results = new Map<string, Map<number, Array<{ rps: number; p99: number; errors: number }>>>()
   try {
     for (let round = 0; round < rounds; round++) {

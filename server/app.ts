@@ -5,8 +5,8 @@ import compress from '@fastify/compress'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
-import helmet from '@fastify/helmet'
-import { appHeaders, chatPageHeaders } from './http/security-headers.ts'
+import { appHeaders, chatPageHeaders, headerSet } from './http/security-headers.ts'
+import type { HelmetOptions } from 'helmet'
 import { existsSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { resolveSettings, type ServerSettings } from './config.ts'
@@ -111,7 +111,7 @@ export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise
   // Requests are logged one by one at debug only; at info, a summary every minute (see requestLog).
   const app = Fastify({ logger: loggerOptions(settings), trustProxy: settings.trustProxy, bodyLimit: 1024 * 1024, disableRequestLogging: true,
     // Scalars are coerced (a number sent for a text), lists never: one value was asked for.
-    ajv: { customOptions: { coerceTypes: true } },
+    ajv: { customOptions: { coerceTypes: true, allowUnionTypes: true } },
   })
 
   const db = openDatabase(settings.dataDir)
@@ -140,7 +140,12 @@ export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise
   await runSeeds(ctx, seedList)
   market.load(db)
 
-  await app.register(helmet, appHeaders(settings))
+  const appOptions = appHeaders(settings)
+  const pageHeaders = { app: headerSet(appOptions), chat: headerSet({ ...appOptions, ...chatPageHeaders } as HelmetOptions) }
+  app.addHook('onRequest', (request, reply, done) => {
+    for (const [name, value] of request.routeOptions.config.headers === 'chat-page' ? pageHeaders.chat : pageHeaders.app) reply.header(name, value)
+    done()
+  })
   app.addHook('onSend', (request, reply, payload, done) => {
     // Answers of the API are for the member who asked, at that moment.
     if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store')
@@ -187,11 +192,10 @@ export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise
       method: def.method,
       url: mountedPath(def),
       schema: routeSchema(def),
-      config: { refusals: def.shapes?.refusals ?? {} },
+      config: { refusals: def.shapes?.refusals ?? {}, headers: def.headers },
       // The login is checked before the body is read and the input judged.
       onRequest: def.access === 'member' ? guard : undefined,
       preHandler: def.access !== 'member' && def.rateLimit ? limited(def.rateLimit) : undefined,
-      ...(def.headers === 'chat-page' ? { helmet: chatPageHeaders } : {}),
       handler: async (request, reply) => {
         try {
           return await def.handler(request, reply, ctx)

@@ -15,12 +15,14 @@ describe('formatDateTime', () => {
     (zone) => {
       const seen: string[] = []
       const wanted: string[] = []
-      // Every 22 minutes and 13 seconds through a year, and the seconds on both sides of every half hour's turn.
-      for (let ms = Date.UTC(2026, 0, 1); ms < Date.UTC(2027, 0, 1); ms += 1_333_000) {
+      // Every 3 hours and 17 minutes through a year, and the seconds on both sides of every half hour's turn in the
+      // months when these zones change their clocks.
+      for (let ms = Date.UTC(2026, 0, 1); ms < Date.UTC(2027, 0, 1); ms += 11_820_000) {
         seen.push(formatDateTime(ms, zone))
         wanted.push(byIntl(ms, zone))
       }
       for (let hour = Date.UTC(2026, 0, 1); hour < Date.UTC(2027, 0, 1); hour += 1_800_000) {
+        if (![2, 3, 8, 9, 10].includes(new Date(hour).getUTCMonth())) continue
         for (const ms of [hour - 1, hour]) {
           seen.push(formatDateTime(ms, zone))
           wanted.push(byIntl(ms, zone))

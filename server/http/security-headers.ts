@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import type { FastifyHelmetOptions } from '@fastify/helmet'
+import helmet, { type HelmetOptions } from 'helmet'
+
 import type { ServerSettings } from '../config.ts'
 
 const hashOf = (text: string) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`
@@ -33,7 +34,7 @@ const origins = (addresses: string[]) => [...new Set(addresses.map(originOf).fil
  * its hash), pictures also from data:, blob: and the outside addresses of the settings, frames only from the chat
  * site, never framed itself.
  */
-export function appHeaders(settings: ServerSettings): FastifyHelmetOptions {
+export function appHeaders(settings: ServerSettings): HelmetOptions {
   const inline = inlineHashes(settings.distDir)
   const sites = settings.outsideSites
   return {
@@ -64,7 +65,7 @@ export function appHeaders(settings: ServerSettings): FastifyHelmetOptions {
 }
 
 /** The chat page, which the app frames: its own policy, framed by this site only. */
-export const chatPageHeaders: FastifyHelmetOptions = {
+export const chatPageHeaders: HelmetOptions = {
   contentSecurityPolicy: {
     useDefaults: false,
     directives: {
@@ -80,4 +81,23 @@ export const chatPageHeaders: FastifyHelmetOptions = {
   },
   frameguard: { action: 'sameorigin' },
   referrerPolicy: { policy: 'no-referrer' },
+}
+
+export type HeaderSet = ReadonlyArray<readonly [string, string]>
+
+/**
+ * The headers helmet sets for these options, worked out once: building them on every request costed the polling
+ * routes a tenth of their time.
+ */
+export function headerSet(options: HelmetOptions): HeaderSet {
+  const headers = new Map<string, string>()
+  const res = {
+    setHeader: (name: string, value: string | string[]) => void headers.set(name.toLowerCase(), Array.isArray(value) ? value.join(', ') : String(value)),
+    removeHeader: (name: string) => void headers.delete(name.toLowerCase()),
+    getHeader: (name: string) => headers.get(name.toLowerCase()),
+  }
+  let failure: unknown
+  helmet(options)({} as never, res as never, (err?: unknown) => void (failure = err))
+  if (failure) throw failure
+  return [...headers]
 }

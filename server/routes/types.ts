@@ -39,6 +39,7 @@ export const route = (def: RouteDef): RouteDef => def
 declare module 'fastify' {
   interface FastifyContextConfig {
     refusals?: Record<string, MessageKey>
+    headers?: 'chat-page'
   }
   interface FastifyRequest {
     /** The logged-in member on "member" routes; 0 elsewhere. */
