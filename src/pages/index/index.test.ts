@@ -87,6 +87,21 @@ describe('home tab', () => {
     expect(wrapper.findAll('.home__card')).toHaveLength(0)
   })
 
+  it('should show the first quotes when the tab was left before they came', async () => {
+    let answer!: (reply: unknown) => void
+    goods.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as never)
+    getCount.mockResolvedValue(envelope({ count: 0 }))
+    getUserIndex.mockResolvedValue(envelope({}))
+    const { wrapper, context } = await openHome()
+    context.hide()
+    answer(envelope([quote(1, 1), quote(2, 0)]))
+    await vi.advanceTimersByTimeAsync(0)
+    context.show()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(wrapper.findAll('.quote-table__row')).toHaveLength(2)
+    expect(goods).toHaveBeenCalledTimes(1)
+  })
+
   it('should load quotes once, refresh them every 5 s while shown, and wait a full period after coming back', async () => {
     goods.mockResolvedValue(envelope([quote(1, 1)]))
     getCount.mockResolvedValue(envelope({ count: 0 }))
