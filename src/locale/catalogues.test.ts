@@ -85,6 +85,8 @@ const KEY_LIST = [
   'transfer.czcg', 'transfer.nxdd', 'recharge.hqxxsb', 'yinsi.title', 'gy.title', 'kefu.defaultName', 'update.xzsb',
   'update.fxxbb', 'update.bxgx', 'update.bbgx', 'update.ljgx', 'update.zzxz', 'update.xzz', 'update.xzwc',
   'update.azbyxz', 'request.jzz', 'request.fssb',
+  'team.teamNum', 'team.activeNum', 'team.positions', 'team.verifiedNum', 'team.directNum', 'team.directPositions',
+  'team.invested', 'team.earned', 'team.deposited', 'team.withdrawn',
 ]
 
 const GIVEN_EN_US: Record<string, string> = {
@@ -388,7 +390,7 @@ describe('message catalogues', () => {
   })
 
   it('should work from a key list of distinct keys', () => {
-    expect(KEY_LIST).toHaveLength(314)
+    expect(KEY_LIST).toHaveLength(324)
     expect(new Set(KEY_LIST).size).toBe(KEY_LIST.length)
   })
 

@@ -33,19 +33,19 @@ export function shownStats(data: unknown): ShownStats | null {
 }
 
 export const OVERVIEW: ReadonlyArray<{ field: StatField; label: string }> = [
-  { field: 'team_num', label: '团队人数' },
-  { field: 'team_true_num', label: '团队有效人数' },
-  { field: 'team_cc_money', label: '团队持仓总额' },
-  { field: 'sm_num', label: '已实名人数' },
-  { field: 'team_zt_true_num', label: '有效直推人数' },
-  { field: 'zt_team_cc_money', label: '直推持仓金额' },
+  { field: 'team_num', label: 'team.teamNum' },
+  { field: 'team_true_num', label: 'team.activeNum' },
+  { field: 'team_cc_money', label: 'team.positions' },
+  { field: 'sm_num', label: 'team.verifiedNum' },
+  { field: 'team_zt_true_num', label: 'team.directNum' },
+  { field: 'zt_team_cc_money', label: 'team.directPositions' },
 ]
 
 export const TEAM_DATA: ReadonlyArray<{ field: StatField; label: string }> = [
-  { field: 'team_money', label: '总投资' },
-  { field: 'team_sy', label: '总收益' },
-  { field: 'team_cz', label: '总充值' },
-  { field: 'team_tx', label: '总提现' },
+  { field: 'team_money', label: 'team.invested' },
+  { field: 'team_sy', label: 'team.earned' },
+  { field: 'team_cz', label: 'team.deposited' },
+  { field: 'team_tx', label: 'team.withdrawn' },
 ]
 
 /** "1级(12)": `pattern` with the level for its "#", and the count from the statistics, 0 while none are held. */
