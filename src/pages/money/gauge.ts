@@ -12,7 +12,7 @@ const LINE_WIDTH = 32
 const GRADIENT_PIXELS = 150
 const BLUE = '#2e6bdb'
 const PALE = 'rgba(234, 240, 251, 0.2)'
-const GREY = '#999'
+const GREY = '#6a6c6f'
 const BLACK = '#111'
 
 export interface GaugeFrame {
@@ -109,15 +109,15 @@ export function drawGauge(ctx: GaugeContext, size: GaugeSize, frame: GaugeFrame,
   ctx.textAlign = 'center'
   ctx.textBaseline = 'alphabetic'
   ctx.fillStyle = GREY
-  ctx.font = '12px sans-serif'
+  ctx.font = `${24 * u}px sans-serif`
   ctx.fillText(labels.total, cx, cy - 120 * u)
   ctx.fillStyle = BLACK
   ctx.font = `bold ${60 * u}px sans-serif`
   ctx.fillText(`￥${amountText}`, cx, cy - 50 * u)
   ctx.fillStyle = GREY
-  ctx.font = '10px sans-serif'
-  ctx.fillText(labels.confirmed, cx - radius + 10, cy + 55 * u)
-  ctx.fillText(labels.sum, cx + radius - 10, cy + 55 * u)
+  ctx.font = `${20 * u}px sans-serif`
+  ctx.fillText(labels.confirmed, cx - radius + 20 * u, cy + 55 * u)
+  ctx.fillText(labels.sum, cx + radius - 20 * u, cy + 55 * u)
 }
 
 export interface FrameScheduler {
