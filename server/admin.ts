@@ -2,6 +2,7 @@
 // `npm run admin -- help`. It works on the server's data folder, also while the server runs (WAL).
 import { pathToFileURL } from 'node:url'
 import { loadSettings } from './config.ts'
+import { applyRules } from './rules.ts'
 import { openDatabase, type Db } from './db/database.ts'
 import { migrate } from './db/migrate.ts'
 import { formatMoney, type Minor } from './money.ts'
@@ -203,6 +204,7 @@ export function runAdmin(args: string[], ctx: AdminContext, out: Out): number {
 
 async function main(): Promise<void> {
   const settings = loadSettings()
+  applyRules(settings.rules)
   const db = openDatabase(settings.dataDir)
   try {
     await migrate(db)

@@ -29,6 +29,7 @@ import { HashingBusy, hashPool } from './auth/hash-pool.ts'
 import { RateLimiter } from './http/rate-limit.ts'
 import { lockMinutes } from './auth/fund-password.ts'
 import { registerUpdateFiles } from './updates.ts'
+import { applyRules } from './rules.ts'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -108,6 +109,7 @@ function requestLog(app: FastifyInstance): () => void {
 
 export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise<FastifyInstance> {
   const settings = resolveSettings(overrides)
+  applyRules(settings.rules)
   // Requests are logged one by one at debug only; at info, a summary every minute (see requestLog).
   const app = Fastify({ logger: loggerOptions(settings), trustProxy: settings.trustProxy, bodyLimit: 1024 * 1024, disableRequestLogging: true,
     // Scalars are coerced (a number sent for a text), lists never: one value was asked for.

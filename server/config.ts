@@ -1,6 +1,7 @@
 import { resolve } from 'node:path'
 import type { RateLimit } from './http/rate-limit.ts'
 import type { UploadAllowance } from './uploads.ts'
+import { DEFAULT_RULES, type BusinessRules } from './rules.ts'
 
 export interface VersionSettings {
   latestVersion: string
@@ -70,6 +71,8 @@ export interface ServerSettings {
   timeZone: string
   version: VersionSettings
   outsideSites: OutsideSites
+  /** Withdrawal fee and minimum, the yield wallet's rate, minimum and transfers a day. */
+  rules: BusinessRules
 }
 
 const num = (value: string | undefined, fallback: number): number => {
@@ -109,6 +112,14 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
       register: { count: num(env.CORVANE_REGISTER_PER_HOUR, 10), windowSeconds: 3600 },
       registerCheck: { count: num(env.CORVANE_REGISTER_CHECK_PER_MINUTE, 30), windowSeconds: 60 },
     },
+    rules: {
+      withdrawFeeBp: Math.round(num(env.CORVANE_WITHDRAW_FEE_PERCENT, DEFAULT_RULES.withdrawFeeBp / 100) * 100),
+      withdrawMin: Math.round(num(env.CORVANE_WITHDRAW_MIN, DEFAULT_RULES.withdrawMin / 100) * 100),
+      yieldDailyBp: Math.round(num(env.CORVANE_YIELD_DAILY_PERCENT, DEFAULT_RULES.yieldDailyBp / 100) * 100),
+      yieldMinTransfer: Math.round(num(env.CORVANE_YIELD_MIN, DEFAULT_RULES.yieldMinTransfer / 100) * 100),
+      yieldTransfersInPerDay: num(env.CORVANE_YIELD_TRANSFERS_IN_PER_DAY, DEFAULT_RULES.yieldTransfersInPerDay),
+      yieldTransfersOutPerDay: num(env.CORVANE_YIELD_TRANSFERS_OUT_PER_DAY, DEFAULT_RULES.yieldTransfersOutPerDay),
+    },
     marketSeed: env.CORVANE_MARKET_SEED || '',
     marketTicker: bool(env.CORVANE_MARKET_TICKER, true),
     timeZone: env.CORVANE_TIME_ZONE || env.TZ || Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC',
@@ -141,5 +152,6 @@ export function resolveSettings(overrides: Partial<ServerSettings> = {}): Server
     version: { ...base.version, ...overrides.version },
     rateLimits: { ...base.rateLimits, ...overrides.rateLimits },
     outsideSites: { ...base.outsideSites, ...overrides.outsideSites },
+    rules: { ...base.rules, ...overrides.rules },
   }
 }

@@ -12,13 +12,18 @@ import { applyRatio, formatMoney, parseMoney, type Minor } from '../money.ts'
 import { formatDateTime } from '../time.ts'
 import { memberPage, reviewOnce, type Reviewed, type ReviewOutcome } from './funds-records.ts'
 import { newOrderSn } from '../order-numbers.ts'
+import { currentRules } from '../rules.ts'
 import { amount, inText, object } from '../http/shapes.ts'
 
+/** The withdrawal rules of the settings. */
 export const WITHDRAW_RULES = {
-  /** Fee in hundredths of a per cent of the amount asked for. */
-  feeBp: 200,
-  minAmount: 10_00,
-} as const
+  get feeBp() {
+    return currentRules().withdrawFeeBp
+  },
+  get minAmount() {
+    return currentRules().withdrawMin
+  },
+}
 
 export const PAYOUT_KINDS = {
   'usdt-trc20': { name: 'USDT-TRC20', address: /^T[1-9A-HJ-NP-Za-km-z]{33}$/ },

@@ -11,14 +11,23 @@ import { move } from '../ledger.ts'
 import { applyRatio, formatMoney, parseMoney, type Minor } from '../money.ts'
 import { formatDate, formatDateTime, startOfDay } from '../time.ts'
 import { pageOf } from './funds-records.ts'
+import { currentRules } from '../rules.ts'
 
+/** The yield wallet's rules of the settings. */
 export const YUEBAO_RULES = {
-  /** Earnings per day on the confirmed share, in hundredths of a per cent. */
-  dailyRateBp: 10,
-  minTransfer: 1_00,
-  transfersInPerDay: 5,
-  transfersOutPerDay: 5,
-} as const
+  get dailyRateBp() {
+    return currentRules().yieldDailyBp
+  },
+  get minTransfer() {
+    return currentRules().yieldMinTransfer
+  },
+  get transfersInPerDay() {
+    return currentRules().yieldTransfersInPerDay
+  },
+  get transfersOutPerDay() {
+    return currentRules().yieldTransfersOutPerDay
+  },
+}
 
 export const LOG_IN = 2
 export const LOG_EARNINGS = 3

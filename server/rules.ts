@@ -1,0 +1,31 @@
+// The business rules that are settings (see config.ts, `rules`): one set per process, put in place by buildApp and by
+// the operator command from the settings, read by the domain modules.
+import type { Minor } from './money.ts'
+
+export interface BusinessRules {
+  /** Withdrawal fee, in hundredths of a per cent of the amount asked for. */
+  withdrawFeeBp: number
+  withdrawMin: Minor
+  /** The yield wallet's earnings per day on the confirmed share, in hundredths of a per cent. */
+  yieldDailyBp: number
+  yieldMinTransfer: Minor
+  yieldTransfersInPerDay: number
+  yieldTransfersOutPerDay: number
+}
+
+export const DEFAULT_RULES: BusinessRules = {
+  withdrawFeeBp: 200,
+  withdrawMin: 10_00,
+  yieldDailyBp: 10,
+  yieldMinTransfer: 1_00,
+  yieldTransfersInPerDay: 5,
+  yieldTransfersOutPerDay: 5,
+}
+
+const rules: BusinessRules = { ...DEFAULT_RULES }
+
+export const currentRules = (): Readonly<BusinessRules> => rules
+
+export function applyRules(next: BusinessRules): void {
+  Object.assign(rules, next)
+}
