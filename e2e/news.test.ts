@@ -53,7 +53,7 @@ describe('notice, news and articles', () => {
     await page.locator('.van-popup__close-icon').tap()
     await page.locator('.news__sheet').waitFor({ state: 'hidden' })
 
-    await page.locator('.news__back').tap()
+    await page.getByRole('button', { name: lang === 'zh-CN' ? '返回' : 'Back', exact: true }).tap()
     await expect.poll(() => addressRoute(page)).toBe('pages/index/index')
   })
 

@@ -71,6 +71,12 @@ describe('product detail', () => {
     expect(calls()).toMatchObject({ count: 3, positions: 7 })
   })
 
+  it('should name its back control in the member\'s language', async () => {
+    const { wrapper } = await open()
+    expect(wrapper.find('.detail__back').attributes('aria-label')).toBe('返回')
+    wrapper.unmount()
+  })
+
   it('should send no quote or chart request without a symbol, and still load positions and the order count', async () => {
     const { wrapper } = await open({ id: '3' })
     await vi.advanceTimersByTimeAsync(3000)

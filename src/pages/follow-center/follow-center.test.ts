@@ -145,7 +145,7 @@ describe('follow centre', () => {
     await card(wrapper, 'T1').trigger('click')
     expect(toasts()).toEqual([
       ['Teacher is offline', 'none'],
-      ['该产品已跟单，不可重复跟单', 'none'],
+      ['You already follow this product', 'none'],
       ['Teacher is offline', 'none'],
     ])
     expect(popupShown(wrapper)).toBe(false)
@@ -227,6 +227,7 @@ describe('follow centre', () => {
     list.mockResolvedValue(envelope([teacher(1, { rate: undefined })]))
     const { wrapper } = await openFollowCentre()
     await openPopup(wrapper, 'T1', '150.')
+    expect(wrapper.find('.follow-popup__close').attributes('aria-label')).toBe('Close')
     await wrapper.find('.follow-popup__close').trigger('click')
     await card(wrapper, 'T1').find('.teacher__follow').trigger('click')
     expect((wrapper.find('input[name="amount"]').element as HTMLInputElement).value).toBe('')
