@@ -87,6 +87,7 @@ const KEY_LIST = [
   'update.azbyxz', 'request.jzz', 'request.fssb',
   'team.teamNum', 'team.activeNum', 'team.positions', 'team.verifiedNum', 'team.directNum', 'team.directPositions',
   'team.invested', 'team.earned', 'team.deposited', 'team.withdrawn',
+  'followCenter.followHours', 'followCenter.duplicate', 'withdraw-open.noOrderNumber',
 ]
 
 const GIVEN_EN_US: Record<string, string> = {
@@ -390,7 +391,7 @@ describe('message catalogues', () => {
   })
 
   it('should work from a key list of distinct keys', () => {
-    expect(KEY_LIST).toHaveLength(324)
+    expect(KEY_LIST).toHaveLength(327)
     expect(new Set(KEY_LIST).size).toBe(KEY_LIST.length)
   })
 

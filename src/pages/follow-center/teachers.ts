@@ -56,7 +56,7 @@ export function followButton(teacher: Teacher): FollowButton {
   return { greyed, label: 'followCenter.followNow' }
 }
 
-export const DUPLICATE_FOLLOW_TOAST = '该产品已跟单，不可重复跟单'
+export const DUPLICATE_FOLLOW_TOAST = 'followCenter.duplicate'
 
 /** What a tap on the follow button leads to; the follow time plays no part. */
 export function followTapOutcome(teacher: Teacher): 'offline' | 'already-followed' | 'open' {

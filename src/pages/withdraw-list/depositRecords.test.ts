@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import zhCN from '@/locale/zh-CN.json'
 import { depositRecordsEnd, depositStatus, orderNumber } from './depositRecords'
 
 describe('deposit records', () => {
@@ -15,7 +16,7 @@ describe('deposit records', () => {
     [{ order_sn: 'R2026' }, 'R2026'],
     [{ order_sn: '' }, '暂无订单号'],
     [{}, '暂无订单号'],
-  ])('%j has the order number %s', (record, shown) => expect(orderNumber(record)).toBe(shown))
+  ])('%j has the order number %s', (record, shown) => expect(orderNumber(record, zhCN['withdraw-open.noOrderNumber'])).toBe(shown))
 
   const full = Array.from({ length: 10 }, (_, i) => i)
   it.each([

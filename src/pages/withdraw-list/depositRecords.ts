@@ -2,8 +2,6 @@
 import type { DepositRecord } from '@/api/funds'
 
 export const DEPOSIT_PAGE_SIZE = 10
-export const NO_ORDER_NUMBER = '暂无订单号'
-
 export interface DepositStatusView {
   text: string
   tone: 'success' | 'failed' | 'review'
@@ -17,9 +15,10 @@ export function depositStatus(status: DepositRecord['status']): DepositStatusVie
   return { text: 'withdraw-list.shz', tone: 'review' }
 }
 
-export function orderNumber(record: DepositRecord): string {
+/** The record's order number, or `fallback` ("暂无订单号" in the member's language) when it has none. */
+export function orderNumber(record: DepositRecord, fallback: string): string {
   const value = record.order_sn
-  return typeof value === 'string' && value !== '' ? value : NO_ORDER_NUMBER
+  return typeof value === 'string' && value !== '' ? value : fallback
 }
 
 /** The last page: past `lastPage`, or a page shorter than the page size. */
