@@ -113,6 +113,21 @@ describe('invite', () => {
     if (lang === 'zh-CN') await screenshot(page, 'invite-preview-zh-CN')
   })
 
+  it.each([
+    [320, 568],
+    [390, 844],
+  ])('should keep the code, the QR picture and both buttons inside the card at %i×%i', async (width, height) => {
+    const phone = await loggedInAt('/pages/user/invite', 'en-US', ({ page }) => page.setViewportSize({ width, height }))
+    const { page } = phone
+    await expect.poll(() => page.locator('.invite__code').textContent()).toBe('CV8888')
+    const card = await page.locator('.invite__card').boundingBox()
+    for (const part of ['.invite__label >> nth=0', '.invite__qr', '.invite__buttons']) {
+      const box = await page.locator(`.invite__card ${part}`).boundingBox()
+      expect(box!.y, part).toBeGreaterThanOrEqual(card!.y)
+      expect(box!.y + box!.height, part).toBeLessThanOrEqual(card!.y + card!.height)
+    }
+  })
+
   it('should show the placeholder and keep both buttons inert without an invitation', async () => {
     const phone = await loggedInAt('/pages/user/invite', 'zh-CN', async ({ page }) => {
       await page.route('**/api/user/invite_info*', (route) =>
