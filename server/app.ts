@@ -194,6 +194,8 @@ export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise
       method: def.method,
       url: mountedPath(def),
       schema: routeSchema(def),
+      // A GET has no body to inflate.
+      ...(def.method === 'GET' ? { decompress: false } : {}),
       config: { refusals: def.shapes?.refusals ?? {}, headers: def.headers },
       // The login is checked before the body is read and the input judged.
       onRequest: def.access === 'member' ? guard : undefined,

@@ -30,9 +30,17 @@ function index(request: FastifyRequest, ctx: AppContext) {
   return ok({ bannerList: banners, b_is: tradeClosed ? 1 : 0, is_z: rising ? 1 : 0 })
 }
 
+// Quotes move once a second and are the same for every member: each second's list is worked out once.
+const quoteLists = new WeakMap<AppContext, { second: number; reply: ReturnType<typeof ok> }>()
+
 function goods(_request: FastifyRequest, ctx: AppContext) {
   const now = ctx.now()
-  return ok(ctx.market.products().map((p) => goodsRecord(ctx, p, now)))
+  const second = Math.floor(now / 1000)
+  const known = quoteLists.get(ctx)
+  if (known?.second === second) return known.reply
+  const reply = ok(ctx.market.products().map((p) => goodsRecord(ctx, p, now)))
+  quoteLists.set(ctx, { second, reply })
+  return reply
 }
 
 function goodsDetail(request: FastifyRequest, ctx: AppContext) {

@@ -32,8 +32,18 @@ export interface OrderRow {
   sell_at: number | null
 }
 
-export const termsOf = (db: Db, productId: number): TermRow[] =>
-  stmt(db, 'SELECT * FROM product_terms WHERE product_id = ? ORDER BY seconds').all(productId) as TermRow[]
+// The terms are seeded at start and not changed while the server runs: read once per product.
+const terms = new WeakMap<Db, Map<number, TermRow[]>>()
+
+export function termsOf(db: Db, productId: number): TermRow[] {
+  let byProduct = terms.get(db)
+  if (!byProduct) terms.set(db, (byProduct = new Map()))
+  const known = byProduct.get(productId)
+  if (known) return known
+  const rows = stmt(db, 'SELECT * FROM product_terms WHERE product_id = ? ORDER BY seconds').all(productId) as TermRow[]
+  if (rows.length) byProduct.set(productId, rows)
+  return rows
+}
 
 export interface PlaceOrder {
   userId: number
