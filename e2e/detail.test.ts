@@ -136,7 +136,7 @@ describe('product detail', () => {
     await expect.poll(() => panel.textContent()).toContain(`${zh['detail.available_balance']}${before.toFixed(2)}`)
     const terms = panel.locator('.detail__term')
     await terms.first().tap()
-    await panel.getByRole('button', { name: '+' }).tap()
+    await panel.getByRole('button', { name: zh['detail.more'] }).tap()
     expect(await panel.locator('input[name="amount"]').inputValue()).toBe('100')
     await screenshot(page, 'detail-order-panel-zh-CN')
     await panel.getByRole('button', { name: zh['detail.confirm_order'] }).tap()
@@ -192,7 +192,7 @@ describe('product detail', () => {
 
     await panel.getByRole('button', { name: en['detail.confirm_order'] }).tap()
     await page.getByText(en['detail.please_enter_amount']!).waitFor()
-    await panel.getByRole('button', { name: '+' }).tap()
+    await panel.getByRole('button', { name: en['detail.more'] }).tap()
     await panel.getByRole('button', { name: en['detail.confirm_order'] }).tap()
     await page.getByText(en['detail.please_select_time']!).waitFor()
 

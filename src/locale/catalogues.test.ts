@@ -88,6 +88,8 @@ const KEY_LIST = [
   'team.teamNum', 'team.activeNum', 'team.positions', 'team.verifiedNum', 'team.directNum', 'team.directPositions',
   'team.invested', 'team.earned', 'team.deposited', 'team.withdrawn',
   'followCenter.followHours', 'followCenter.duplicate', 'withdraw-open.noOrderNumber',
+  'order.pickDate', 'detail.less', 'detail.more', 'withdraw-money.showPassword', 'transfer.backspace',
+  'verify.documentType',
 ]
 
 const GIVEN_EN_US: Record<string, string> = {
@@ -391,7 +393,7 @@ describe('message catalogues', () => {
   })
 
   it('should work from a key list of distinct keys', () => {
-    expect(KEY_LIST).toHaveLength(327)
+    expect(KEY_LIST).toHaveLength(333)
     expect(new Set(KEY_LIST).size).toBe(KEY_LIST.length)
   })
 
