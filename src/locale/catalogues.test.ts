@@ -90,6 +90,8 @@ const KEY_LIST = [
   'followCenter.followHours', 'followCenter.duplicate', 'withdraw-open.noOrderNumber',
   'order.pickDate', 'detail.less', 'detail.more', 'withdraw-money.showPassword', 'transfer.backspace',
   'verify.documentType',
+  'verify.front', 'verify.back', 'verify.submit', 'verify.idCard', 'verify.licence', 'verify.passport',
+  'verify.other',
 ]
 
 const GIVEN_EN_US: Record<string, string> = {
@@ -393,7 +395,7 @@ describe('message catalogues', () => {
   })
 
   it('should work from a key list of distinct keys', () => {
-    expect(KEY_LIST).toHaveLength(333)
+    expect(KEY_LIST).toHaveLength(340)
     expect(new Set(KEY_LIST).size).toBe(KEY_LIST.length)
   })
 

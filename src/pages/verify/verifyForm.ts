@@ -20,6 +20,13 @@ export const VERIFY_RULES: ReadonlyArray<{ field: VerifyField; message: string }
 ]
 
 export const DOCUMENT_TYPES = ['身份证', '驾照', '护照', '其他'] as const
+/** The sent values stay Chinese; the member reads each in their language. */
+export const DOCUMENT_TYPE_KEYS: Record<(typeof DOCUMENT_TYPES)[number], string> = {
+  身份证: 'verify.idCard',
+  驾照: 'verify.licence',
+  护照: 'verify.passport',
+  其他: 'verify.other',
+}
 export const INITIAL_DOCUMENT_TYPE = '护照'
 export const COUNTRY = '中国'
 
