@@ -92,6 +92,7 @@ const KEY_LIST = [
   'verify.documentType',
   'verify.front', 'verify.back', 'verify.submit', 'verify.idCard', 'verify.licence', 'verify.passport',
   'verify.other',
+  'login.hqyhxxsb',
 ]
 
 const GIVEN_EN_US: Record<string, string> = {
@@ -395,7 +396,7 @@ describe('message catalogues', () => {
   })
 
   it('should work from a key list of distinct keys', () => {
-    expect(KEY_LIST).toHaveLength(340)
+    expect(KEY_LIST).toHaveLength(341)
     expect(new Set(KEY_LIST).size).toBe(KEY_LIST.length)
   })
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import zhCN from '@/locale/zh-CN.json'
 import { useStore } from '@/store'
 import { RequestFailure } from '@/utils/request'
 import { logIn } from './loginSteps'
@@ -70,7 +71,8 @@ describe('login', () => {
   ])('should toast "获取用户信息失败" and stay, keeping the new token, when the member cannot be fetched (%s)', async (_name, failure) => {
     api.userInfo.mockImplementation(() => Promise.reject(failure))
     await logIn({ account: 'demo', password: 'x' })
-    expect(effects.showToast).toHaveBeenCalledWith({ title: '获取用户信息失败' })
+    expect(effects.showToast).toHaveBeenCalledWith({ title: '«login.hqyhxxsb»' })
+    expect(zhCN['login.hqyhxxsb']).toBe('获取用户信息失败')
     expect(effects.switchTab).not.toHaveBeenCalled()
     expect(useStore().token).toBe('tk-1')
   })

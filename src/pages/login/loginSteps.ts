@@ -7,7 +7,7 @@ import { showToast } from '@/platform/ui'
 import { useStore } from '@/store'
 
 export const HOME_TAB = '/pages/index/index'
-export const USER_FETCH_FAILED = '获取用户信息失败'
+export const USER_FETCH_FAILED = 'login.hqyhxxsb'
 
 export interface LoginForm {
   account: string
@@ -41,7 +41,7 @@ export async function logIn(form: LoginForm): Promise<void> {
     // Every failure here has this screen's own message, so the request layer's offline toast is not wanted.
     member = await userInfo({ ownNetworkToast: true })
   } catch {
-    showToast({ title: USER_FETCH_FAILED })
+    showToast({ title: t(USER_FETCH_FAILED) })
     return
   }
   store.setUser(member.data ?? {})
