@@ -227,9 +227,10 @@ async function loadRun(): Promise<void> {
     console.log([name.padEnd(34), ...cells, String(errors).padStart(7)].join(' '))
   }
   const polling = ['/index/goods', '/index/goods_dec', '/order/list?status=1, 0 open']
-  const worst = Math.min(...polling.flatMap((n) => CONNECTIONS.map((c) => med(n, c, 'rps') / bare(c))))
+  const worst = Math.min(...polling.filter((n) => results.has(n)).flatMap((n) => CONNECTIONS.map((c) => med(n, c, 'rps') / bare(c))))
   console.log(`polling routes' lowest ratio: ${worst.toFixed(2)} (target ${TARGET.ratio}, goal ${TARGET.goal})`)
   const growth = (label: string, names: string[]) => {
+    if (!names.every((n) => results.has(n))) return
     const first = med(names[0]!, 200, 'rps')
     console.log(`${label}: ${names.map((n) => `${(med(n, 200, 'rps') / first).toFixed(2)}`).join(' / ')} of the smallest's req/s at 200 connections`)
   }
