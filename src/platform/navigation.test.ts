@@ -89,6 +89,23 @@ describe('navigation', () => {
     expect(routes()).toEqual(['pages/index/index'])
   })
 
+  it('should keep the top screen when its own address is entered again, and open another address', async () => {
+    await start('#/pages/index/index')
+    nav.navigateTo(nav.buildPath('/pages/Detail/Detail', { id: 7 }))
+    await settle()
+    const enter = (hash: string) => {
+      history.pushState(null, '', hash)
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    }
+    enter('#/pages/Detail/Detail?id=7')
+    await settle()
+    expect(routes()).toEqual(['pages/index/index', 'pages/Detail/Detail'])
+    expect(log.filter((line) => line.startsWith('pages/Detail/Detail load'))).toHaveLength(1)
+    enter('#/pages/Detail/Detail?id=8')
+    await settle()
+    expect(routes()).toEqual(['pages/index/index', 'pages/Detail/Detail', 'pages/Detail/Detail'])
+  })
+
   it('should ignore a second push of the top screen with the same query within one frame', async () => {
     await start('#/pages/index/index')
     const detail = (id: number) => nav.buildPath('/pages/Detail/Detail', { id })

@@ -223,7 +223,14 @@ export function navigateBack(delta = 1): void {
 
 function openAddress(hash: string): void {
   const path = hash.replace(/^#/, '')
-  if (!resolve(path)) return openFallback(path)
+  const target = resolve(path)
+  if (!target) return openFallback(path)
+  // Entering the address already shown (Enter in the address bar) keeps the screen, not a second copy.
+  const top = model.topOf(state.value)
+  if (top && top.route === target.route && sameQuery(top.query, target.query)) {
+    historySync?.reflect(urlOf(top), needsGuard(state.value))
+    return
+  }
   navigateTo(path)
 }
 
