@@ -93,6 +93,8 @@ const KEY_LIST = [
   'verify.front', 'verify.back', 'verify.submit', 'verify.idCard', 'verify.licence', 'verify.passport',
   'verify.other',
   'login.hqyhxxsb',
+  'money.rulesHeading', 'money.rule1', 'money.rule2', 'money.rule3', 'money.rule4', 'money.rule5', 'money.rule6',
+  'money.rule7',
 ]
 
 const GIVEN_EN_US: Record<string, string> = {
@@ -396,7 +398,7 @@ describe('message catalogues', () => {
   })
 
   it('should work from a key list of distinct keys', () => {
-    expect(KEY_LIST).toHaveLength(341)
+    expect(KEY_LIST).toHaveLength(349)
     expect(new Set(KEY_LIST).size).toBe(KEY_LIST.length)
   })
 
