@@ -19,6 +19,12 @@ const QUERIES: Record<string, string> = {
   '/pages/account/account-detail': 'pay_type=usdt-trc20',
 }
 
+// Screens whose content comes later than their first quiet moment: judged once it is drawn.
+const DRAWN: Record<string, string> = {
+  // The order records ask for the first time a second after they are shown.
+  '/pages/order/order': '.order-card',
+}
+
 export interface ScreenAddress {
   /** The registry path, "/pages/login/login". */
   path: string
@@ -93,6 +99,8 @@ export async function openScreen(page: Page, baseUrl: string, screen: ScreenAddr
   await page.goto('about:blank')
   await page.goto(`${baseUrl}/#${screen.address}`)
   await page.locator(`[data-route="${screen.route}"] > *`).last().waitFor({ state: 'attached' })
+  const drawn = DRAWN[screen.path]
+  if (drawn) await page.locator(`[data-route="${screen.route}"] ${drawn}`).first().waitFor()
   // The welcome screen leaves by itself once its bar is full: judged as it first shows.
   const deadline = Date.now() + (screen.path === entryPagePath ? 0 : 3000)
   let quietSince = Date.now()
