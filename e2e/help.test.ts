@@ -120,6 +120,7 @@ describe('help centre and documents', () => {
     await gy.locator('.gy__paragraph').first().waitFor()
     expect(await gy.locator('.guo-header__title').textContent()).toBe(lang === 'en-US' ? 'About us' : '关于我们')
     expect(await gy.locator('.gy__paragraph').count()).toBe(3)
+    expect(await gy.locator('.gy__paragraph').first().textContent()).toMatch(lang === 'en-US' ? /^Corvane is a digital-asset/ : /^Corvane 是一个/)
     await expect.poll(() => gy.locator('.gy__picture').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBe(359)
     await screenshot(page, `gy-${lang}`)
   })

@@ -95,6 +95,7 @@ const KEY_LIST = [
   'login.hqyhxxsb',
   'money.rulesHeading', 'money.rule1', 'money.rule2', 'money.rule3', 'money.rule4', 'money.rule5', 'money.rule6',
   'money.rule7',
+  'gy.p1', 'gy.p2', 'gy.p3',
 ]
 
 const GIVEN_EN_US: Record<string, string> = {
@@ -398,7 +399,7 @@ describe('message catalogues', () => {
   })
 
   it('should work from a key list of distinct keys', () => {
-    expect(KEY_LIST).toHaveLength(349)
+    expect(KEY_LIST).toHaveLength(352)
     expect(new Set(KEY_LIST).size).toBe(KEY_LIST.length)
   })
 

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import enUS from '@/locale/en-US.json'
+import zhCN from '@/locale/zh-CN.json'
 import { aboutCompanyParagraphs } from './aboutCompany'
 import { isSectionHeading, policyParagraphs, policyText } from './policy'
 
@@ -11,7 +13,10 @@ describe('fixed texts', () => {
   })
 
   it('should indent the second and third about paragraphs with four en spaces', () => {
-    expect(aboutCompanyParagraphs).toHaveLength(3)
-    expect(aboutCompanyParagraphs.map((paragraph) => paragraph.startsWith('\u2002'.repeat(4)))).toEqual([false, true, true])
+    const chinese = aboutCompanyParagraphs((key) => zhCN[key as keyof typeof zhCN])
+    expect(chinese).toHaveLength(3)
+    expect(chinese.map((paragraph) => paragraph.startsWith('\u2002'.repeat(4)))).toEqual([false, true, true])
+    expect(chinese[0]).toMatch(/^Corvane 是一个面向全球会员的数字资产交易/)
+    expect(aboutCompanyParagraphs((key) => enUS[key as keyof typeof enUS])[1]).toMatch(/^\u2002{4}The platform keeps to compliant operation/)
   })
 })
