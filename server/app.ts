@@ -1,4 +1,5 @@
 import Fastify, {
+  LogController,
   type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifySchema, type FastifySchemaValidationError, type FastifyServerOptions,
 } from 'fastify'
 import compress from '@fastify/compress'
@@ -111,7 +112,8 @@ export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise
   const settings = resolveSettings(overrides)
   applyRules(settings.rules)
   // Requests are logged one by one at debug only; at info, a summary every minute (see requestLog).
-  const app = Fastify({ logger: loggerOptions(settings), trustProxy: settings.trustProxy, bodyLimit: 1024 * 1024, disableRequestLogging: true,
+  const app = Fastify({ logger: loggerOptions(settings), trustProxy: settings.trustProxy, bodyLimit: 1024 * 1024,
+    logController: new LogController({ disableRequestLogging: true }),
     // Scalars are coerced (a number sent for a text), lists never: one value was asked for.
     ajv: { customOptions: { coerceTypes: true, allowUnionTypes: true } },
   })
