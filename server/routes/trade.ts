@@ -6,7 +6,7 @@ import { integer, params, text } from '../http/input.ts'
 import { runIdempotent } from '../http/idempotency.ts'
 import { t } from '../messages/index.ts'
 import { formatMoney, parseMoney } from '../money.ts'
-import { orderView, orderViewShape, placeOrder, termsOf, type OrderRow } from '../trading/orders.ts'
+import { ORDER_COLUMNS, orderFromColumns, orderView, orderViewShape, placeOrder, termsOf } from '../trading/orders.ts'
 import { amount, inText, list, object, paging, replyInteger } from '../http/shapes.ts'
 import { dayBounds } from '../time.ts'
 import { stmt } from '../db/database.ts'
@@ -52,12 +52,11 @@ function orderList(request: FastifyRequest, ctx: AppContext) {
   const [from, to] = day ? dayBounds(`${day[1]}-${day[2]}-${day[3]}`, ctx.settings.timeZone) : [0, Number.MAX_SAFE_INTEGER]
   const rows = stmt(
       ctx.db,
-      `SELECT * FROM orders WHERE user_id = ? ${status === 1 ? 'AND status = 1' : ''} AND buy_at >= ? AND buy_at < ?
+      `SELECT ${ORDER_COLUMNS} FROM orders WHERE user_id = ? ${status === 1 ? 'AND status = 1' : ''} AND buy_at >= ? AND buy_at < ?
        ORDER BY buy_at DESC, id DESC LIMIT ? OFFSET ?`,
-    ).all(request.memberId, from, to, limit, (page - 1) * limit) as OrderRow[]
+    ).raw(true).all(request.memberId, from, to, limit, (page - 1) * limit) as unknown[][]
   const now = ctx.now()
-  const lists = rows
-  return ok({ lists: lists.map((o) => orderView(ctx, o, now)), page, limit })
+  return ok({ lists: rows.map((c) => orderView(ctx, orderFromColumns(c), now)), page, limit })
 }
 
 function orderCount(request: FastifyRequest, ctx: AppContext) {

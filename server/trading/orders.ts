@@ -32,6 +32,22 @@ export interface OrderRow {
   sell_at: number | null
 }
 
+/** The columns of an order row, in the order `orderFromColumns` reads them. */
+export const ORDER_COLUMNS =
+  'id, order_sn, user_id, product_id, type, amount, seconds, profit_ratio_bp, open_price, buy_at, end_at, status, end_price, end_profit, sell_at'
+
+/**
+ * An order row from a statement in raw mode selecting ORDER_COLUMNS: better-sqlite3 builds a row object key by key,
+ * which costs a page of fifty rows several times what reading them does.
+ */
+export function orderFromColumns(c: unknown[]): OrderRow {
+  return {
+    id: c[0] as number, order_sn: c[1] as string, user_id: c[2] as number, product_id: c[3] as number, type: c[4] as 1 | 2,
+    amount: c[5] as Minor, seconds: c[6] as number, profit_ratio_bp: c[7] as number, open_price: c[8] as string, buy_at: c[9] as number,
+    end_at: c[10] as number, status: c[11] as 1 | 2, end_price: c[12] as string | null, end_profit: c[13] as Minor | null, sell_at: c[14] as number | null,
+  }
+}
+
 // The terms are seeded at start and not changed while the server runs: read once per product.
 const terms = new WeakMap<Db, Map<number, TermRow[]>>()
 
