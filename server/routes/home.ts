@@ -5,6 +5,7 @@ import { fail, ok } from '../http/envelope.ts'
 import { params, text } from '../http/input.ts'
 import { requestLang, t, translate, type Lang } from '../messages/index.ts'
 import { isResolution } from '../market/bars.ts'
+import type { ProductRow } from '../market/market.ts'
 import { goodsRecord, productFields, quoteFields } from '../market/quotes.ts'
 import { termsOf } from '../trading/orders.ts'
 import { formatMoney, formatRatio } from '../money.ts'
@@ -30,7 +31,8 @@ function index(request: FastifyRequest, ctx: AppContext) {
   return ok({ bannerList: banners, b_is: tradeClosed ? 1 : 0, is_z: rising ? 1 : 0 })
 }
 
-// Quotes move once a second and are the same for every member: each second's list is worked out once.
+// Quotes move once a second and are the same for every member: each second's list, and each product's detail in
+// each language, are worked out once.
 const quoteLists = new WeakMap<AppContext, { second: number; reply: ReturnType<typeof ok> }>()
 
 function goods(_request: FastifyRequest, ctx: AppContext) {
@@ -43,11 +45,24 @@ function goods(_request: FastifyRequest, ctx: AppContext) {
   return reply
 }
 
+const details = new WeakMap<AppContext, { second: number; byKey: Map<string, ReturnType<typeof ok>> }>()
+
 function goodsDetail(request: FastifyRequest, ctx: AppContext) {
   const product = ctx.market.find(text(params(request), 'id'))
   if (!product) return fail(t(request, 'productUnknown'))
   const lang = requestLang(request)
-  const q = quoteFields(ctx, product, ctx.market.quote(product.id, ctx.now()))
+  const now = ctx.now()
+  const second = Math.floor(now / 1000)
+  let known = details.get(ctx)
+  if (known?.second !== second) details.set(ctx, (known = { second, byKey: new Map() }))
+  const key = `${product.id} ${lang}`
+  let reply = known.byKey.get(key)
+  if (!reply) known.byKey.set(key, (reply = detailOf(ctx, product, lang, now)))
+  return reply
+}
+
+function detailOf(ctx: AppContext, product: ProductRow, lang: Lang, now: number) {
+  const q = quoteFields(ctx, product, ctx.market.quote(product.id, now))
   return ok({
     ...productFields(product),
     ...q,
