@@ -89,7 +89,7 @@ describe('navigation', () => {
     expect(routes()).toEqual(['pages/index/index'])
   })
 
-  it('should keep the top screen when its own address is entered again, and open another address', async () => {
+  it('should open the top screen afresh in its place when its own address is entered again, and push another address', async () => {
     await start('#/pages/index/index')
     nav.navigateTo(nav.buildPath('/pages/Detail/Detail', { id: 7 }))
     await settle()
@@ -100,7 +100,8 @@ describe('navigation', () => {
     enter('#/pages/Detail/Detail?id=7')
     await settle()
     expect(routes()).toEqual(['pages/index/index', 'pages/Detail/Detail'])
-    expect(log.filter((line) => line.startsWith('pages/Detail/Detail load'))).toHaveLength(1)
+    expect(log.filter((line) => line.startsWith('pages/Detail/Detail load'))).toHaveLength(2)
+    expect(log).toContain('pages/Detail/Detail unload')
     enter('#/pages/Detail/Detail?id=8')
     await settle()
     expect(routes()).toEqual(['pages/index/index', 'pages/Detail/Detail', 'pages/Detail/Detail'])

@@ -225,12 +225,10 @@ function openAddress(hash: string): void {
   const path = hash.replace(/^#/, '')
   const target = resolve(path)
   if (!target) return openFallback(path)
-  // Entering the address already shown (Enter in the address bar) keeps the screen, not a second copy.
+  // Entering the address already shown (Enter in the address bar) opens it afresh in place of the
+  // screen on top, not as a second copy above it.
   const top = model.topOf(state.value)
-  if (top && top.route === target.route && sameQuery(top.query, target.query)) {
-    historySync?.reflect(urlOf(top), needsGuard(state.value))
-    return
-  }
+  if (top && top.route === target.route && sameQuery(top.query, target.query)) return redirectTo(path)
   navigateTo(path)
 }
 
