@@ -1,28 +1,26 @@
-import type { FastifyRequest } from 'fastify'
-import type { AppContext } from '../context.ts'
 import { route } from './types.ts'
 import { fail, ok } from '../http/envelope.ts'
 import { integer, params } from '../http/input.ts'
 import { t } from '../messages/index.ts'
-import { formatDateTime } from '../time.ts'
+import { inText, list, object, replyInteger, replyText } from '../http/shapes.ts'
+import { helpArticle, helpArticles } from '../domain/content.ts'
 
-function helpList(_request: FastifyRequest, ctx: AppContext) {
-  return ok(ctx.db.prepare('SELECT id, title, short_content FROM help_articles ORDER BY sort, id').all())
-}
-
-function helpDetail(request: FastifyRequest, ctx: AppContext) {
-  const id = integer(params(request), 'id')
-  const row = id === null
-    ? undefined
-    : (ctx.db.prepare('SELECT id, title, short_content, content, created_at FROM help_articles WHERE id = ?').get(id) as
-        | { id: number; title: string; short_content: string; content: string; created_at: number }
-        | undefined)
-  if (!row) return fail(t(request, 'articleUnknown'))
-  const { created_at, ...article } = row
-  return ok({ ...article, addtime: formatDateTime(created_at, ctx.settings.timeZone) })
-}
+const summary = { id: replyInteger, title: replyText, short_content: replyText }
 
 export const helpRoutes = [
-  route({ method: 'GET', url: '/message/help_list', access: 'public', handler: (req, _reply, ctx) => helpList(req, ctx) }),
-  route({ method: 'GET', url: '/message/help_detail', access: 'public', handler: (req, _reply, ctx) => helpDetail(req, ctx) }),
+  route({
+    method: 'GET', url: '/message/help_list', access: 'public', shapes: { reply: list(object(summary)) },
+    handler: (_req, _reply, ctx) => ok(helpArticles(ctx.db)),
+  }),
+  route({
+    method: 'GET', url: '/message/help_detail', access: 'public',
+    shapes: {
+      input: object({ id: inText(20) }), refusals: { id: 'articleUnknown' },
+      reply: object({ ...summary, content: replyText, addtime: replyText }),
+    },
+    handler: (req, _reply, ctx) => {
+      const article = helpArticle(ctx, integer(params(req), 'id'))
+      return article ? ok(article) : fail(t(req, 'articleUnknown'))
+    },
+  }),
 ]

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestApp, type TestApp } from '../test-support.ts'
-import { parseQrSize, qrAddress } from './qr.ts'
+import { parseQrSize, qrAddress } from '../domain/qr-code.ts'
 
 let t: TestApp
 beforeAll(async () => {
@@ -29,12 +29,20 @@ describe('QR pictures', () => {
     ['size=abc&data=x'],
     ['size=200x200'],
     ['size=200x200&data='],
-    [`size=200x200&data=${'x'.repeat(1001)}`],
     [`size=200x200&data=${encodeURIComponent('字'.repeat(1000))}`],
   ])('refuses %s', async (query) => {
     const res = await t.app.inject({ method: 'GET', url: `/v1/create-qr-code/?${query}` })
     expect(res.statusCode).toBe(400)
     expect(res.json()).toMatchObject({ status: 0 })
+  })
+
+  it.each([
+    [`size=200x200&data=${'x'.repeat(1001)}`],
+    ['size=200x200&data=a&data=b'],
+    [`size=${'2'.repeat(17)}&data=x`],
+  ])('answers %s, which does not fit the declared input, with the ordinary refusal', async (query) => {
+    const res = await t.app.inject({ method: 'GET', url: `/v1/create-qr-code/?${query}`, headers: { lang: 'en-US' } })
+    expect([res.statusCode, res.json()]).toEqual([200, { status: 0, massage: 'Invalid request', data: null }])
   })
 
   it.each([
