@@ -5,15 +5,15 @@ import { loadSettings } from './config.ts'
 import { applyRules } from './rules.ts'
 import { openDatabase, type Db } from './db/database.ts'
 import { migrate } from './db/migrate.ts'
-import { formatMoney, type Minor } from './money.ts'
+import { formatMoney } from './money.ts'
 import { formatDateTime } from './time.ts'
 import { memberIdByAccount } from './members.ts'
-import { cleanContent, CHAT_MAX_LENGTH, defaultServiceId, postServiceMessage } from './routes/chat.ts'
-import { reviewRecharge } from './routes/recharge.ts'
-import { withoutBidiControls } from './routes/rules.ts'
-import { reviewWithdrawal } from './routes/withdraw.ts'
-import { reviewVerification } from './routes/verify.ts'
-import type { ReviewOutcome } from './routes/funds-records.ts'
+import { cleanContent, CHAT_MAX_LENGTH, defaultServiceId, latestMessages, memberMessages, postServiceMessage } from './domain/chat.ts'
+import { pendingDeposits, reviewRecharge } from './domain/recharge.ts'
+import { withoutBidiControls } from './domain/formats.ts'
+import { pendingWithdrawals, reviewWithdrawal } from './domain/withdraw.ts'
+import { pendingVerifications, reviewVerification } from './domain/verify.ts'
+import type { ReviewOutcome } from './domain/records.ts'
 import { dataFolderSecret } from './secrets.ts'
 import { UPLOAD_LINK_SECRET_FILE, UploadLinks } from './uploads.ts'
 
@@ -58,12 +58,7 @@ const oneLine = (s: string, max = 80) => {
 }
 
 function listDeposits(ctx: AdminContext, out: Out): number {
-  const rows = ctx.db
-    .prepare(
-      `SELECT r.id, u.username, r.amount, r.address_type, r.voucher, r.created_at FROM recharges r JOIN users u ON u.id = r.user_id
-       WHERE r.status = 0 ORDER BY r.id`,
-    )
-    .all() as Array<{ id: number; username: string; amount: Minor; address_type: string; voucher: string; created_at: number }>
+  const rows = pendingDeposits(ctx.db)
   out(`Deposits waiting: ${rows.length}`)
   for (const r of rows) {
     out(`  #${r.id}  ${r.username}  ${formatMoney(r.amount)} USDT  ${r.address_type.toUpperCase()}  ${formatDateTime(r.created_at, ctx.timeZone)}  receipt ${picture(ctx, r.voucher)}`)
@@ -72,12 +67,7 @@ function listDeposits(ctx: AdminContext, out: Out): number {
 }
 
 function listWithdrawals(ctx: AdminContext, out: Out): number {
-  const rows = ctx.db
-    .prepare(
-      `SELECT w.id, u.username, w.amount, w.fee, w.pay_type, w.usdt_url, w.created_at FROM withdrawals w JOIN users u ON u.id = w.user_id
-       WHERE w.status = 2 ORDER BY w.id`,
-    )
-    .all() as Array<{ id: number; username: string; amount: Minor; fee: Minor; pay_type: string; usdt_url: string; created_at: number }>
+  const rows = pendingWithdrawals(ctx.db)
   out(`Withdrawals waiting: ${rows.length}`)
   for (const w of rows) {
     out(
@@ -88,12 +78,7 @@ function listWithdrawals(ctx: AdminContext, out: Out): number {
 }
 
 function listVerifications(ctx: AdminContext, out: Out): number {
-  const rows = ctx.db
-    .prepare(
-      `SELECT v.id, u.username, v.real_name, v.id_card, v.gj, v.id_img_1, v.id_img_2, v.created_at FROM verifications v JOIN users u ON u.id = v.user_id
-       WHERE v.status = 1 ORDER BY v.id`,
-    )
-    .all() as Array<{ id: number; username: string; real_name: string; id_card: string; gj: string; id_img_1: string; id_img_2: string; created_at: number }>
+  const rows = pendingVerifications(ctx.db)
   out(`Verifications waiting: ${rows.length}`)
   for (const v of rows) {
     out(`  #${v.id}  ${v.username}  ${oneLine(v.real_name)}  ${v.id_card}  ${oneLine(v.gj)}  ${formatDateTime(v.created_at, ctx.timeZone)}  front ${picture(ctx, v.id_img_1)}  back ${picture(ctx, v.id_img_2)}`)
@@ -102,13 +87,7 @@ function listVerifications(ctx: AdminContext, out: Out): number {
 }
 
 function listChats(ctx: AdminContext, out: Out): void {
-  const rows = ctx.db
-    .prepare(
-      `SELECT u.username, m.member_id, m.sender_id, m.content, m.created_at FROM chat_messages m JOIN users u ON u.id = m.member_id
-       WHERE m.id IN (SELECT MAX(id) FROM chat_messages WHERE automatic = 0 GROUP BY member_id, service_id)
-       ORDER BY (m.sender_id = m.member_id) DESC, m.id DESC`,
-    )
-    .all() as Array<{ username: string; member_id: number; sender_id: number; content: string; created_at: number }>
+  const rows = latestMessages(ctx.db)
   out(`Conversations: ${rows.length}`)
   for (const c of rows) {
     const waiting = c.sender_id === c.member_id ? 'WAITING ' : ''
@@ -122,11 +101,9 @@ function showChat(ctx: AdminContext, account: string, out: Out): number {
     out(`No member "${account}".`)
     return 1
   }
-  const rows = ctx.db
-    .prepare('SELECT sender_id, content, created_at FROM chat_messages WHERE member_id = ? ORDER BY id DESC LIMIT 50')
-    .all(memberId) as Array<{ sender_id: number; content: string; created_at: number }>
+  const rows = memberMessages(ctx.db, memberId, 50)
   if (!rows.length) out(`No messages with ${account}.`)
-  for (const m of rows.reverse()) {
+  for (const m of rows) {
     const who = m.sender_id === memberId ? account : 'service'
     out(`${formatDateTime(m.created_at, ctx.timeZone)}  ${who}: ${oneLine(m.content, 500)}`)
   }

@@ -4,8 +4,8 @@ import { purgeExpiredTokens } from './auth/tokens.ts'
 import { purgeOldFailures } from './auth/lockout.ts'
 import { purgeOldIdempotencyKeys } from './http/idempotency.ts'
 import { settleDueInBatches } from './trading/orders.ts'
-import { completeDueFollows } from './routes/follow.ts'
-import { accrueAll } from './routes/yuebao.ts'
+import { completeDueFollows } from './domain/follow.ts'
+import { accrueAll } from './domain/yuebao.ts'
 import { purgeUnusedUploads } from './uploads.ts'
 
 /** A job may work in steps: the promise it returns is awaited by nobody, its failure logged. */

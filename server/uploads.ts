@@ -1,12 +1,9 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import type { FastifyRequest } from 'fastify'
 import type { AppContext } from './context.ts'
 import { immediate, type Db } from './db/database.ts'
-import { Refusal } from './routes/types.ts'
-import { t } from './messages/index.ts'
-import { errorCode } from './error-code.ts'
+import { refuse, type Refused } from './domain/refused.ts'
 
 export type UploadPurpose = 'voucher' | 'identity'
 
@@ -84,26 +81,12 @@ export function detectImage(bytes: Buffer): { mime: 'image/png' | 'image/jpeg'; 
 }
 
 /**
- * Receives the multipart field "file" of the request, keeps it when it is a real PNG or JPEG within the size
- * limit and the member's hourly allowance, and answers its stable reference ("/uploads/<name>"). Refuses (throws a
- * Refusal) otherwise; nothing is stored then.
+ * Keeps the bytes of a member's upload when they are a real PNG or JPEG within the member's hourly allowance, and
+ * answers its stable reference ("/uploads/<name>"); nothing is stored on a refusal.
  */
-export async function receiveUpload(request: FastifyRequest, ctx: AppContext, purpose: UploadPurpose): Promise<string> {
-  let bytes: Buffer
-  try {
-    const part = request.isMultipart() ? await request.file() : undefined
-    if (!part || part.fieldname !== 'file') throw new Refusal(t(request, 'uploadMissing'))
-    bytes = await part.toBuffer()
-    if (part.file.truncated) throw new Refusal(t(request, 'uploadTooLarge'))
-  } catch (err) {
-    if (err instanceof Refusal) throw err
-    const code = errorCode(err)
-    if (code === 'FST_REQ_FILE_TOO_LARGE' || code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT') throw new Refusal(t(request, 'uploadTooLarge'))
-    if (code.startsWith('FST_')) throw new Refusal(t(request, 'uploadMissing'))
-    throw err
-  }
+export function storeUpload(ctx: Pick<AppContext, 'db' | 'settings' | 'uploadsDir' | 'now'>, userId: number, bytes: Buffer, purpose: UploadPurpose): string | Refused {
   const kind = detectImage(bytes)
-  if (!kind) throw new Refusal(t(request, 'uploadNotImage'))
+  if (!kind) return refuse('uploadNotImage')
   const name = `${randomBytes(16).toString('hex')}.${kind.ext}`
   const { db } = ctx
   const now = ctx.now()
@@ -112,13 +95,13 @@ export async function receiveUpload(request: FastifyRequest, ctx: AppContext, pu
   const within = immediate(db, () => {
     const used = db
       .prepare('SELECT COUNT(*) AS count, COALESCE(SUM(size), 0) AS bytes FROM uploads WHERE user_id = ? AND created_at > ?')
-      .get(request.memberId, now - 3600_000) as { count: number; bytes: number }
+      .get(userId, now - 3600_000) as { count: number; bytes: number }
     if (used.count >= allowance.count || used.bytes + bytes.length > allowance.bytes) return false
     db.prepare('INSERT INTO uploads (name, user_id, purpose, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(name, request.memberId, purpose, kind.mime, bytes.length, now)
+      .run(name, userId, purpose, kind.mime, bytes.length, now)
     return true
   })
-  if (!within) throw new Refusal(t(request, 'uploadAllowance'))
+  if (!within) return refuse('uploadAllowance')
   try {
     writeFileSync(join(ctx.uploadsDir, name), bytes, { flag: 'wx', mode: 0o640 })
   } catch (err) {

@@ -9,7 +9,7 @@ import { isGuessablePassword } from '../auth/common-passwords.ts'
 import { HashingBusy, hashPool } from '../auth/hash-pool.ts'
 import { createMember, NO_PASSWORD } from '../members.ts'
 import { isBlank } from '../http/input.ts'
-import { ACCOUNT, FUND_PASSWORD, PASSWORD, PHONE, validName, withoutBidiControls } from '../routes/rules.ts'
+import { ACCOUNT, FUND_PASSWORD, PASSWORD, PHONE, validName, withoutBidiControls } from './formats.ts'
 import { wrongPassword, type Refused } from './member.ts'
 
 /**

@@ -9,7 +9,7 @@ import { isGuessablePassword } from '../auth/common-passwords.ts'
 import { profitOf } from '../ledger.ts'
 import { formatMoney } from '../money.ts'
 import { startOfDay } from '../time.ts'
-import { FUND_PASSWORD, PASSWORD } from '../routes/rules.ts'
+import { FUND_PASSWORD, PASSWORD } from './formats.ts'
 
 /** Why a member's request is refused: the message and what it names; the route says it in the member's language. */
 export interface Refused {

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestApp, call, type TestApp } from '../test-support.ts'
 import { hashToken, issueToken } from '../auth/tokens.ts'
 import { translate } from '../messages/index.ts'
-import { CHAT_MAX_LENGTH } from './chat.ts'
+import { CHAT_MAX_LENGTH } from '../domain/chat.ts'
 import { get, newMember, post, type TestMember } from './funds-testing.ts'
 
 let t: TestApp

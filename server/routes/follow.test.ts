@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestApp, type TestApp } from '../test-support.ts'
 import { translate, type MessageKey } from '../messages/index.ts'
-import { completeDueFollows, inWindow, minuteOfDay } from './follow.ts'
+import { completeDueFollows, minuteOfDay } from '../domain/follow.ts'
 import { get, moneyOf, newMember, post } from './funds-testing.ts'
 
 let t: TestApp
@@ -24,15 +24,6 @@ beforeAll(async () => {
   offlineTeacher = Number(insert.run('Away', 'X2', 0, 1440, 0).lastInsertRowid)
 })
 afterAll(() => t.close())
-
-describe('follow windows', () => {
-  it.each([
-    [600, 540, 1260, true], [540, 540, 1260, true], [1260, 540, 1260, false], [100, 540, 1260, false],
-    [1430, 1380, 60, true], [30, 1380, 60, true], [60, 1380, 60, false], [0, 0, 1440, true], [1439, 0, 1440, true], [5, 300, 300, false],
-  ])('minute %i in [%i, %i) is %s', (minute, start, end, inside) => {
-    expect(inWindow(minute, start, end)).toBe(inside)
-  })
-})
 
 describe('follow/submit', () => {
   it.each<[string, () => Record<string, unknown>, string]>([

@@ -1,192 +1,57 @@
-import type { FastifyRequest } from 'fastify'
-import type { AppContext } from '../context.ts'
-import type { Db } from '../db/database.ts'
-import { immediate } from '../db/database.ts'
 import { route } from './types.ts'
-import { fail, ok } from '../http/envelope.ts'
+import { ok } from '../http/envelope.ts'
 import { integer, params, text } from '../http/input.ts'
 import { runIdempotent } from '../http/idempotency.ts'
-import { t, type MessageKey } from '../messages/index.ts'
-import { move } from '../ledger.ts'
-import { applyRatio, formatMoney, formatRatio, parseMoney, type Minor } from '../money.ts'
-import { formatDateTime } from '../time.ts'
+import { amount, inText, list, object, paging, replyInteger, replyNumber, replyText } from '../http/shapes.ts'
+import { parseMoney } from '../money.ts'
 import { pageOf } from './funds-records.ts'
-import { newOrderSn } from '../order-numbers.ts'
+import { answer } from './answer.ts'
+import { checkFollow, followRecords, startFollow, teacherList } from '../domain/follow.ts'
+import { isRefused } from '../domain/refused.ts'
 
-export interface Teacher {
-  id: number
-  name: string
-  teacher_no: string
-  avatar: string
-  product: string
-  product_name: string
-  min_amount: Minor
-  max_amount: Minor
-  rate_bp: number
-  window_start: number
-  window_end: number
-  period_seconds: number
-  status: number
-  sort: number
-}
+// The team's tests still take these from here.
+export { completeFollow, startFollow, type Teacher } from '../domain/follow.ts'
 
-const hhmm = (minutes: number) => `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`
-
-/** The follow window as shown, e.g. "09:00-21:00". */
-export const followTimeText = (teacher: Pick<Teacher, 'window_start' | 'window_end'>) => `${hhmm(teacher.window_start)}-${hhmm(teacher.window_end)}`
-
-export function minuteOfDay(now: number, timeZone: string): number {
-  const clock = formatDateTime(now, timeZone).slice(11, 16)
-  return Number(clock.slice(0, 2)) * 60 + Number(clock.slice(3, 5))
-}
-
-/** Whether `minute` lies in [start, end), a window that wraps past midnight when start > end. */
-export function inWindow(minute: number, start: number, end: number): boolean {
-  if (start === end) return false
-  return start < end ? minute >= start && minute < end : minute >= start || minute < end
-}
-
-const isOpen = (teacher: Teacher, now: number, timeZone: string) => inWindow(minuteOfDay(now, timeZone), teacher.window_start, teacher.window_end)
-
-function teacherList(request: FastifyRequest, ctx: AppContext) {
-  const { db, settings } = ctx
-  const now = ctx.now()
-  const teachers = db.prepare('SELECT * FROM teachers ORDER BY sort, id').all() as Teacher[]
-  const followed = new Set(
-    db.prepare("SELECT teacher_id FROM follows WHERE user_id = ? AND status = 'following'").pluck().all(request.memberId) as number[],
-  )
-  const followers = db.prepare("SELECT teacher_id, COUNT(*) AS n FROM follows GROUP BY teacher_id").all() as Array<{ teacher_id: number; n: number }>
-  const followerCount = new Map(followers.map((f) => [f.teacher_id, f.n]))
-  return ok(
-    teachers.map((tc) => ({
-      id: tc.id,
-      name: tc.name,
-      teacher_no: tc.teacher_no,
-      avatar: tc.avatar,
-      status: tc.status === 1 ? 1 : 0,
-      already_followed: followed.has(tc.id) ? 1 : 0,
-      in_follow_time: isOpen(tc, now, settings.timeZone),
-      product: tc.product,
-      product_name: tc.product_name,
-      min_amount: formatMoney(tc.min_amount),
-      max_amount: formatMoney(tc.max_amount),
-      rate: formatRatio(tc.rate_bp),
-      follow_time: followTimeText(tc),
-      period_hours: Math.round((tc.period_seconds / 3600) * 100) / 100,
-      follow_count: followerCount.get(tc.id) ?? 0,
-    })),
-  )
-}
-
-function submitFollow(request: FastifyRequest, ctx: AppContext) {
-  const { db, settings } = ctx
-  const p = params(request)
-  const id = request.memberId
-  const now = ctx.now()
-  const teacherId = integer(p, 'teacher_id')
-  const teacher = teacherId === null ? undefined : (db.prepare('SELECT * FROM teachers WHERE id = ?').get(teacherId) as Teacher | undefined)
-  if (!teacher) return fail(t(request, 'teacherUnknown'))
-  if (teacher.status !== 1) return fail(t(request, 'teacherOffline'))
-  if (!isOpen(teacher, now, settings.timeZone)) return fail(t(request, 'outsideFollowTime'))
-  const amount = parseMoney(p['amount'])
-  if (amount === null || amount === 0) return fail(t(request, 'amountInvalid'))
-  if (amount < teacher.min_amount || amount > teacher.max_amount) {
-    return fail(t(request, 'followAmountRange', { min: formatMoney(teacher.min_amount), max: formatMoney(teacher.max_amount) }))
-  }
-  return runIdempotent(db, request, id, () => {
-    const started = startFollow(db, id, teacher, amount, now)
-    return typeof started === 'string' ? fail(t(request, started)) : ok({ order_sn: started.orderSn }, t(request, 'followOk'))
-  }, now)
-}
-
-/** Commits `amount` of the member to the teacher, inside the caller's transaction; the key of a refusal otherwise. */
-export function startFollow(db: Db, userId: number, teacher: Teacher, amount: Minor, now: number): { orderSn: string } | MessageKey {
-  if (db.prepare("SELECT 1 FROM follows WHERE user_id = ? AND teacher_id = ? AND status = 'following'").get(userId, teacher.id)) return 'alreadyFollowed'
-  const orderSn = newOrderSn(db, 'follows', now)
-  if (move(db, { userId, kind: 'follow', amount: -amount, content: `跟单 ${teacher.name}`, ref: orderSn }, now) === null) return 'balanceLow'
-  db.prepare(
-    `INSERT INTO follows (order_sn, user_id, teacher_id, teacher_name, product, product_name, amount, rate_bp, follow_time, created_at, due_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(orderSn, userId, teacher.id, teacher.name, teacher.product, teacher.product_name, amount, teacher.rate_bp, followTimeText(teacher), now, now + teacher.period_seconds * 1000)
-  return { orderSn }
-}
-
-/** Pays out one follow that has run its period; false when it was already completed. */
-export function completeFollow(db: Db, followId: number, now: number): boolean {
-  return immediate(db, () => {
-    const f = db.prepare("SELECT id, order_sn, user_id, teacher_name, amount, rate_bp FROM follows WHERE id = ? AND status = 'following'").get(followId) as
-      | { id: number; order_sn: string; user_id: number; teacher_name: string; amount: Minor; rate_bp: number }
-      | undefined
-    if (!f) return false
-    const profit = Math.max(applyRatio(f.amount, f.rate_bp), -f.amount)
-    const back = f.amount + profit
-    db.prepare("UPDATE follows SET status = 'completed', profit = ?, return_amount = ?, completed_at = ? WHERE id = ?").run(profit, back, now, f.id)
-    if (back > 0) move(db, { userId: f.user_id, kind: 'follow_settle', amount: back, profit, content: `跟单结算 ${f.teacher_name}`, ref: f.order_sn }, now)
-    return true
-  })
-}
-
-/** The job: completes every follow whose period is over. */
-export function completeDueFollows(ctx: AppContext): void {
-  const now = ctx.now()
-  const due = ctx.db.prepare("SELECT id FROM follows WHERE status = 'following' AND due_at <= ? ORDER BY due_at LIMIT 500").pluck().all(now) as number[]
-  for (const id of due) completeFollow(ctx.db, id, now)
-}
-
-interface FollowRow {
-  id: number
-  order_sn: string
-  teacher_id: number
-  teacher_name: string
-  product: string
-  product_name: string
-  amount: Minor
-  rate_bp: number
-  follow_time: string
-  status: 'following' | 'completed'
-  profit: Minor | null
-  return_amount: Minor | null
-  created_at: number
-  due_at: number
-  completed_at: number | null
-}
-
-function followRecords(request: FastifyRequest, ctx: AppContext) {
-  const p = params(request)
-  const asked = text(p, 'status')
-  const status = asked === 'following' || asked === 'completed' ? asked : null
-  const { limit, offset, page } = pageOf(p, 10)
-  const { db } = ctx
-  const where = 'user_id = ? AND (? IS NULL OR status = ?)'
-  const total = db.prepare(`SELECT COUNT(*) FROM follows WHERE ${where}`).pluck().get(request.memberId, status, status) as number
-  const rows = db
-    .prepare(`SELECT * FROM follows WHERE ${where} ORDER BY id DESC LIMIT ? OFFSET ?`)
-    .all(request.memberId, status, status, limit, offset) as FollowRow[]
-  return ok({
-    list: rows.map((r) => ({
-      id: r.id,
-      order_sn: r.order_sn,
-      teacher_id: r.teacher_id,
-      teacher_name: r.teacher_name,
-      status: r.status,
-      product: r.product,
-      product_name: r.product_name,
-      amount: formatMoney(r.amount),
-      rate: formatRatio(r.rate_bp),
-      follow_time: r.follow_time,
-      createtime: Math.floor(r.created_at / 1000),
-      endtime: Math.floor((r.completed_at ?? r.due_at) / 1000),
-      ...(r.status === 'completed'
-        ? { profit: formatMoney(r.profit ?? 0), return_amount: formatMoney(r.return_amount ?? 0) }
-        : { expect_profit: formatMoney(applyRatio(r.amount, r.rate_bp)) }),
-    })),
-    total,
-    page,
-  })
-}
+const n = replyInteger
+const s = replyText
+const teacherShape = object({
+  id: n, name: s, teacher_no: s, avatar: s, status: n, already_followed: n, in_follow_time: { type: 'boolean' }, product: s, product_name: s,
+  min_amount: s, max_amount: s, rate: s, follow_time: s, period_hours: replyNumber, follow_count: n,
+})
+const recordShape = object({
+  id: n, order_sn: s, teacher_id: n, teacher_name: s, status: s, product: s, product_name: s, amount: s, rate: s, follow_time: s,
+  createtime: n, endtime: n, expect_profit: s, profit: s, return_amount: s,
+})
 
 export const followRoutes = [
-  route({ method: 'GET', url: '/follow/get_teachers', access: 'member', handler: (req, _reply, ctx) => teacherList(req, ctx) }),
-  route({ method: 'POST', url: '/follow/submit', access: 'member', handler: (req, _reply, ctx) => submitFollow(req, ctx) }),
-  route({ method: 'GET', url: '/follow/records', access: 'member', handler: (req, _reply, ctx) => followRecords(req, ctx) }),
+  route({
+    method: 'GET', url: '/follow/get_teachers', access: 'member', shapes: { reply: list(teacherShape) },
+    handler: (req, _reply, ctx) => ok(teacherList(ctx.db, req.memberId, ctx.now(), ctx.settings.timeZone)),
+  }),
+  route({
+    method: 'POST', url: '/follow/submit', access: 'member',
+    shapes: {
+      input: object({ teacher_id: inText(15), amount }),
+      refusals: { teacher_id: 'teacherUnknown', amount: 'amountInvalid' },
+      reply: object({ order_sn: s }),
+    },
+    handler: (req, _reply, ctx) => {
+      const p = params(req)
+      const now = ctx.now()
+      const follow = checkFollow(ctx.db, integer(p, 'teacher_id'), parseMoney(p['amount']), now, ctx.settings.timeZone)
+      if (isRefused(follow)) return answer(req, follow)
+      return runIdempotent(ctx.db, req, req.memberId, () => {
+        const started = startFollow(ctx.db, req.memberId, follow.teacher, follow.amount, now)
+        return answer(req, isRefused(started) ? started : { order_sn: started.orderSn }, 'followOk')
+      }, now)
+    },
+  }),
+  route({
+    method: 'GET', url: '/follow/records', access: 'member',
+    shapes: { input: object({ status: inText(16), ...paging }), reply: object({ list: list(recordShape), total: n, page: n }) },
+    handler: (req, _reply, ctx) => {
+      const p = params(req)
+      return ok(followRecords(ctx.db, req.memberId, text(p, 'status'), pageOf(p, 10)))
+    },
+  }),
 ]

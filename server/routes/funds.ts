@@ -1,26 +1,18 @@
-import type { FastifyRequest } from 'fastify'
-import type { AppContext } from '../context.ts'
 import { route } from './types.ts'
 import { ok } from '../http/envelope.ts'
-import { formatMoney, type Minor } from '../money.ts'
-import { formatDateTime } from '../time.ts'
-import { memberPage } from './funds-records.ts'
+import { params } from '../http/input.ts'
+import { list, object, paging, replyInteger, replyText } from '../http/shapes.ts'
+import { pageOf } from './funds-records.ts'
+import { fundLog } from '../domain/records.ts'
 
-/** The member's fund log, newest first. */
-function fundLog(request: FastifyRequest, ctx: AppContext) {
-  const q = { table: 'fund_log', columns: 'id, kind, amount, balance_after, content, created_at', order: 'created_at DESC, id DESC', defaultLimit: 50 }
-  return ok(
-    memberPage(ctx.db, request, q, (r: { id: number; kind: string; amount: Minor; balance_after: Minor; content: string; created_at: number }) => ({
-      id: r.id,
-      kind: r.kind,
-      content: r.content,
-      money: formatMoney(r.amount),
-      balance: formatMoney(r.balance_after),
-      addtime: formatDateTime(r.created_at, ctx.settings.timeZone),
-    })),
-  )
-}
+const s = replyText
+const n = replyInteger
+const entryShape = object({ id: n, kind: s, content: s, money: s, balance: s, addtime: s })
 
 export const fundsRoutes = [
-  route({ method: 'GET', url: '/user/mark', access: 'member', handler: (req, _reply, ctx) => fundLog(req, ctx) }),
+  route({
+    method: 'GET', url: '/user/mark', access: 'member',
+    shapes: { input: object(paging), reply: object({ lists: list(entryShape), total: n, page: n, lastPage: n }) },
+    handler: (req, _reply, ctx) => ok(fundLog(ctx.db, req.memberId, pageOf(params(req), 50, 100), ctx.settings.timeZone)),
+  }),
 ]

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startTestApp, type TestApp } from '../test-support.ts'
 import { translate, type MessageKey } from '../messages/index.ts'
-import { accrueAll } from './yuebao.ts'
+import { accrueAll } from '../domain/yuebao.ts'
 import { get, moneyOf, newMember, post, type TestMember } from './funds-testing.ts'
 
 const DAY = 86_400_000

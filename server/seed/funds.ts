@@ -7,11 +7,12 @@ import type { Db } from '../db/database.ts'
 import { immediate } from '../db/database.ts'
 import type { Seed } from './types.ts'
 import { createMember, memberIdByAccount } from '../members.ts'
-import { defaultServiceId, postMemberMessage, postServiceMessage } from '../routes/chat.ts'
-import { completeFollow, startFollow, type Teacher } from '../routes/follow.ts'
-import { claimDeposit, reviewRecharge } from '../routes/recharge.ts'
-import { requestWithdrawal, reviewWithdrawal } from '../routes/withdraw.ts'
-import { accrue, applyTransfer, LOG_IN, LOG_OUT } from '../routes/yuebao.ts'
+import { defaultServiceId, postMemberMessage, postServiceMessage } from '../domain/chat.ts'
+import { completeFollow, startFollow, type Teacher } from '../domain/follow.ts'
+import { claimDeposit, reviewRecharge } from '../domain/recharge.ts'
+import { requestWithdrawal, reviewWithdrawal } from '../domain/withdraw.ts'
+import { accrue, applyTransfer, LOG_IN, LOG_OUT } from '../domain/yuebao.ts'
+import { isRefused } from '../domain/refused.ts'
 import type { Minor } from '../money.ts'
 
 const HOUR = 3_600_000
@@ -152,7 +153,7 @@ function addWithdrawal(db: Db, userId: number, amount: Minor, address: string, a
 
 function addFollow(db: Db, userId: number, teacherNo: string, amount: Minor, at: number): number {
   const teacher = db.prepare('SELECT * FROM teachers WHERE teacher_no = ?').get(teacherNo) as Teacher | undefined
-  if (!teacher || typeof startFollow(db, userId, teacher, amount, at) === 'string') return 0
+  if (!teacher || isRefused(startFollow(db, userId, teacher, amount, at))) return 0
   return db.prepare('SELECT MAX(id) FROM follows WHERE user_id = ?').pluck().get(userId) as number
 }
 

@@ -1,7 +1,7 @@
 import { immediate } from '../db/database.ts'
 import type { Seed } from './types.ts'
 import { memberIdByAccount, newInviteCode, NO_PASSWORD } from '../members.ts'
-import { claimDeposit, reviewRecharge } from '../routes/recharge.ts'
+import { claimDeposit, reviewRecharge } from '../domain/recharge.ts'
 import type { Minor } from '../money.ts'
 
 const HOUR = 3_600_000

@@ -1,3 +1,5 @@
+// Formats of what members type (account names, passwords, phone numbers) and the cleaning of texts others read.
+
 /** Account names: 6 to 32 letters or digits. */
 export const ACCOUNT = /^[A-Za-z0-9]{6,32}$/
 /** Login passwords: 6 to 32 characters. */
