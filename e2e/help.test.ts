@@ -98,7 +98,7 @@ describe('help centre and documents', () => {
     expect(await about.locator('.about__loading, .about__card').count()).toBe(0)
   })
 
-  it.each(['zh-CN', 'en-US'])('should open the privacy policy from the login screen in %s, in Chinese', async (lang) => {
+  it.each(['zh-CN', 'en-US'])('should open the privacy policy from the login screen in %s, in that language', async (lang) => {
     const { page } = await suite.newPhone()
     await page.goto(`${suite.baseUrl}/#/pages/login/login`)
     await page.evaluate((code) => localStorage.setItem('i18nLang', code), lang)
@@ -110,6 +110,9 @@ describe('help centre and documents', () => {
     expect(await policy.locator('.guo-header__title').textContent()).toBe(lang === 'en-US' ? 'Privacy policy' : '隐私政策')
     const paragraphs = await policy.locator('.policy__paragraph').allTextContents()
     expect(paragraphs.filter((text) => text !== '')).toHaveLength(54)
+    expect(await policy.locator('.policy__body').getAttribute('lang')).toBe(lang)
+    expect(paragraphs[0]).toMatch(lang === 'en-US' ? /^Corvane \(the “Platform”\) understands/ : /^Corvane/)
+    expect(paragraphs.join('')).toMatch(lang === 'en-US' ? /^[^\u4e00-\u9fff]*$/ : /[\u4e00-\u9fff]/)
     await screenshot(page, `privacy-${lang}`)
   })
 

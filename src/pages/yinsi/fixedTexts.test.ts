@@ -2,14 +2,16 @@ import { describe, expect, it } from 'vitest'
 import enUS from '@/locale/en-US.json'
 import zhCN from '@/locale/zh-CN.json'
 import { aboutCompanyParagraphs } from './aboutCompany'
-import { isSectionHeading, policyParagraphs, policyText } from './policy'
+import { isSectionHeading, paragraphText, policyText } from './policy'
+import chinesePolicy from './policy/zh-CN'
 
 describe('fixed texts', () => {
-  it('should hold 54 policy paragraphs and an empty line, six numbered sections, and the same as one text', () => {
-    expect(policyParagraphs.filter((paragraph) => paragraph !== '')).toHaveLength(54)
-    expect(policyParagraphs.at(-1)).toBe('')
-    expect(policyParagraphs.filter(isSectionHeading)).toHaveLength(6)
-    expect(policyText.split('\n\n')).toEqual(policyParagraphs)
+  it('should hold 54 policy paragraphs in zh-CN and an empty line, six numbered sections, and the same as one text', () => {
+    const paragraphs = chinesePolicy.map(paragraphText)
+    expect(paragraphs.filter((paragraph) => paragraph !== '')).toHaveLength(54)
+    expect(paragraphs.at(-1)).toBe('')
+    expect(chinesePolicy.filter(isSectionHeading)).toHaveLength(6)
+    expect(policyText(chinesePolicy).split('\n\n')).toEqual(paragraphs)
   })
 
   it('should indent the second and third about paragraphs with four en spaces', () => {

@@ -1,73 +1,73 @@
-// The privacy policy the app carries, in simplified Chinese for every language.
+// The privacy policy the app carries, one module per language, downloaded only when the policy screen opens.
+import { DEFAULT_LOCALE, isLocaleCode, type LocaleCode } from '@/locale/languages'
 
-export const policyParagraphs: readonly string[] = [
-  // Opening notice
-  'Corvane（以下简称“本平台”）深知个人信息对您的重要性，并会尽全力保护您的个人信息安全。本政策说明我们如何收集、使用、保存和保护您在使用本平台服务时提供的信息。',
-  '请您在使用本平台的各项服务前，仔细阅读并充分理解本政策的全部内容。您开始使用或继续使用本平台服务，即表示您已同意我们按照本政策处理您的相关信息。',
-  // 1
-  '一、数据恢复服务中交付数据的保密',
-  '在您申请账户找回、交易记录核对等数据恢复服务时，您交付给本平台的资料仅用于完成该项服务，本平台不会将其用于任何其他目的。',
-  '参与处理的工作人员均签署保密承诺；服务完成后，临时保存的资料将在合理期限内删除，法律法规另有要求的除外。',
-  // 2
-  '二、个人信息的收集',
-  '为向您提供账户、交易、充值、提现及客户服务等功能，本平台会在您使用服务的过程中收集以下信息：',
-  '1. 注册信息：您的账号、登录密码（以不可逆方式保存）及邀请码；',
-  '2. 身份信息：您在实名认证时提交的真实姓名、证件号码及证件照片；',
-  '3. 资金信息：您绑定的收款地址、充值凭证、提现记录及资金变动记录；',
-  '4. 交易信息：您的下单、跟单及收益记录；',
-  '5. 设备信息：设备型号、操作系统版本、应用版本及所选语言；',
-  '6. 沟通信息：您与在线客服之间的聊天内容。',
-  '对于上述以外的信息，本平台将在收集前另行征得您的同意。',
-  // 3
-  '三、数据的管理',
-  '本平台将收集到的信息保存在安全的服务器中，并采取访问控制、加密存储等措施，防止信息遭到未经授权的访问、使用或泄露。',
-  '只有因履行职责确需知悉的工作人员才能接触您的信息，且其访问行为均有记录可查。',
-  '未经您的同意，本平台不会向任何第三方出售、出租或以其他方式提供您的个人信息。',
-  '但在下列情形下，本平台可能依法披露您的部分或全部信息：',
-  '1. 事先获得您的明确授权；',
-  '2. 根据法律法规的规定或行政、司法机关的要求；',
-  '3. 为维护社会公共利益或保护他人的人身、财产安全；',
-  '4. 为维护本平台及其会员的合法权益，且在必要范围内；',
-  '5. 为处理您与其他会员之间的交易纠纷；',
-  '6. 为防范欺诈、洗钱等违法犯罪活动；',
-  '7. 法律法规规定的其他情形。',
-  // 4
-  '四、个人隐私的保护',
-  '本平台尊重并保护会员的个人隐私，不会公开、编辑或透露会员的非公开信息，法律法规另有规定的除外。',
-  '您应妥善保管账号、登录密码及资金密码，切勿告知他人。因您自身原因导致的信息泄露及由此产生的损失，由您自行承担。',
-  '如您发现账号存在异常登录或资金异常，请立即修改密码并联系在线客服，本平台将协助您处理。',
-  '本平台不会通过电话、短信或聊天软件向您索要登录密码或资金密码，请警惕冒充本平台工作人员的行为。',
-  // 5
-  '五、会员发布内容的规则',
-  '会员在使用聊天等功能时，应遵守法律法规及公序良俗，对所发布的内容承担责任。',
-  '会员不得发布含有下列内容的信息：',
-  '1. 反对宪法所确定的基本原则的；',
-  '2. 危害国家安全、泄露国家秘密的；',
-  '3. 散布谣言、扰乱社会秩序的；',
-  '4. 散布淫秽、色情、赌博、暴力或者教唆犯罪的；',
-  '5. 侮辱、诽谤他人或侵害他人合法权益的；',
-  '6. 含有法律、行政法规禁止的其他内容的。',
-  '会员亦不得利用本平台从事下列行为：',
-  '1. 冒用他人身份或盗用他人账号；',
-  '2. 发布虚假的投资信息或诱导他人交易；',
-  '3. 发送广告、垃圾信息或恶意链接；',
-  '4. 干扰本平台的正常运行或攻击本平台的系统；',
-  '5. 其他违反法律法规或本平台规则的行为。',
-  // 6
-  '六、其他说明',
-  '本平台可能适时修订本政策，修订后的内容将在应用内公布，并自公布之日起生效。',
-  '若您不同意修订后的内容，可停止使用本平台服务；若您继续使用，即视为接受修订后的政策。',
-  '本政策的解释、效力及纠纷的解决，适用本平台运营所在地的法律。',
-  // Closing
-  '如您对本政策有任何疑问、意见或建议，可通过应用内的在线客服与我们联系。',
-  '我们将在收到您的反馈后尽快处理，并在十五个工作日内予以答复。',
-  '感谢您对本平台的信任与支持。',
-  '本政策自发布之日起施行。',
-  '',
-]
+/** A section heading, marked as such so that no language's numbering has to be recognised. */
+export interface PolicyHeading {
+  readonly heading: string
+}
 
-/** The same paragraphs as one text, separated by empty lines. */
-export const policyText: string = policyParagraphs.join('\n\n')
+export type PolicyParagraph = string | PolicyHeading
 
-/** The six numbered section headings ("一、…"). */
-export const isSectionHeading = (paragraph: string): boolean => /^[一二三四五六]、/.test(paragraph)
+/** What a language module holds: the 54 paragraphs in order, then an empty line. */
+export type PolicyParagraphs = readonly PolicyParagraph[]
+
+export interface ShownPolicy {
+  /** The language the paragraphs are in: the member's, or zh-CN when that one could not be had. */
+  readonly lang: LocaleCode
+  readonly paragraphs: PolicyParagraphs
+}
+
+export type PolicyLoader = () => Promise<{ default: unknown }>
+
+export const isSectionHeading = (paragraph: PolicyParagraph): paragraph is PolicyHeading => typeof paragraph !== 'string'
+
+export const paragraphText = (paragraph: PolicyParagraph): string => (isSectionHeading(paragraph) ? paragraph.heading : paragraph)
+
+/** The paragraphs as one text, separated by empty lines. */
+export const policyText = (paragraphs: PolicyParagraphs): string => paragraphs.map(paragraphText).join('\n\n')
+
+export const policyLoaders: Record<LocaleCode, PolicyLoader> = {
+  'zh-CN': () => import('./policy/zh-CN'),
+  'zh-TW': () => import('./policy/zh-TW'),
+  'en-US': () => import('./policy/en-US'),
+  'ja-JP': () => import('./policy/ja-JP'),
+  'ko-KR': () => import('./policy/ko-KR'),
+  'de-DE': () => import('./policy/de-DE'),
+  'fr-FR': () => import('./policy/fr-FR'),
+  'id-ID': () => import('./policy/id-ID'),
+  'vi-VN': () => import('./policy/vi-VN'),
+  'th-TH': () => import('./policy/th-TH'),
+}
+
+const isParagraph = (value: unknown): value is PolicyParagraph =>
+  typeof value === 'string' ||
+  (typeof value === 'object' && value !== null && typeof (value as { heading?: unknown }).heading === 'string')
+
+function readParagraphs(module: { default: unknown }): PolicyParagraphs | null {
+  const paragraphs = module.default
+  return Array.isArray(paragraphs) && paragraphs.length > 0 && paragraphs.every(isParagraph) ? paragraphs : null
+}
+
+/**
+ * The policy in the language asked for, else in zh-CN; null only when zh-CN cannot be had either.
+ * A code that is none of the ten goes straight to zh-CN.
+ */
+export async function loadPolicy(code: string, loaders: Partial<Record<LocaleCode, PolicyLoader>> = policyLoaders): Promise<ShownPolicy | null> {
+  const wanted: LocaleCode = isLocaleCode(code) ? code : DEFAULT_LOCALE
+  const tries = wanted === DEFAULT_LOCALE ? [wanted] : [wanted, DEFAULT_LOCALE]
+  for (const lang of tries) {
+    const load = loaders[lang]
+    if (!load) {
+      console.warn(`no privacy policy in ${lang}`)
+      continue
+    }
+    try {
+      const paragraphs = readParagraphs(await load())
+      if (paragraphs) return { lang, paragraphs }
+      console.warn(`the ${lang} privacy policy holds no paragraphs`)
+    } catch (error) {
+      console.warn(`the ${lang} privacy policy could not be loaded`, error)
+    }
+  }
+  return null
+}
