@@ -73,9 +73,20 @@ function candlePixels(page: Page): Promise<{ rise: number; fall: number; image: 
 
 const drawnPixels = (pixels: { rise: number; fall: number }): number => pixels.rise + pixels.fall
 
+/** The chart's CSS size, its backing store's and the content width of its card. */
+function chartBox(page: Page): Promise<{ width: number; height: number; store: [number, number]; card: number }> {
+  return page.locator('.detail canvas').evaluate((element) => {
+    const canvas = element as HTMLCanvasElement
+    const { width, height } = canvas.getBoundingClientRect()
+    const card = canvas.closest('.detail__chart-card')!
+    const style = getComputedStyle(card)
+    return { width, height, store: [canvas.width, canvas.height], card: card.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight) }
+  })
+}
+
 /** Whether the canvas shows the colour of the tallest older candles of `bars` in the middle of their bodies. */
 async function candlesMatching(page: Page, bars: KlineBar[]): Promise<boolean> {
-  const scene = layoutKline(bars, 0, { width: 350, height: 200 })
+  const scene = layoutKline(bars, 0, await chartBox(page))
   // The newest bar moves with every reply; the older ones stay.
   const probes = scene.candles
     .slice(0, scene.candleCount - 1)
@@ -119,6 +130,23 @@ describe('product detail', () => {
     // The running minute bar follows the price: the chart redraws with every reply.
     const image = (await candlePixels(page)).image
     await expect.poll(async () => (await candlePixels(page)).image, { timeout: 5000 }).not.toBe(image)
+  })
+
+  it.each([
+    ['zh-CN', 360, 740],
+    ['en-US', 390, 844],
+    ['zh-CN', 768, 1024],
+    ['en-US', 768, 1024],
+  ])('should draw the chart across its card, sharp, in %s at %d × %d', async (lang, width, height) => {
+    const product = await firstProduct(await demoToken())
+    const { page } = await openDetail(product, lang, (page) => page.setViewportSize({ width, height }))
+    const cardWidth = Math.min(width, 600) - 24
+    await expect.poll(async () => (await chartBox(page)).store[0], { timeout: 3000 }).toBe(cardWidth * 3)
+    const box = await chartBox(page)
+    expect(box).toEqual({ width: cardWidth, height: Math.round((cardWidth * 200) / 350), store: [cardWidth * 3, Math.round((cardWidth * 200) / 350) * 3], card: cardWidth })
+    await expect.poll(async () => drawnPixels(await candlePixels(page)), { timeout: 3000 }).toBeGreaterThan(0)
+    await page.getByTestId('price').filter({ hasNotText: '--' }).waitFor()
+    await screenshot(page, `detail-chart-${lang}-${width}x${height}`)
   })
 
   it('should place an order of 100 on the shortest term, count it down in the positions and settle it against the balance', async () => {

@@ -1,10 +1,9 @@
 import type { CDPSession, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { COLOURS, layoutKline, type KlineBar } from '../src/components/kline-chart/klineGeometry'
-import { addressRoute, logInAsDemo, phoneSuite } from './harness'
+import { COLOURS, layoutKline, type ChartSize, type KlineBar } from '../src/components/kline-chart/klineGeometry'
+import { addressRoute, logInAsDemo, phoneSuite, screenshot } from './harness'
 
 const suite = phoneSuite()
-const size = { width: 350, height: 200 }
 
 // 40 bars, every third one falling, each of its own height so that a shifted window cannot look the same.
 const bars: KlineBar[] = Array.from({ length: 40 }, (_, i) => {
@@ -18,8 +17,37 @@ const rgb = (hex: string): [number, number, number] => [1, 3, 5].map((at) => par
 // The price labels stand over the leftmost candles.
 const clearOfLabels = (candle: { x: number }): boolean => candle.x > 60
 
+interface ChartBox extends ChartSize {
+  /** The backing store's size. */
+  store: [number, number]
+  /** The content width of the card the chart stands in. */
+  card: number
+  dpr: number
+}
+
+function chartBox(page: Page): Promise<ChartBox> {
+  return page.locator('.detail canvas').evaluate((element) => {
+    const canvas = element as HTMLCanvasElement
+    const rect = canvas.getBoundingClientRect()
+    const card = canvas.closest('.detail__chart-card')!
+    const style = getComputedStyle(card)
+    const cardWidth = card.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)
+    return { width: rect.width, height: rect.height, store: [canvas.width, canvas.height], card: cardWidth, dpr: devicePixelRatio }
+  })
+}
+
+/** Set up and sharp: the backing store is the chart's CSS size at the device's pixel ratio. */
+const sharp = (box: ChartBox): boolean =>
+  box.width > 0 && box.store[0] === Math.round(box.width * box.dpr) && box.store[1] === Math.round(box.height * box.dpr)
+
+/** The chart's size once it has set up (or followed its card) at `width`. */
+async function chartAt(page: Page, width: number): Promise<ChartBox> {
+  await expect.poll(async () => { const box = await chartBox(page); return sharp(box) && box.width === width }, { timeout: 3000 }).toBe(true)
+  return chartBox(page)
+}
+
 /** The colour in the middle of each visible body, as the canvas shows it. */
-function bodyColours(page: Page, offset: number, shown: KlineBar[] = bars): Promise<string[]> {
+function bodyColours(page: Page, size: ChartSize, offset: number, shown: KlineBar[] = bars): Promise<string[]> {
   const scene = layoutKline(shown, offset, size)
   const points = scene.candles.slice(0, scene.candleCount).filter(clearOfLabels).map((candle) => ({ x: candle.x, y: candle.bodyTop + candle.bodyHeight / 2 }))
   return page.locator('.detail canvas').evaluate((element, probes) => {
@@ -33,7 +61,7 @@ function bodyColours(page: Page, offset: number, shown: KlineBar[] = bars): Prom
   }, points)
 }
 
-function expectedColours(offset: number, shown: KlineBar[] = bars): string[] {
+function expectedColours(size: ChartSize, offset: number, shown: KlineBar[] = bars): string[] {
   const scene = layoutKline(shown, offset, size)
   return scene.candles.slice(0, scene.candleCount).filter(clearOfLabels).map((candle) => rgb(candle.rising ? COLOURS.rise : COLOURS.fall).join(','))
 }
@@ -64,10 +92,11 @@ describe('K-line chart in chromium', () => {
     await openChart(page)
 
     const canvas = page.locator('.detail canvas')
-    await expect.poll(() => bodyColours(page, 0), { timeout: 3000 }).toEqual(expectedColours(0))
-    // Sharp at the device's pixel ratio: the backing store is three times the CSS size.
-    expect(await canvas.evaluate((element) => [(element as HTMLCanvasElement).width, (element as HTMLCanvasElement).height])).toEqual([1050, 600])
-    for (const offset of [5, 6, 10]) expect(expectedColours(offset)).not.toEqual(expectedColours(offset - 1))
+    // A 390 px phone: the card is the column less its 12 px margins.
+    const size = await chartAt(page, 366)
+    expect([size.height, ...size.store]).toEqual([209, 1098, 627])
+    await expect.poll(() => bodyColours(page, size, 0), { timeout: 3000 }).toEqual(expectedColours(size, 0))
+    for (const offset of [5, 6, 10]) expect(expectedColours(size, offset)).not.toEqual(expectedColours(size, offset - 1))
 
     const box = (await canvas.boundingBox())!
     const cdp = await page.context().newCDPSession(page)
@@ -77,15 +106,16 @@ describe('K-line chart in chromium', () => {
     const at = (bars: number) => box.x + 250 - step * bars
     await touch(cdp, 'touchStart', at(0), y)
     await touch(cdp, 'touchMove', at(5), y)
-    await expect.poll(() => bodyColours(page, 5)).toEqual(expectedColours(5))
+    await expect.poll(() => bodyColours(page, size, 5)).toEqual(expectedColours(size, 5))
     await touch(cdp, 'touchMove', at(6), y)
-    await expect.poll(() => bodyColours(page, 6)).toEqual(expectedColours(6))
+    await expect.poll(() => bodyColours(page, size, 6)).toEqual(expectedColours(size, 6))
     await touch(cdp, 'touchMove', at(6.3), y)
-    expect(await bodyColours(page, 6)).toEqual(expectedColours(6))
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+    expect(await bodyColours(page, size, 6)).toEqual(expectedColours(size, 6))
     await touch(cdp, 'touchMove', at(20), y)
-    await expect.poll(() => bodyColours(page, 10)).toEqual(expectedColours(10))
+    await expect.poll(() => bodyColours(page, size, 10)).toEqual(expectedColours(size, 10))
     await touch(cdp, 'touchMove', at(-30), y)
-    await expect.poll(() => bodyColours(page, 0)).toEqual(expectedColours(0))
+    await expect.poll(() => bodyColours(page, size, 0)).toEqual(expectedColours(size, 0))
     await touch(cdp, 'touchEnd', 0, 0)
 
     const drawn = await canvas.evaluate((element) => (element as HTMLCanvasElement).toDataURL())
@@ -95,32 +125,47 @@ describe('K-line chart in chromium', () => {
     expect(await canvas.evaluate((element) => (element as HTMLCanvasElement).toDataURL())).toBe(drawn)
   })
 
-  it('should fit the chart inside its box on a phone narrower than the chart and draw at the width it has', async () => {
+  it.each([
+    [360, 740, 336, 192],
+    [768, 1024, 576, 329],
+  ])('should fill the card of a %d × %d screen, sharp, with every candle where its measured size puts it', async (width, height, chartWidth, chartHeight) => {
     const { page } = await suite.newPhone()
-    await page.setViewportSize({ width: 360, height: 740 })
+    await page.setViewportSize({ width, height })
     await page.route('**/api/index/goods_stock**', (route) => route.fulfill({ json: { status: 1, massage: '', data: bars } }))
     await openChart(page)
-    const canvas = page.locator('.detail canvas')
-    const measure = () =>
-      canvas.evaluate((element) => {
-        const rect = element.getBoundingClientRect()
-        const box = element.parentElement!.getBoundingClientRect()
-        return { left: rect.left - box.left, right: box.right - rect.right, width: rect.width, store: (element as HTMLCanvasElement).width }
-      })
-    // Set up once the backing store follows the measured width at the pixel ratio of 3.
-    await expect.poll(async () => { const { width, store } = await measure(); return store === Math.round(width * 3) }, { timeout: 3000 }).toBe(true)
-    const fit = await measure()
-    expect(fit.left).toBeGreaterThanOrEqual(0)
-    expect(fit.right).toBeGreaterThanOrEqual(0)
-    // The newest candle, at the right edge, shows in its colour where the measured width puts it.
-    const scene = layoutKline(bars, 0, { width: fit.width, height: size.height })
+    const size = await chartAt(page, chartWidth)
+    expect(size.card).toBe(chartWidth)
+    expect(size.height).toBe(chartHeight)
+    expect(size.store).toEqual([chartWidth * 3, chartHeight * 3])
+    await expect.poll(() => bodyColours(page, size, 0), { timeout: 3000 }).toEqual(expectedColours(size, 0))
+    // Sharp, not scaled: a body's edge goes from the body's colour to the background within one device pixel.
+    const scene = layoutKline(bars, 0, size)
     const newest = scene.candles[scene.candleCount - 1]!
-    const colour = () =>
-      canvas.evaluate((element, { x, y }) => {
-        const [r, g, b] = (element as HTMLCanvasElement).getContext('2d')!.getImageData(Math.floor(x * 3), Math.floor(y * 3), 1, 1).data
-        return `${r},${g},${b}`
-      }, { x: newest.x, y: newest.bodyTop + newest.bodyHeight / 2 })
-    await expect.poll(colour, { timeout: 3000 }).toBe(rgb(newest.rising ? COLOURS.rise : COLOURS.fall).join(','))
+    const edge = await page.locator('.detail canvas').evaluate((element, { left, y }) => {
+      const context = (element as HTMLCanvasElement).getContext('2d')!
+      const row = context.getImageData(Math.round(left * 3) - 2, Math.floor(y * 3), 4, 1).data
+      return [0, 1, 2, 3].map((at) => `${row[at * 4]},${row[at * 4 + 1]},${row[at * 4 + 2]}`)
+    }, { left: newest.x - scene.bodyWidth / 2, y: newest.bodyTop + newest.bodyHeight / 2 })
+    const body = rgb(newest.rising ? COLOURS.rise : COLOURS.fall).join(',')
+    const background = rgb(COLOURS.background).join(',')
+    expect(edge).toEqual([background, background, body, body])
+    await screenshot(page, `kline-${width}x${height}`)
+  })
+
+  it('should follow its card when the screen changes size, redrawn sharp at the new size', async () => {
+    const { page } = await suite.newPhone()
+    await page.route('**/api/index/goods_stock**', (route) => route.fulfill({ json: { status: 1, massage: '', data: bars } }))
+    await openChart(page)
+    let size = await chartAt(page, 366)
+    await expect.poll(() => bodyColours(page, size, 0), { timeout: 3000 }).toEqual(expectedColours(size, 0))
+
+    for (const [width, chartWidth] of [[768, 576], [360, 336]] as const) {
+      await page.setViewportSize({ width, height: 1024 })
+      size = await chartAt(page, chartWidth)
+      expect(size.card).toBe(chartWidth)
+      expect(size.height).toBe(Math.round((chartWidth * 200) / 350))
+      await expect.poll(() => bodyColours(page, size, 0), { timeout: 1000 }).toEqual(expectedColours(size, 0))
+    }
   })
 
   it('should not show the bars of a period left while its reply was on the way', async () => {
@@ -143,15 +188,16 @@ describe('K-line chart in chromium', () => {
       await route.fulfill({ json: { status: 1, massage: '', data } }).catch(() => undefined)
     })
     await openChart(page)
-    await expect.poll(() => bodyColours(page, 0), { timeout: 3000 }).toEqual(expectedColours(0))
-    expect(expectedColours(0, late)).not.toEqual(expectedColours(0))
+    const size = await chartAt(page, 366)
+    await expect.poll(() => bodyColours(page, size, 0), { timeout: 3000 }).toEqual(expectedColours(size, 0))
+    expect(expectedColours(size, 0, late)).not.toEqual(expectedColours(size, 0))
 
     holdNext = true
     await expect.poll(() => release !== undefined, { timeout: 3000 }).toBe(true)
     await page.getByRole('tab', { name: '1分钟' }).tap()
     release!()
     await page.waitForTimeout(300)
-    expect(await bodyColours(page, 0)).toEqual(expectedColours(0))
-    await expect.poll(() => bodyColours(page, 0, minute), { timeout: 3000 }).toEqual(expectedColours(0, minute))
+    expect(await bodyColours(page, size, 0)).toEqual(expectedColours(size, 0))
+    await expect.poll(() => bodyColours(page, size, 0, minute), { timeout: 3000 }).toEqual(expectedColours(size, 0, minute))
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clampOffset, createScene, dragBars, firstVisibleIndex, layoutKline, type KlineBar } from './klineGeometry'
+import { clampOffset, createScene, devicePixels, dragBars, firstVisibleIndex, layoutKline, sizeForWidth, type KlineBar } from './klineGeometry'
 
 const size = { width: 350, height: 200 }
 // Plot 330 × 165; price area y 10 … 133.75; volume area down to 175.
@@ -118,5 +118,31 @@ describe('scrolling', () => {
   it('should keep the first visible index inside the bars for an offset past the oldest', () => {
     expect(firstVisibleIndex(45, 40)).toBe(0)
     expect(firstVisibleIndex(45, -5)).toBe(15)
+  })
+})
+
+describe('chart size', () => {
+  it.each([
+    ['a 360 px phone card', 336, { width: 336, height: 192 }],
+    ['a 390 px phone card', 366, { width: 366, height: 209 }],
+    ['the tablet card', 576, { width: 576, height: 329 }],
+    ['the design width', 350, { width: 350, height: 200 }],
+    ['a box of no width', 0, { width: 350, height: 200 }],
+    ['a box of unreadable width', Number.NaN, { width: 350, height: 200 }],
+  ])('should size the chart for %s', (_name, width, expected) => {
+    expect(sizeForWidth(width, size)).toEqual(expected)
+  })
+
+  it('should fill the size it is given rather than make one', () => {
+    const into = { width: 0, height: 0 }
+    expect(sizeForWidth(576, size, into)).toBe(into)
+  })
+
+  it.each([
+    [329, 3, 987],
+    [209, 2.625, 549],
+    [0.1, 3, 1],
+  ])('should give %d CSS px at a ratio of %d %d device pixels', (css, dpr, pixels) => {
+    expect(devicePixels(css, dpr)).toBe(pixels)
   })
 })

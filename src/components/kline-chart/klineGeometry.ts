@@ -94,6 +94,24 @@ export function createScene(): KlineScene {
   }
 }
 
+/**
+ * The chart's CSS size in a box `width` wide: the box's width, and a whole-pixel height in the proportion of
+ * `shape`. A box of no width (not laid out, or hidden) leaves the chart at `shape` itself.
+ */
+export function sizeForWidth(width: number, shape: ChartSize, into: ChartSize = { width: 0, height: 0 }): ChartSize {
+  if (!(width > 0) || !(shape.width > 0) || !(shape.height > 0)) {
+    into.width = shape.width
+    into.height = shape.height
+  } else {
+    into.width = width
+    into.height = Math.max(1, Math.round((width * shape.height) / shape.width))
+  }
+  return into
+}
+
+/** Backing-store pixels for a CSS length at a device pixel ratio. */
+export const devicePixels = (css: number, dpr: number): number => Math.max(1, Math.round(css * dpr))
+
 /** A bar's figure, or NaN when it is missing or not a number. */
 export function figure(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : Number.NaN
