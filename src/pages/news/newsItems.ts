@@ -1,45 +1,56 @@
-// The news screen's fixed items; the same in every language.
+// The news screen's fixed items, one module per language, downloaded only when the news screen opens.
+import { DEFAULT_LOCALE, isLocaleCode, type LocaleCode } from '@/locale/languages'
 
+/** An item without a title shows its content alone. */
 export interface NewsItem {
-  title: string
-  content: string
+  readonly title: string
+  readonly content: string
 }
 
-export const NEWS_ITEMS: readonly NewsItem[] = [
-  {
-    title: '比特幣重回關鍵價位',
-    content: '受現貨需求回升帶動，比特幣本週重新站上前期整理區間上緣，成交量較上週明顯放大。分析人士提醒，短線波動仍大，追高需謹慎。',
-  },
-  {
-    title: '',
-    content: '以太坊網絡手續費連續三日回落，鏈上活躍地址數維持穩定。',
-  },
-  {
-    title: '美元指數走弱，金價小幅上揚',
-    content: '隔夜美元指數回落，黃金現貨價格隨之走高。市場關注本月稍晚公佈的通脹數據，若數據低於預期，貴金屬或延續升勢。',
-  },
-  {
-    title: '穩定幣流通量創年內新高',
-    content: '主要穩定幣的總流通量本月持續增長，顯示場外資金仍在進入加密市場。交易平台的USDT淨流入亦同步增加。',
-  },
-  {
-    title: '',
-    content: '亞洲時段交投清淡，主流幣種多在窄幅區間內震盪，市場等待新的方向訊號。',
-  },
-  {
-    title: '白銀需求前景獲上調',
-    content: '多家研究機構上調今年工業用銀需求預測，理由是光伏裝機量增長快於預期。白銀價格近期跟隨黃金走強。',
-  },
-  {
-    title: '',
-    content: '部分交易平台將於週末進行系統維護，維護期間充值與提現可能延遲到賬，請用戶合理安排資金。',
-  },
-  {
-    title: '監管機構發佈數字資產風險提示',
-    content: '監管機構再次提醒投資者，數字資產價格波動劇烈，投資前應充分了解產品風險，切勿投入超出自身承受能力的資金。',
-  },
-  {
-    title: '',
-    content: '索拉納生態項目本月融資活躍，開發者數量穩步增長；分析人士認為，生態擴張對幣價形成一定支撐，但仍需觀察實際使用量能否持續。',
-  },
-]
+export interface ShownNews {
+  /** The language the items are in: the member's, or zh-CN when that one could not be had. */
+  readonly lang: LocaleCode
+  readonly items: readonly NewsItem[]
+}
+
+export type NewsLoader = () => Promise<{ default: unknown }>
+
+export const newsLoaders: Record<LocaleCode, NewsLoader> = {
+  'zh-CN': () => import('./items/zh-CN'),
+  'zh-TW': () => import('./items/zh-TW'),
+  'en-US': () => import('./items/en-US'),
+  'ja-JP': () => import('./items/ja-JP'),
+  'ko-KR': () => import('./items/ko-KR'),
+  'de-DE': () => import('./items/de-DE'),
+  'fr-FR': () => import('./items/fr-FR'),
+  'id-ID': () => import('./items/id-ID'),
+  'vi-VN': () => import('./items/vi-VN'),
+  'th-TH': () => import('./items/th-TH'),
+}
+
+const isNewsItem = (value: unknown): value is NewsItem => {
+  if (typeof value !== 'object' || value === null) return false
+  const { title, content } = value as { title?: unknown; content?: unknown }
+  return typeof title === 'string' && typeof content === 'string' && content !== ''
+}
+
+function readItems(module: { default: unknown }): readonly NewsItem[] | null {
+  const items = module.default
+  return Array.isArray(items) && items.length > 0 && items.every(isNewsItem) ? items : null
+}
+
+/** The items in the language asked for, else in zh-CN; null only when zh-CN cannot be had either. */
+export async function loadNews(code: string, loaders: Partial<Record<LocaleCode, NewsLoader>> = newsLoaders): Promise<ShownNews | null> {
+  const wanted: LocaleCode = isLocaleCode(code) ? code : DEFAULT_LOCALE
+  for (const lang of new Set([wanted, DEFAULT_LOCALE])) {
+    try {
+      const load = loaders[lang]
+      const items = load ? readItems(await load()) : null
+      if (items) return { lang, items }
+      console.warn(`no news items in ${lang}`)
+    } catch (error) {
+      console.warn(`the ${lang} news items could not be loaded`, error)
+    }
+  }
+  return null
+}
