@@ -143,7 +143,8 @@ async function measureStall(dataDir: string): Promise<void> {
     }
   })
   const start = ctx.now() + 1500
-  immediate(ctx.db, () => ids.forEach((id, i) => ctx.db.prepare('UPDATE orders SET end_at = ? WHERE id = ?').run(start + Math.floor((i / ids.length) * 2000), id)))
+  const endAt = ctx.db.prepare('UPDATE orders SET end_at = ? WHERE id = ?')
+  immediate(ctx.db, () => ids.forEach((id, i) => endAt.run(start + Math.floor((i / ids.length) * 2000), id)))
   // The jobs' first run at start is not the settlement's.
   const stop = startJobs(ctx, app.log)
   await new Promise((r) => setTimeout(r, 300))

@@ -1,4 +1,4 @@
-import type { Db } from './db/database.ts'
+import { stmt, type Db } from './db/database.ts'
 import type { Minor } from './money.ts'
 
 export interface Movement {
@@ -25,11 +25,12 @@ export function move(db: Db, m: Movement, now = Date.now()): Minor | null {
   if (!Number.isSafeInteger(m.amount)) throw new Error(`amount is not a whole number of minor units: ${m.amount}`)
   const changed =
     m.amount < 0
-      ? db.prepare('UPDATE users SET money = money - ? WHERE id = ? AND money >= ?').run(-m.amount, m.userId, -m.amount).changes
-      : db.prepare('UPDATE users SET money = money + ? WHERE id = ?').run(m.amount, m.userId).changes
+      ? stmt(db, 'UPDATE users SET money = money - ? WHERE id = ? AND money >= ?').run(-m.amount, m.userId, -m.amount).changes
+      : stmt(db, 'UPDATE users SET money = money + ? WHERE id = ?').run(m.amount, m.userId).changes
   if (changed === 0) return null
-  const balance = db.prepare('SELECT money FROM users WHERE id = ?').pluck().get(m.userId) as Minor
-  db.prepare(
+  const balance = stmt(db, 'SELECT money FROM users WHERE id = ?').pluck().get(m.userId) as Minor
+  stmt(
+    db,
     'INSERT INTO fund_log (user_id, kind, amount, balance_after, profit, content, ref, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   ).run(m.userId, m.kind, m.amount, balance, m.profit ?? 0, m.content, m.ref ?? null, now)
   return balance

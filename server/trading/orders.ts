@@ -104,23 +104,26 @@ export function outcomeOf(type: 1 | 2, openPrice: number, endPrice: number): Out
  * The status guard makes settling twice impossible. Runs in its own immediate transaction.
  */
 export function settleOrder(ctx: AppContext, order: OrderRow): boolean {
+  return immediate(ctx.db, () => settleInTransaction(ctx, order))
+}
+
+// Statements come from the connection's cache: each one prepared per order would leave a handle for the garbage
+// collector to finalise, and a few thousand of them make one young-generation collection stall for tens of ms.
+function settleInTransaction(ctx: AppContext, order: OrderRow): boolean {
   const { db, market } = ctx
   const product = market.find(order.product_id)
   if (!product) return false
   const endPrice = market.priceAt(product.id, order.end_at)
   const outcome = outcomeOf(order.type, Number(order.open_price), endPrice)
   const profit = outcome === 'win' ? applyRatio(order.amount, order.profit_ratio_bp) : outcome === 'loss' ? -order.amount : 0
-  return db.transaction(() => {
-    const changed = db
-      .prepare('UPDATE orders SET status = 2, end_price = ?, end_profit = ?, sell_at = ? WHERE id = ? AND status = 1')
-      .run(market.formatPrice(product.id, endPrice), profit, order.end_at, order.id).changes
-    if (changed === 0) return false
-    const content =
-      outcome === 'win' ? `${product.codename} 平仓获得收益` : outcome === 'loss' ? `${product.codename} 平仓亏损` : `${product.codename} 平仓退回本金`
-    const returned = outcome === 'loss' ? 0 : order.amount + Math.max(profit, 0)
-    move(db, { userId: order.user_id, kind: 'order_settle', amount: returned, profit, content, ref: order.order_sn }, order.end_at)
-    return true
-  }).immediate()
+  const changed = stmt(db, 'UPDATE orders SET status = 2, end_price = ?, end_profit = ?, sell_at = ? WHERE id = ? AND status = 1')
+    .run(market.formatPrice(product.id, endPrice), profit, order.end_at, order.id).changes
+  if (changed === 0) return false
+  const content =
+    outcome === 'win' ? `${product.codename} 平仓获得收益` : outcome === 'loss' ? `${product.codename} 平仓亏损` : `${product.codename} 平仓退回本金`
+  const returned = outcome === 'loss' ? 0 : order.amount + Math.max(profit, 0)
+  move(db, { userId: order.user_id, kind: 'order_settle', amount: returned, profit, content, ref: order.order_sn }, order.end_at)
+  return true
 }
 
 /**
@@ -128,13 +131,13 @@ export function settleOrder(ctx: AppContext, order: OrderRow): boolean {
  * `budgetMs` of work is spent; returns how many it settled.
  */
 export function settleDue(ctx: AppContext, now = ctx.now(), limit = 1000, budgetMs = Number.POSITIVE_INFINITY): number {
-  const due = stmt(ctx.db, 'SELECT * FROM orders WHERE status = 1 AND end_at <= ? ORDER BY end_at LIMIT ?').all(now, limit) as OrderRow[]
   const started = performance.now()
-  // One transaction for the lot: a commit per order would write the same pages again each time.
+  // One transaction for the lot (no savepoint per order): a commit per order would write the same pages again each time.
   return immediate(ctx.db, () => {
+    const due = stmt(ctx.db, `SELECT ${ORDER_COLUMNS} FROM orders WHERE status = 1 AND end_at <= ? ORDER BY end_at LIMIT ?`).raw(true).all(now, limit) as unknown[][]
     let settled = 0
-    for (const order of due) {
-      if (settleOrder(ctx, order)) settled++
+    for (const columns of due) {
+      if (settleInTransaction(ctx, orderFromColumns(columns))) settled++
       if (performance.now() - started >= budgetMs) break
     }
     return settled

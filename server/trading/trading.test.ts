@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { execFile } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import { call, login, startTestApp, type TestApp } from '../test-support.ts'
@@ -183,5 +183,49 @@ describe('the ticker\'s settlement', () => {
     expect(await second).toBe(0)
     expect(t.app.corvane.db.prepare('SELECT COUNT(*) FROM orders WHERE status = 1 AND end_at <= ?').pluck().get(at + 60_000)).toBe(0)
     expect(balanceOf(t.app.corvane.db, demoId)).toBe(ledgerSum(t.app.corvane.db, demoId))
+  })
+  // Orders of the demo member placed at `at` with the given terms (seconds), the clock then moved to `settleAt`.
+  const placeAt = async (at: number, seconds: number[]) => {
+    const realNow = t.app.corvane.now
+    t.app.corvane.now = () => at
+    try {
+      for (const s of seconds) expect((await order({ ...btc, seconds: s, number: '100' })).body.status).toBe(1)
+    } finally {
+      t.app.corvane.now = realNow
+    }
+    return t.app.corvane.db.prepare('SELECT order_sn, end_at FROM orders WHERE user_id = ? AND buy_at = ?').all(demoId, at) as Array<{ order_sn: string; end_at: number }>
+  }
+
+  it('settles every due order exactly once across batches and repeated runs, and leaves the others running', async () => {
+    setBalance(20_000_00)
+    const at = Date.now() + 2 * 3_600_000
+    const placed = await placeAt(at, [...Array.from({ length: 130 }, () => 60), 120, 120])
+    const { db } = t.app.corvane
+    const settleAt = at + 60_000
+    // Two runs at once and another after them: the guard and the status condition keep each order to one payout.
+    const runs = await Promise.all([settleDueInBatches({ ...t.app.corvane, now: () => settleAt }), settleDueInBatches({ ...t.app.corvane, now: () => settleAt })])
+    expect(runs[0] + runs[1]).toBe(130)
+    expect(settleDue(t.app.corvane, settleAt)).toBe(0)
+    const payouts = db.prepare("SELECT ref, COUNT(*) AS n FROM fund_log WHERE kind = 'order_settle' AND user_id = ? GROUP BY ref").all(demoId) as Array<{ ref: string; n: number }>
+    const paid = new Map(payouts.map((p) => [p.ref, p.n]))
+    for (const o of placed) expect([o.order_sn, paid.get(o.order_sn) ?? 0]).toEqual([o.order_sn, o.end_at <= settleAt ? 1 : 0])
+    expect(balanceOf(db, demoId)).toBe(ledgerSum(db, demoId))
+    settleDue(t.app.corvane, at + 120_000)
+  })
+
+  it('prepares no statement per settled order (each would leave a handle for a collector pause)', async () => {
+    setBalance(20_000_00)
+    const at = Date.now() + 3 * 3_600_000
+    await placeAt(at, Array.from({ length: 60 }, () => 60))
+    const ctx = t.app.corvane
+    // The first order prepares what the connection has not cached yet; the next fifty-nine may prepare nothing.
+    expect(settleDue(ctx, at + 60_000, 1)).toBe(1)
+    const prepare = vi.spyOn(ctx.db, 'prepare')
+    try {
+      expect(await settleDueInBatches({ ...ctx, now: () => at + 60_000 })).toBe(59)
+      expect(prepare).not.toHaveBeenCalled()
+    } finally {
+      prepare.mockRestore()
+    }
   })
 })
