@@ -105,7 +105,7 @@ describe('home tab', () => {
     await page.locator('.alt-home__service').first().waitFor()
     await page.waitForFunction(() => [...document.images].every((image) => image.complete))
     await screenshot(page, `alt-home-${lang}`)
-    await page.locator('.alt-home__service', { hasText: '联系客服' }).tap()
+    await page.locator('.alt-home__service', { hasText: lang === 'zh-CN' ? '联系客服' : 'Contact us' }).tap()
     await expect.poll(() => addressRoute(page)).toBe('pages/index/index')
   })
 })

@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createLookup } from '@/locale'
+import { Locale } from 'vant'
+import { createLookup, setupI18n } from '@/locale'
+import deDE from '@/locale/de-DE.json'
+import { LANG_STORAGE_KEY } from '@/locale/languages'
+import { loadingWord } from './loadingWord'
 import tabbar from './tabbar.vue'
 import tuiNomore from './tuiNomore.vue'
 import guoHeaderTitle from './guoHeaderTitle.vue'
@@ -10,8 +14,8 @@ vi.mock('@/platform/navigation', () => navigation)
 vi.mock('@/platform/device', () => ({ getSystemInfo: () => ({ statusBarHeight: 24, windowWidth: 390, windowHeight: 844, platform: 'web' }) }))
 
 const catalogues = {
-  'en-US': { 'app.back': 'Back', 'app.tabbar.sy': 'Home', 'app.tabbar.gd': 'Copy Trade', 'app.tabbar.im': 'Messages', 'app.tabbar.grzx': 'My', 'app.mtgd': 'No more~' },
-  'de-DE': { 'app.back': 'Zurück', 'app.tabbar.sy': 'Startseite', 'app.tabbar.gd': 'Copy-Trading', 'app.tabbar.im': 'Nachrichten', 'app.tabbar.grzx': 'Ich', 'app.mtgd': 'Keine weiteren~' },
+  'en-US': { 'app.back': 'Back', 'app.tabbar.sy': 'Home', 'app.tabbar.gd': 'Copy Trade', 'app.tabbar.im': 'Messages', 'app.tabbar.grzx': 'My', 'app.mtgd': 'No more~', 'app.noMore': 'No more' },
+  'de-DE': { 'app.back': 'Zurück', 'app.tabbar.sy': 'Startseite', 'app.tabbar.gd': 'Copy-Trading', 'app.tabbar.im': 'Nachrichten', 'app.tabbar.grzx': 'Ich', 'app.mtgd': 'Keine weiteren~', 'app.noMore': 'Keine weiteren Einträge' },
 } as const
 
 function withLanguage(code: keyof typeof catalogues) {
@@ -41,11 +45,12 @@ describe('tabbar', () => {
 
 describe('tuiNomore', () => {
   it.each([
-    ['without text', {}, '没有更多了'],
-    ['with a message key', { text: 'app.mtgd' }, 'No more~'],
-    ['with a plain text', { text: 'That is all' }, 'That is all'],
-  ])('should show the right words %s', (_name, props, expected) => {
-    const wrapper = mount(tuiNomore, { props: { visible: true, ...props }, ...withLanguage('en-US') })
+    ['without text', 'en-US', {}, 'No more'],
+    ['without text', 'de-DE', {}, 'Keine weiteren Einträge'],
+    ['with a message key', 'en-US', { text: 'app.mtgd' }, 'No more~'],
+    ['with a plain text', 'en-US', { text: 'That is all' }, 'That is all'],
+  ] as const)('should show the right words %s in %s', (_name, code, props, expected) => {
+    const wrapper = mount(tuiNomore, { props: { visible: true, ...props }, ...withLanguage(code) })
     expect(wrapper.text()).toBe(expected)
   })
 
@@ -63,5 +68,22 @@ describe('guoHeaderTitle', () => {
     expect(wrapper.find('button').attributes('aria-label')).toBe('Back')
     await wrapper.find('button').trigger('click')
     expect(navigation.navigateBack).toHaveBeenCalled()
+  })
+})
+
+describe('loadingWord', () => {
+  it('should give the UI kit\'s word in the member\'s language, and the catalogue\'s where the kit has none', async () => {
+    localStorage.setItem(LANG_STORAGE_KEY, 'de-DE')
+    try {
+      await setupI18n()
+      const kitWord = (Locale.messages() as { loading?: string }).loading
+      expect(kitWord).toBeTruthy()
+      expect(loadingWord()).toBe(kitWord)
+      vi.spyOn(Locale, 'messages').mockReturnValue({})
+      expect(loadingWord()).toBe(deDE['app.loading'])
+    } finally {
+      localStorage.setItem(LANG_STORAGE_KEY, 'zh-CN')
+      await setupI18n()
+    }
   })
 })

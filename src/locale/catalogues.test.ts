@@ -96,6 +96,9 @@ const KEY_LIST = [
   'money.rulesHeading', 'money.rule1', 'money.rule2', 'money.rule3', 'money.rule4', 'money.rule5', 'money.rule6',
   'money.rule7',
   'gy.p1', 'gy.p2', 'gy.p3',
+  'app.noMore', 'app.loading', 'money-record.closedProfit', 'home.features', 'home.featuresLine', 'home.openAccount',
+  'home.openAccountLine', 'home.spotGoods', 'home.spotGoodsLine', 'home.contactService', 'home.contactServiceLine',
+  'home.personalCentre', 'home.personalCentreLine', 'home.bannerAlt', 'home.pulseAlt', 'home.anywhereAlt',
 ]
 
 const GIVEN_EN_US: Record<string, string> = {
@@ -378,6 +381,14 @@ const GIVEN_ZH_CN: Record<string, string> = {
   'login.qsrzh': '请输入账号',
   'notice.title': '公告',
   'notice.noData': '暂无公告',
+  'app.noMore': '没有更多了',
+  'app.loading': '加载中...',
+  'money-record.closedProfit': '平仓成功',
+  'home.features': '特色服务',
+  'home.openAccount': '网上开户',
+  'home.spotGoods': '现货商品',
+  'home.contactService': '联系客服',
+  'home.personalCentre': '个人中心',
 }
 
 const files = import.meta.glob<Record<string, unknown>>('./*.json', { eager: true, import: 'default' })
@@ -399,7 +410,7 @@ describe('message catalogues', () => {
   })
 
   it('should work from a key list of distinct keys', () => {
-    expect(KEY_LIST).toHaveLength(352)
+    expect(KEY_LIST).toHaveLength(368)
     expect(new Set(KEY_LIST).size).toBe(KEY_LIST.length)
   })
 

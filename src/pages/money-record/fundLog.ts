@@ -4,9 +4,13 @@ const CLOSED_WITH_PROFIT = '平仓获得收益'
 export const GAIN_COLOUR = 'var(--cv-fall)'
 export const LOSS_COLOUR = 'var(--cv-rise)'
 
-export function contentText(content: unknown): string {
+/**
+ * The entry's description as the server gives it, except that a position closed with a profit reads
+ * `closedWithProfit` ("平仓成功" in the member's language): the server writes that one in Chinese only.
+ */
+export function contentText(content: unknown, closedWithProfit: string): string {
   const text = content === undefined || content === null ? '' : String(content)
-  return text.includes(CLOSED_WITH_PROFIT) ? '平仓成功' : text
+  return text.includes(CLOSED_WITH_PROFIT) ? closedWithProfit : text
 }
 
 /** 0 or more: "+ " and the figure in green; below 0: the figure as received in red. */
