@@ -44,6 +44,29 @@ function iconFontFile(): Plugin {
   }
 }
 
+// vue-i18n finds the current component through `key in Vue` on Vue's whole namespace, which keeps every export of
+// Vue in the first bundle (hydration, Suspense, KeepAlive: 18 kB gzip). Vue 3.5 has no `currentInstance` export, so
+// the lookup always ends in getCurrentInstance(): called by name, the rest of Vue is tree-shaken again.
+function i18nNamedVueImport(): Plugin {
+  const lookup = /function getCurrentInstance\(\) \{[^}]*'currentInstance';[\s\S]*?\n\}\n/
+  return {
+    name: 'corvane-i18n-named-vue-import',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vue-i18n[\\/]dist[\\/][^/\\]+\.mjs$/.test(id)) return undefined
+      if (!code.includes("import * as Vue from 'vue';")) return undefined
+      if (!lookup.test(code)) {
+        this.warn('vue-i18n: the current-instance lookup has changed; all of Vue stays in the first bundle')
+        return undefined
+      }
+      const named = code
+        .replace("import * as Vue from 'vue';", "import { getCurrentInstance as vueCurrentInstance } from 'vue';")
+        .replace(lookup, 'function getCurrentInstance() {\n    return vueCurrentInstance();\n}\n')
+      return { code: named, map: null }
+    },
+  }
+}
+
 // The service worker (src/sw.ts) is ours: it decides what is served and when a new build takes over;
 // the plugin only bundles it with the list of files to precache. The page registers it itself.
 function appShellPlugin() {
@@ -63,7 +86,7 @@ function appShellPlugin() {
 }
 
 export default defineConfig({
-  plugins: [iconFontFile(), vue(), manifestPlugin(), appShellPlugin()],
+  plugins: [iconFontFile(), i18nNamedVueImport(), vue(), manifestPlugin(), appShellPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __VUE_I18N_FULL_INSTALL__: false,

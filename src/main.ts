@@ -1,31 +1,51 @@
-// Entry: store, language set-up, navigation, then the application.
+// Entry: store, language code, navigation, then the application. The first bundle holds what the welcome screen
+// draws; the texts and each screen's code follow (src/locale/start.ts, src/registry.ts).
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import './styles/index.css'
-import { setupI18n } from './locale'
+import { loadTexts, settleLocale } from './locale/start'
 import { installNavigation } from './platform/navigation'
+import type { ScreenDefinition } from './platform/screen'
 import { entryPagePath, homeTabPath, loginPath, screens } from './registry'
 import { useStore } from './store'
 import { util } from './utils/util'
 
-async function start(): Promise<void> {
+function start(): void {
   const pinia = createPinia()
   const store = useStore(pinia)
-  const i18n = await setupI18n()
-  document.documentElement.lang = i18n.global.locale.value
+  document.documentElement.lang = settleLocale()
 
   const app = createApp(App)
   app.use(pinia)
-  app.use(i18n)
   // Templates reach the shared utilities as $util, as scripts reach them by import.
   app.config.globalProperties.$util = util
+
+  let installed: Promise<void> | null = null
+  const textsInstalled = (): Promise<void> => {
+    installed ??= loadTexts().then(
+      (i18n) => {
+        app.use(i18n)
+      },
+      (error: unknown) => {
+        installed = null
+        throw error
+      },
+    )
+    return installed
+  }
+  // Every screen but the welcome shows catalogue texts: its component is created once they are installed.
+  const withTexts = (screen: ScreenDefinition): ScreenDefinition =>
+    screen.path === entryPagePath
+      ? screen
+      : { ...screen, load: () => Promise.all([screen.load(), textsInstalled()]).then(([module]) => module) }
+
   installNavigation({
-    screens,
+    screens: screens.map(withTexts),
     entryPath: entryPagePath,
     fallbackPath: () => (store.token ? homeTabPath : loginPath),
   })
   app.mount('#app')
 }
 
-void start()
+start()

@@ -1,9 +1,11 @@
-// Language set-up: runs once per process, before the screen tree is created. The current
-// language is fixed from then on; a change of language is stored and the app restarted.
+// Language set-up: runs once per process (through loadTexts of ./start), before any screen that shows texts is
+// created. The current language is fixed from then on; a change of language is stored and the app restarted.
 import { createI18n } from 'vue-i18n'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { DEFAULT_LOCALE, isLocaleCode, LANG_STORAGE_KEY, type LocaleCode } from './languages'
+import { DEFAULT_LOCALE, isLocaleCode, type LocaleCode } from './languages'
+import { settleLocale } from './start'
 import { useVantLocale } from './vant'
+
+export { settleLocale }
 
 export type Catalogue = Record<string, string>
 
@@ -51,17 +53,6 @@ export function missingText(locale: string, key: string): string {
   return key
 }
 
-/**
- * Stores the default code when none is stored and returns the code to look texts up in.
- * A stored code that is none of the ten is left in storage (the server still receives it)
- * and the default language is shown.
- */
-export function settleLocale(): LocaleCode {
-  if (!getStorageSync(LANG_STORAGE_KEY)) setStorageSync(LANG_STORAGE_KEY, DEFAULT_LOCALE)
-  const stored = getStorageSync(LANG_STORAGE_KEY)
-  return isLocaleCode(stored) ? stored : DEFAULT_LOCALE
-}
-
 export function createLookup(locale: LocaleCode, catalogue: Catalogue) {
   return createI18n({
     legacy: false,
@@ -76,9 +67,11 @@ export function createLookup(locale: LocaleCode, catalogue: Catalogue) {
   })
 }
 
-let instance: ReturnType<typeof createLookup> | null = null
+export type Lookup = ReturnType<typeof createLookup>
 
-export async function setupI18n(): Promise<ReturnType<typeof createLookup>> {
+let instance: Lookup | null = null
+
+export async function setupI18n(): Promise<Lookup> {
   const locale = settleLocale()
   const [catalogue] = await Promise.all([loadCatalogue(locale), useVantLocale(locale)])
   instance = createLookup(locale, catalogue)

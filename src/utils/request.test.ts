@@ -7,10 +7,11 @@ import { get, isRequestFailure, post, RequestFailure } from './request'
 
 const release = vi.fn()
 vi.mock('@/platform/ui', () => ({ holdLoading: vi.fn(() => release), showToast: vi.fn() }))
-vi.mock('@/platform/navigation', () => ({
-  reLaunch: vi.fn(),
-  getCurrentPages: () => [{ route: 'pages/message/help-detail', options: { id: '7' } }],
-}))
+type OpenPage = { route: string; options: Record<string, string> }
+const HELP_DETAIL: OpenPage = { route: 'pages/message/help-detail', options: { id: '7' } }
+const LOGIN: OpenPage = { route: 'pages/login/login', options: {} }
+const openPages = vi.fn((): OpenPage[] => [HELP_DETAIL])
+vi.mock('@/platform/navigation', () => ({ reLaunch: vi.fn(), getCurrentPages: () => openPages() }))
 
 const ui = await import('@/platform/ui')
 const navigation = await import('@/platform/navigation')
@@ -44,6 +45,7 @@ beforeEach(() => {
   localStorage.clear()
   setActivePinia(createPinia())
   vi.clearAllMocks()
+  openPages.mockReturnValue([HELP_DETAIL])
   fetchMock.mockReset()
   fetchMock.mockImplementation(async () => reply({ status: 1, massage: '', data: { ok: true } }))
   bodies.length = 0
@@ -103,6 +105,18 @@ describe('request stage', () => {
     expect(ui.holdLoading).not.toHaveBeenCalled()
     expect(navigation.reLaunch).toHaveBeenCalledWith('/pages/login/login')
     expect(log).toHaveBeenCalledWith('跳转登录', '/pages/message/help-detail?id=7')
+  })
+
+  it.each([
+    ['alone on the login screen', [LOGIN], false],
+    ['on a screen above the login screen', [LOGIN, HELP_DETAIL], true],
+    ['on the login screen above another', [HELP_DETAIL, LOGIN], true],
+  ])('should relaunch at the login screen for a call without a token %s: %s', async (_where, pages, relaunched) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    openPages.mockReturnValue(pages)
+    await expect(get('/version/check')).rejects.toMatchObject({ kind: 'no-token' })
+    expect(fetchMock).not.toHaveBeenCalled()
+    expect(vi.mocked(navigation.reLaunch).mock.calls.length > 0).toBe(relaunched)
   })
 
   it('should show "发送请求失败!" and fail when the call cannot be prepared', async () => {

@@ -5,7 +5,7 @@
 import { HTTPError } from 'ky'
 import { isRequestFailure, RequestFailure, transferFailure } from './failure'
 import { http } from './http'
-import { reLaunch } from '@/platform/navigation'
+import { getCurrentPages, reLaunch } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
 import { holdLoading, showToast } from '@/platform/ui'
 import { t } from '@/locale'
@@ -125,6 +125,12 @@ async function exchange<T>(method: Method, path: string, payload: Record<string,
   throw new RequestFailure('refused', { massage: massageOf(body), body, httpStatus: response.status })
 }
 
+/** The login screen is the only one open: a relaunch would only throw away what the member has typed there. */
+function aloneOnLogin(): boolean {
+  const pages = getCurrentPages()
+  return pages.length === 1 && `/${pages[0]?.route ?? ''}` === LOGIN_PAGE
+}
+
 async function send<T>(method: Method, path: string, params: object): Promise<Envelope<T>> {
   const store = useStore()
   const token = store.token
@@ -138,7 +144,7 @@ async function send<T>(method: Method, path: string, params: object): Promise<En
 
   if (!checkFree && !token) {
     console.log('跳转登录', getUrl())
-    reLaunch(LOGIN_PAGE)
+    if (!aloneOnLogin()) reLaunch(LOGIN_PAGE)
     throw new RequestFailure('no-token', { cause: REFUSED_WITHOUT_TOKEN })
   }
   const headers: Record<string, string> = {}

@@ -11,7 +11,7 @@ import { redirectTo, switchTab } from '@/platform/navigation'
 import { mountScreen, screenDefinition } from '@/platform/testing'
 import { screens } from '@/registry'
 import { useStore } from '@/store'
-import { nextProgress, randomStep } from './progress'
+import { nextProgress, PROGRESS_TICK_MS, randomStep } from './progress'
 
 describe('welcome bar steps', () => {
   it.each([
@@ -86,6 +86,7 @@ describe('welcome screen', () => {
     const nextLoad = vi.spyOn(screenOf(next), 'load')
     const otherLoad = vi.spyOn(screenOf(other), 'load')
     await openWelcome()
+    await vi.advanceTimersByTimeAsync(PROGRESS_TICK_MS)
     expect(nextLoad).toHaveBeenCalledTimes(1)
     expect(otherLoad).not.toHaveBeenCalled()
     expect(switchTab).not.toHaveBeenCalled()
