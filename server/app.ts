@@ -141,8 +141,11 @@ export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise
   const ctx: AppContext = { db, settings, market, uploadsDir, uploadLinks, now: () => Date.now() }
   app.decorate('corvane', ctx)
   app.decorateRequest('memberId', 0)
-  await runSeeds(ctx, seedList)
-  market.load(db)
+  // On a fresh folder the seeds wait mostly for the demo member's password hashes: they run while the server is put
+  // together and are awaited before the jobs start. The empty catch keeps a failure in the meantime from counting as
+  // unhandled; the await below still throws it.
+  const seeding = runSeeds(ctx, seedList)
+  seeding.catch(() => {})
 
   const appOptions = appHeaders(settings)
   const pageHeaders = { app: headerSet(appOptions), chat: headerSet({ ...appOptions, ...chatPageHeaders } as HelmetOptions) }
@@ -238,6 +241,8 @@ export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise
   })
   app.setNotFoundHandler((request, reply) => reply.code(404).send(fail(t(request, 'notFound'))))
 
+  await seeding
+  market.load(db)
   const stopJobs = settings.marketTicker ? startJobs(ctx, app.log) : () => {}
   let closing = false
   if (settings.marketTicker) void market.warmUp(ctx.now(), (step) => void setTimeout(() => closing || step(), 0))
