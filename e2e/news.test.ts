@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { addressRoute, phoneSuite, screenshot } from './harness'
 import { openHomeTab } from './home-tab'
+import type { NewsItem } from '../src/pages/news/newsItems'
+
+type Lang = 'zh-CN' | 'en-US' | 'de-DE' | 'th-TH'
+const backLabels: Record<Lang, string> = { 'zh-CN': '返回', 'en-US': 'Back', 'de-DE': 'Zurück', 'th-TH': 'ย้อนกลับ' }
+const itemsIn = async (lang: Lang): Promise<readonly NewsItem[]> => (await import(`../src/pages/news/items/${lang}.ts`)).default
 
 const suite = phoneSuite()
 
@@ -38,12 +43,14 @@ describe('notice, news and articles', () => {
     await screenshot(page, 'notice-empty-en-US')
   })
 
-  it.each(['zh-CN', 'en-US'])('should list nine news items in %s, titles only where given, and go back home', async (lang) => {
+  it.each(['zh-CN', 'en-US', 'de-DE', 'th-TH'] as const)('should list nine news items in %s, titles only where given, and go back home', async (lang) => {
     const { page } = await loggedIn(lang)
     await page.goto(`${suite.baseUrl}/#/pages/news/news`)
     await page.locator('.news__card').first().waitFor()
     expect(await page.locator('.news__card').count()).toBe(9)
-    expect(await page.locator('.news__card .news__item-title').count()).toBe(5)
+    const titles = (await itemsIn(lang)).map((item) => item.title).filter((title) => title !== '')
+    expect(await page.locator('.news__card .news__item-title').allTextContents()).toEqual(titles)
+    expect(titles).toHaveLength(5)
     await screenshot(page, `news-${lang}`)
 
     await page.locator('.news__card').nth(1).tap()
@@ -53,7 +60,7 @@ describe('notice, news and articles', () => {
     await page.locator('.van-popup__close-icon').tap()
     await page.locator('.news__sheet').waitFor({ state: 'hidden' })
 
-    await page.getByRole('button', { name: lang === 'zh-CN' ? '返回' : 'Back', exact: true }).tap()
+    await page.getByRole('button', { name: backLabels[lang], exact: true }).tap()
     await expect.poll(() => addressRoute(page)).toBe('pages/index/index')
   })
 
