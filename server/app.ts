@@ -148,15 +148,13 @@ export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise
   seeding.catch(() => {})
 
   const appOptions = appHeaders(settings)
-  const pageHeaders = { app: headerSet(appOptions), chat: headerSet({ ...appOptions, ...chatPageHeaders } as HelmetOptions) }
+  const appSet = headerSet(appOptions)
+  // Answers of the API are for the member who asked, at that moment: never stored.
+  const pageHeaders = { app: appSet, api: [...appSet, ['cache-control', 'no-store']] as const, chat: headerSet({ ...appOptions, ...chatPageHeaders } as HelmetOptions) }
   app.addHook('onRequest', (request, reply, done) => {
-    for (const [name, value] of request.routeOptions.config.headers === 'chat-page' ? pageHeaders.chat : pageHeaders.app) reply.header(name, value)
+    const set = request.routeOptions.config.headers === 'chat-page' ? pageHeaders.chat : request.url.startsWith('/api/') ? pageHeaders.api : pageHeaders.app
+    for (const [name, value] of set) reply.header(name, value)
     done()
-  })
-  app.addHook('onSend', (request, reply, payload, done) => {
-    // Answers of the API are for the member who asked, at that moment.
-    if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store')
-    done(null, payload)
   })
   const stopRequestLog = requestLog(app)
   await app.register(compress, { global: true })
@@ -205,13 +203,19 @@ export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise
       // The login is checked before the body is read and the input judged.
       onRequest: def.access === 'member' ? guard : undefined,
       preHandler: def.access !== 'member' && def.rateLimit ? limited(def.rateLimit) : undefined,
-      handler: async (request, reply) => {
-        try {
-          return await def.handler(request, reply, ctx)
-        } catch (err) {
+      // Called as it is: most handlers answer at once, and an async wrapper cost each of them a promise and turns of
+      // the microtask queue.
+      handler: (request, reply) => {
+        const refusal = (err: unknown) => {
           if (err instanceof Refusal) return fail(err.massage, err.data)
           if (err instanceof HashingBusy) return fail(t(request, 'hashingBusy'))
           throw err
+        }
+        try {
+          const answer = def.handler(request, reply, ctx)
+          return answer instanceof Promise ? answer.catch(refusal) : answer
+        } catch (err) {
+          return refusal(err)
         }
       },
     })

@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify'
 import type { AppContext } from '../context.ts'
 import { resolveToken } from '../auth/tokens.ts'
 import { fail } from './envelope.ts'
@@ -9,11 +9,16 @@ export const headerValue = (request: FastifyRequest, name: string): string | und
   return Array.isArray(v) ? v[0] : v
 }
 
-/** preHandler of member routes: a missing, unknown or expired `token` header answers HTTP 401. */
-export const requireMember = (ctx: AppContext) => async (request: FastifyRequest, reply: FastifyReply) => {
+/**
+ * onRequest hook of member routes: a missing, unknown or expired `token` header answers HTTP 401. Synchronous (the
+ * look-up is), so that a polling request does not pay for a promise here.
+ */
+export const requireMember = (ctx: AppContext) => (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => {
   const memberId = resolveToken(ctx.db, headerValue(request, 'token'), 'api', ctx.now())
   if (memberId === null) {
-    return reply.code(401).send(fail(t(request, 'unauthorized')))
+    reply.code(401).send(fail(t(request, 'unauthorized')))
+    return
   }
   request.memberId = memberId
+  done()
 }

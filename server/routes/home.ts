@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify'
+import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { AppContext } from '../context.ts'
 import { route } from './types.ts'
 import { fail, ok } from '../http/envelope.ts'
@@ -10,6 +10,7 @@ import { goodsRecord, productFields, quoteFields } from '../market/quotes.ts'
 import { termsOf } from '../trading/orders.ts'
 import { formatMoney, formatRatio } from '../money.ts'
 import { stmt } from '../db/database.ts'
+import { SharedReplies, sharedRepliesOf } from '../http/shared-replies.ts'
 import { inText, list, object, replyInteger, replyNumber, replyText } from '../http/shapes.ts'
 
 function termLabel(lang: Lang, seconds: number): string {
@@ -32,33 +33,22 @@ function index(request: FastifyRequest, ctx: AppContext) {
 }
 
 // Quotes move once a second and are the same for every member: each second's list, and each product's detail in
-// each language, are worked out once.
-const quoteLists = new WeakMap<AppContext, { second: number; reply: ReturnType<typeof ok> }>()
+// each language, are worked out and serialised once.
+const quoteLists = new WeakMap<AppContext, SharedReplies>()
 
-function goods(_request: FastifyRequest, ctx: AppContext) {
+function goods(_request: FastifyRequest, reply: FastifyReply, ctx: AppContext) {
   const now = ctx.now()
-  const second = Math.floor(now / 1000)
-  const known = quoteLists.get(ctx)
-  if (known?.second === second) return known.reply
-  const reply = ok(ctx.market.products().map((p) => goodsRecord(ctx, p, now)))
-  quoteLists.set(ctx, { second, reply })
-  return reply
+  return sharedRepliesOf(quoteLists, ctx).send(reply, Math.floor(now / 1000), '', () => ok(ctx.market.products().map((p) => goodsRecord(ctx, p, now))))
 }
 
-const details = new WeakMap<AppContext, { second: number; byKey: Map<string, ReturnType<typeof ok>> }>()
+const details = new WeakMap<AppContext, SharedReplies>()
 
-function goodsDetail(request: FastifyRequest, ctx: AppContext) {
+function goodsDetail(request: FastifyRequest, reply: FastifyReply, ctx: AppContext) {
   const product = ctx.market.find(text(params(request), 'id'))
   if (!product) return fail(t(request, 'productUnknown'))
   const lang = requestLang(request)
   const now = ctx.now()
-  const second = Math.floor(now / 1000)
-  let known = details.get(ctx)
-  if (known?.second !== second) details.set(ctx, (known = { second, byKey: new Map() }))
-  const key = `${product.id} ${lang}`
-  let reply = known.byKey.get(key)
-  if (!reply) known.byKey.set(key, (reply = detailOf(ctx, product, lang, now)))
-  return reply
+  return sharedRepliesOf(details, ctx).send(reply, Math.floor(now / 1000), `${product.id} ${lang}`, () => detailOf(ctx, product, lang, now))
 }
 
 function detailOf(ctx: AppContext, product: ProductRow, lang: Lang, now: number) {
@@ -118,11 +108,11 @@ export const homeRoutes = [
     },
     handler: (req, _reply, ctx) => index(req, ctx),
   }),
-  route({ method: 'GET', url: '/index/goods', access: 'member', shapes: { reply: list(goodsShape) }, handler: (req, _reply, ctx) => goods(req, ctx) }),
+  route({ method: 'GET', url: '/index/goods', access: 'member', shapes: { reply: list(goodsShape) }, handler: (req, reply, ctx) => goods(req, reply, ctx) }),
   route({
     method: 'GET', url: '/index/goods_dec', access: 'member',
     shapes: { input: object({ id: inText(64) }), refusals: productRefusal, reply: detailShape },
-    handler: (req, _reply, ctx) => goodsDetail(req, ctx),
+    handler: (req, reply, ctx) => goodsDetail(req, reply, ctx),
   }),
   route({
     method: 'GET', url: '/index/goods_stock', access: 'member',

@@ -50,11 +50,13 @@ function orderList(request: FastifyRequest, ctx: AppContext) {
   const limit = Math.min(Math.max(integer(p, 'limit') ?? 50, 1), PAGE_LIMIT)
   const page = Math.max(integer(p, 'page') ?? 1, 1)
   const [from, to] = day ? dayBounds(`${day[1]}-${day[2]}-${day[3]}`, ctx.settings.timeZone) : [0, Number.MAX_SAFE_INTEGER]
+  // The limit is written into the statement (a whole number of 1 to PAGE_LIMIT, so at most that many statements per
+  // status): a bound LIMIT made SQLite plan the query again on every run, several times the cost of reading a page.
   const rows = stmt(
       ctx.db,
       `SELECT ${ORDER_COLUMNS} FROM orders WHERE user_id = ? ${status === 1 ? 'AND status = 1' : ''} AND buy_at >= ? AND buy_at < ?
-       ORDER BY buy_at DESC, id DESC LIMIT ? OFFSET ?`,
-    ).raw(true).all(request.memberId, from, to, limit, (page - 1) * limit) as unknown[][]
+       ORDER BY buy_at DESC, id DESC LIMIT ${limit} OFFSET ?`,
+    ).raw(true).all(request.memberId, from, to, (page - 1) * limit) as unknown[][]
   const now = ctx.now()
   return ok({ lists: rows.map((c) => orderView(ctx, orderFromColumns(c), now)), page, limit })
 }
