@@ -82,13 +82,13 @@ export function placeOrder(ctx: AppContext, o: PlaceOrder): OrderRow | null {
   const after = move(db, { userId: o.userId, kind: 'order_buy', amount: -o.amount, content: `${product.codename} 下单扣款`, ref: sn }, o.at)
   if (after === null) return null
   const openPrice = market.formatPrice(product.id, market.priceAt(product.id, o.at))
-  const info = db
-    .prepare(
-      `INSERT INTO orders (order_sn, user_id, product_id, type, amount, seconds, profit_ratio_bp, open_price, buy_at, end_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(sn, o.userId, product.id, o.type, o.amount, o.term.seconds, o.term.profit_ratio_bp, openPrice, o.at, o.at + o.term.seconds * 1000)
-  return db.prepare('SELECT * FROM orders WHERE id = ?').get(info.lastInsertRowid) as OrderRow
+  // Cached statements, as in settlement: a burst of orders would otherwise leave a statement handle each to finalise.
+  const info = stmt(
+    db,
+    `INSERT INTO orders (order_sn, user_id, product_id, type, amount, seconds, profit_ratio_bp, open_price, buy_at, end_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(sn, o.userId, product.id, o.type, o.amount, o.term.seconds, o.term.profit_ratio_bp, openPrice, o.at, o.at + o.term.seconds * 1000)
+  return orderFromColumns(stmt(db, `SELECT ${ORDER_COLUMNS} FROM orders WHERE id = ?`).raw(true).get(info.lastInsertRowid) as unknown[])
 }
 
 export type Outcome = 'win' | 'loss' | 'draw'
