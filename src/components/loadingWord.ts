@@ -1,5 +1,5 @@
 import { Locale } from 'vant'
-import { t } from '@/locale'
+import { t } from '@/locale/text'
 
 /** The UI kit's own word for "loading", which follows the language; the catalogue's when the kit has none. */
 export function loadingWord(): string {

@@ -1,8 +1,9 @@
 // Language set-up: runs once per process (through loadTexts of ./start), before any screen that shows texts is
 // created. The current language is fixed from then on; a change of language is stored and the app restarted.
 import { createI18n } from 'vue-i18n'
-import { DEFAULT_LOCALE, isLocaleCode, type LocaleCode } from './languages'
+import type { LocaleCode } from './languages'
 import { settleLocale } from './start'
+import { currentLocale, t, useLookup } from './text'
 import { useVantLocale } from './vant'
 
 export { settleLocale }
@@ -69,22 +70,12 @@ export function createLookup(locale: LocaleCode, catalogue: Catalogue) {
 
 export type Lookup = ReturnType<typeof createLookup>
 
-let instance: Lookup | null = null
-
 export async function setupI18n(): Promise<Lookup> {
   const locale = settleLocale()
   const [catalogue] = await Promise.all([loadCatalogue(locale), useVantLocale(locale)])
-  instance = createLookup(locale, catalogue)
-  return instance
+  const lookup = createLookup(locale, catalogue)
+  useLookup(lookup)
+  return lookup
 }
 
-/** Looks a key up in the current language, for texts made in script (toasts, dialogs). */
-export function t(key: string): string {
-  return instance ? instance.global.t(key) : key
-}
-
-/** The language the app shows for the life of this process. */
-export function currentLocale(): LocaleCode {
-  const locale = instance?.global.locale.value
-  return locale && isLocaleCode(locale) ? locale : DEFAULT_LOCALE
-}
+export { currentLocale, t }

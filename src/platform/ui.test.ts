@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('vant', () => ({
   showToast: vi.fn(),
@@ -10,7 +10,30 @@ vi.mock('vant/es/toast/style', () => ({}))
 vi.mock('vant/es/dialog/style', () => ({}))
 
 import { closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
-import { hideLoading, holdLoading, showLoading, showModal, showToast } from './ui'
+import { hideLoading, holdLoading, loadUiKit, showLoading, showModal, showToast } from './ui'
+
+describe('the kit arriving after the first calls', () => {
+  it('should play the calls made while it loads in their order, then call it at once', async () => {
+    vi.resetModules()
+    const ui = await import('./ui')
+    const vant = await import('vant')
+    const order: string[] = []
+    vi.mocked(vant.showLoadingToast).mockImplementation((() => order.push('indicator')) as never)
+    vi.mocked(vant.closeToast).mockImplementation(() => order.push('close'))
+    vi.mocked(vant.showToast).mockImplementation((() => order.push('toast')) as never)
+
+    const release = ui.holdLoading({ title: '加载中' })
+    release()
+    ui.showToast({ title: 'refused' })
+    expect(order).toEqual([])
+    await ui.loadUiKit()
+    expect(order).toEqual(['indicator', 'close', 'toast'])
+    ui.showLoading({ title: 'uploading' })
+    expect(order).toEqual(['indicator', 'close', 'toast', 'indicator'])
+  })
+})
+
+beforeAll(() => loadUiKit())
 
 describe('toasts and the loading indicator', () => {
   beforeEach(() => vi.clearAllMocks())

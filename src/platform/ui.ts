@@ -1,8 +1,30 @@
-// Toasts, modal dialogs and the app-wide loading indicator, on Vant.
-import { closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import './ui.css'
+// Toasts, modal dialogs and the app-wide loading indicator, on Vant. Vant's part (./uiKit) loads the first time
+// something is shown or held, so that the server client costs the first screen nothing of it.
+type Kit = typeof import('./uiKit')
+
+let kit: Kit | null = null
+let arriving: Promise<Kit> | null = null
+
+/** Fetches the kit ahead of its first use; calls made meanwhile run in order once it is there. */
+export function loadUiKit(): Promise<Kit> {
+  arriving ??= import('./uiKit').then(
+    (loaded) => (kit = loaded),
+    (error: unknown) => {
+      arriving = null
+      throw error
+    },
+  )
+  return arriving
+}
+
+/** Runs at once when the kit is there, else after the calls already waiting for it. */
+function withKit(use: (loaded: Kit) => void): void {
+  if (kit) {
+    use(kit)
+    return
+  }
+  loadUiKit().then(use, (error: unknown) => console.warn('the toast kit could not be loaded', error))
+}
 
 export interface ToastOptions {
   title: string
@@ -34,19 +56,23 @@ let heldOptions: LoadingOptions = { title: '' }
 
 export function showToast({ title, icon = 'none', duration = 1500 }: ToastOptions): void {
   showing = 'toast'
-  vantToast({
-    message: title,
-    type: icon === 'success' ? 'success' : 'text',
-    duration,
-    onClose: () => {
-      if (showing === 'toast') showing = null
-    },
-  })
+  withKit((loaded) =>
+    loaded.showToast({
+      message: title,
+      type: icon === 'success' ? 'success' : 'text',
+      duration,
+      onClose: () => {
+        if (showing === 'toast') showing = null
+      },
+    }),
+  )
 }
 
 function openIndicator({ title, mask = false }: LoadingOptions): void {
   // Without a mask the indicator's own box must not catch taps either: it sits over mid-screen buttons.
-  showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: mask ? '' : 'cv-loading--touch-through' })
+  withKit((loaded) =>
+    loaded.showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: mask ? '' : 'cv-loading--touch-through' }),
+  )
 }
 
 /** A screen's own indicator; it stays until the screen calls `hideLoading`. */
@@ -64,7 +90,7 @@ export function hideLoading(): void {
     return
   }
   showing = null
-  closeToast()
+  withKit((loaded) => loaded.closeToast())
 }
 
 /**
@@ -85,12 +111,13 @@ export function holdLoading(options: LoadingOptions): () => void {
     holders -= 1
     if (holders > 0 || showing !== 'held') return
     showing = null
-    closeToast()
+    withKit((loaded) => loaded.closeToast())
   }
 }
 
 export async function showModal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
   try {
+    const { showDialog } = await loadUiKit()
     await showDialog({
       title: options.title ?? '',
       message: options.content ?? '',

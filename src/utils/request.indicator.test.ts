@@ -9,7 +9,9 @@ vi.mock('vant/es/dialog/style', () => ({}))
 
 const vant = await import('vant')
 const { get } = await import('./request')
-const { hideLoading, showLoading } = await import('@/platform/ui')
+const { hideLoading, loadUiKit, showLoading } = await import('@/platform/ui')
+// The kit is fetched at its first use; here it is already there, as after the app's first toast.
+await loadUiKit()
 
 function deferredFetch(): Array<(body: unknown) => void> {
   const answers: Array<(body: unknown) => void> = []
