@@ -15,18 +15,10 @@ export interface ShownNews {
 
 export type NewsLoader = () => Promise<{ default: unknown }>
 
-export const newsLoaders: Record<LocaleCode, NewsLoader> = {
-  'zh-CN': () => import('./items/zh-CN'),
-  'zh-TW': () => import('./items/zh-TW'),
-  'en-US': () => import('./items/en-US'),
-  'ja-JP': () => import('./items/ja-JP'),
-  'ko-KR': () => import('./items/ko-KR'),
-  'de-DE': () => import('./items/de-DE'),
-  'fr-FR': () => import('./items/fr-FR'),
-  'id-ID': () => import('./items/id-ID'),
-  'vi-VN': () => import('./items/vi-VN'),
-  'th-TH': () => import('./items/th-TH'),
-}
+// One chunk per language, named by its code: items/de-DE.ts holds the German items.
+export const newsLoaders: Partial<Record<LocaleCode, NewsLoader>> = Object.fromEntries(
+  Object.entries(import.meta.glob<{ default: unknown }>('./items/*.ts')).map(([path, load]) => [path.slice('./items/'.length, -'.ts'.length), load]),
+)
 
 const isNewsItem = (value: unknown): value is NewsItem => {
   if (typeof value !== 'object' || value === null) return false
