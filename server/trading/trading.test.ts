@@ -5,7 +5,8 @@ import { fileURLToPath } from 'node:url'
 import { call, login, startTestApp, type TestApp } from '../test-support.ts'
 import { balanceOf, ledgerSum } from '../ledger.ts'
 import { memberIdByAccount } from '../members.ts'
-import { settleDue, settleDueInBatches, type OrderRow } from './orders.ts'
+import { placeOrder, settleDue, settleDueInBatches, termsOf, type OrderRow } from './orders.ts'
+import { immediate } from '../db/database.ts'
 import { applyRatio } from '../money.ts'
 
 let t: TestApp
@@ -213,19 +214,24 @@ describe('the ticker\'s settlement', () => {
     settleDue(t.app.corvane, at + 120_000)
   })
 
-  it('prepares no statement per settled order (each would leave a handle for a collector pause)', async () => {
+  it('places and settles orders without preparing a statement per order (each would leave a handle for a collector pause)', async () => {
     setBalance(20_000_00)
     const at = Date.now() + 3 * 3_600_000
-    await placeAt(at, Array.from({ length: 60 }, () => 60))
     const ctx = t.app.corvane
-    // The first order prepares what the connection has not cached yet; the next fifty-nine may prepare nothing.
+    const product = ctx.market.find('BTCUSDT')!
+    const term = termsOf(ctx.db, product.id).find((x) => x.seconds === 60)!
+    const place = () => immediate(ctx.db, () => placeOrder(ctx, { userId: demoId, productId: product.id, type: 1, term, amount: term.min_amount, at }))
+    // The first order of each kind prepares what the connection has not cached yet; the others may prepare nothing.
+    expect(place()).not.toBeNull()
     expect(settleDue(ctx, at + 60_000, 1)).toBe(1)
     const prepare = vi.spyOn(ctx.db, 'prepare')
     try {
-      expect(await settleDueInBatches({ ...ctx, now: () => at + 60_000 })).toBe(59)
+      for (let i = 0; i < 60; i++) expect(place()?.status).toBe(1)
+      expect(await settleDueInBatches({ ...ctx, now: () => at + 60_000 })).toBe(60)
       expect(prepare).not.toHaveBeenCalled()
     } finally {
       prepare.mockRestore()
     }
+    expect(balanceOf(ctx.db, demoId)).toBe(ledgerSum(ctx.db, demoId))
   })
 })
