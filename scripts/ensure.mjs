@@ -21,14 +21,14 @@ if (packagesMissing()) {
 
 if (process.argv.includes('--browser')) {
   const browser = process.env.CHROMIUM_PATH || ['chromium', 'chromium-browser'].find(has)
-  // Screenshots of Chinese, Japanese, Korean and Thai texts need their fonts, or they render as boxes.
+  // Screenshots of Chinese, Japanese, Korean and Thai texts and of emoji need their fonts, or they render as boxes.
   const fonts = spawnSync('sh', ['-c', 'fc-list 2>/dev/null'], { encoding: 'utf8' }).stdout ?? ''
-  const fontMissing = !/wqy|noto sans cjk/i.test(fonts) || !/tlwg|loma|garuda|noto sans thai/i.test(fonts)
+  const fontMissing = !/wqy|noto sans cjk/i.test(fonts) || !/tlwg|loma|garuda|noto sans thai/i.test(fonts) || !/emoji/i.test(fonts)
   if (!browser || fontMissing) {
     if (process.getuid?.() === 0 && has('apt-get')) {
-      console.log('Installing chromium and a CJK font from Debian...')
+      console.log('Installing chromium and the CJK, Thai and emoji fonts from Debian...')
       run('apt-get update -qq || true')
-      run('DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-wqy-microhei fonts-thai-tlwg')
+      run('DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-wqy-microhei fonts-thai-tlwg fonts-noto-color-emoji')
     } else if (!browser) {
       console.error('chromium was not found on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH.')
       process.exit(1)
