@@ -10,6 +10,7 @@
 import { fork, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { createServer } from 'node:http'
+import { PerformanceObserver } from 'node:perf_hooks'
 import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -25,7 +26,7 @@ const ORDER_COUNTS = [0, 10, 100, 1000]
 const TEAM_SIZES = [8, 100, 1000]
 const TARGET = { ratio: 0.5, goal: 0.7, stallMs: 20, startMs: 1000, firstScreenKb: 90 }
 
-interface Ready { port: number; tokens: Record<string, string>; productId?: number; readyMs?: number; maxRssMb?: number }
+interface Ready { port: number; tokens: Record<string, string>; productId?: number; readyMs?: number; maxRssMb?: number; gcMs?: number }
 
 // ---- child roles ----------------------------------------------------------------------------------------------
 
@@ -148,6 +149,10 @@ async function measureStall(dataDir: string): Promise<void> {
   // The jobs' first run at start is not the settlement's.
   const stop = startJobs(ctx, app.log)
   await new Promise((r) => setTimeout(r, 300))
+  // The collector's pauses in the window: a stall the settlement's own batches do not explain is often one of them.
+  let longestGc = 0
+  const collections = new PerformanceObserver((list) => list.getEntries().forEach((e) => (longestGc = Math.max(longestGc, e.duration))))
+  collections.observe({ entryTypes: ['gc'] })
   let last = performance.now()
   let longest = 0
   const probe = setInterval(() => {
@@ -158,8 +163,9 @@ async function measureStall(dataDir: string): Promise<void> {
   await new Promise((r) => setTimeout(r, 5000))
   stop()
   clearInterval(probe)
+  collections.disconnect()
   const left = ctx.db.prepare('SELECT COUNT(*) FROM orders WHERE status = 1 AND user_id IN (SELECT id FROM users WHERE username LIKE ?)').pluck().get('settle%') as number
-  process.send!({ port: 0, tokens: {}, readyMs: longest, productId: left } satisfies Ready)
+  process.send!({ port: 0, tokens: {}, readyMs: longest, productId: left, gcMs: longestGc } satisfies Ready)
   await app.close()
   process.exit(0)
 }
@@ -243,7 +249,7 @@ async function stallRun(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'corvane-bench-stall-'))
   try {
     const { ready } = await child('stall', dataDir)
-    console.log(`\nMass settlement: 900 orders ending within 2 s; longest event-loop stall ${ready.readyMs!.toFixed(1)} ms (target ≤ ${TARGET.stallMs}); ${ready.productId} left running`)
+    console.log(`\nMass settlement: 900 orders ending within 2 s; longest event-loop stall ${ready.readyMs!.toFixed(1)} ms (target ≤ ${TARGET.stallMs}), longest collector pause ${ready.gcMs!.toFixed(1)} ms; ${ready.productId} left running`)
   } finally {
     rmSync(dataDir, { recursive: true, force: true })
   }
