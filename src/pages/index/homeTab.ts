@@ -3,6 +3,9 @@ import type { MessageCount } from '@/api/funds'
 import type { Banner, IndexRecord } from '@/api/user'
 import type { Maybe } from '@/api/types'
 
+// Bound as data, not written in the template, so that the tab needs no module of its own for the address.
+export const LOGO_PICTURE = '/static/logo.png'
+
 export const DEFAULT_BANNERS: readonly Banner[] = [3, 2, 1, 4, 5, 6, 7].map((n, i) => ({
   id: i + 3,
   name: `banner ${n}`,

@@ -3,12 +3,11 @@ import type { VueWrapper } from '@vue/test-utils'
 
 vi.mock('vant/es/swipe/style', () => ({}))
 vi.mock('vant/es/swipe-item/style', () => ({}))
-vi.mock('@/api', () => ({
-  FundsApi: { goods: vi.fn(), get_count: vi.fn() },
-  UserApi: { getUserIndex: vi.fn() },
-}))
+vi.mock('@/api/funds', () => ({ FundsApi: { goods: vi.fn(), get_count: vi.fn() } }))
+vi.mock('@/api/user', () => ({ UserApi: { getUserIndex: vi.fn() } }))
 
-import { FundsApi, UserApi } from '@/api'
+import { FundsApi } from '@/api/funds'
+import { UserApi } from '@/api/user'
 import { createLookup } from '@/locale'
 import zhCN from '@/locale/zh-CN.json'
 import { mountScreen, screenDefinition } from '@/platform/testing'
@@ -29,6 +28,8 @@ const openHome = () =>
 
 const badges = (wrapper: VueWrapper) => wrapper.findAll('.home__badge').map((badge) => badge.text())
 const slides = (wrapper: VueWrapper) => wrapper.findAll('.home__banner').map((image) => image.attributes('src'))
+const pictures = (wrapper: VueWrapper, selector: string) => wrapper.findAll(selector).map((image) => image.attributes('src') ?? null)
+const frames = () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => done()))))
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
@@ -42,15 +43,40 @@ afterEach(() => {
 })
 
 describe('home tab', () => {
-  it('should show the seven own banners, no quotes and no badge before any reply', async () => {
+  it('should show the seven own banners, no quotes and no badge before any reply, the first banner picture before the others', async () => {
     goods.mockImplementation(never)
     getCount.mockImplementation(never)
     getUserIndex.mockImplementation(never)
     const { wrapper } = await openHome()
-    expect(slides(wrapper)).toEqual([3, 2, 1, 4, 5, 6, 7].map((n) => `/static/banner/${n}.png`))
+    const own = [3, 2, 1, 4, 5, 6, 7].map((n) => `/static/banner/${n}.png`)
+    expect(slides(wrapper)).toEqual([own[0], ...Array(6).fill(undefined)])
+    expect(pictures(wrapper, '.home__entry img')).toEqual(Array(5).fill(null))
     expect(wrapper.findAll('.home__card')).toHaveLength(0)
+    expect(wrapper.find('.home__strip').classes()).toContain('home__strip--waiting')
     expect(wrapper.findAll('.quote-table__row')).toHaveLength(0)
     expect(badges(wrapper)).toEqual([])
+
+    await wrapper.find('.home__banner').trigger('load')
+    await frames()
+    expect(slides(wrapper)).toEqual(own)
+    expect(pictures(wrapper, '.home__entry img')).toEqual(['/static/invite.png', '/static/wddd.png', '/static/xtxx.png', '/static/kefu.png', '/static/laba.png'])
+  })
+
+  it.each([
+    ['fails to load', { bannerList: [{ image: '/a.png' }, { image: '/b.png' }] }, 'error'],
+    ['is missing: the server lists no banners', { bannerList: [] }, undefined],
+  ])('should load the product icons once the first banner %s', async (_case, index, event) => {
+    goods.mockResolvedValue(envelope([{ ...quote(1, 1), image: '/p1.png' }, { ...quote(2, 0), image: '/p2.png' }]))
+    getCount.mockResolvedValue(envelope({ count: 0 }))
+    getUserIndex.mockResolvedValue(envelope(index))
+    const { wrapper } = await openHome()
+    expect(pictures(wrapper, '.home__product-icon')).toEqual([null, null])
+    // The strip keeps its room only until the quotes are there.
+    expect(wrapper.find('.home__strip').classes()).not.toContain('home__strip--waiting')
+    if (event) await wrapper.find('.home__banner').trigger(event)
+    await frames()
+    expect(pictures(wrapper, '.home__product-icon')).toEqual(['/p1.png', '/p2.png'])
+    expect(slides(wrapper)).toEqual(index.bannerList.map((banner) => banner.image))
   })
 
   it.each([
