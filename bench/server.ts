@@ -300,6 +300,9 @@ async function webRun(): Promise<void> {
     const total = [...bytes.values()].reduce((s, n) => s + n, 0)
     const fonts = [...bytes].filter(([id]) => /\.woff2?($|\?)/.test(urls.get(id) ?? '')).reduce((s, [, n]) => s + n, 0)
     console.log(`\nFirst screen (welcome bar to the login screen drawn): ${(total / 1024).toFixed(1)} kB transferred in ${bytes.size} requests (target ≤ ${TARGET.firstScreenKb} kB), of which fonts ${(fonts / 1024).toFixed(1)} kB`)
+    // The largest transfers, to show what holds the figure.
+    const largest = [...bytes].sort((a, b) => b[1] - a[1]).slice(0, 12)
+    for (const [id, size] of largest) console.log(`  ${(size / 1024).toFixed(1).padStart(6)} kB  ${new URL(urls.get(id) ?? '', 'http://x').pathname}`)
   } finally {
     await browser.close()
     await app.close()

@@ -2,6 +2,7 @@
 // detail screens, and the JavaScript the browser loads before the first screen is drawn, against a bare Vue app built
 // in the same run. Builds both into temporary folders and serves the app from the real server on a loopback port.
 //   npm run bench:web
+//   BENCH_WEB_REPORTS=<folder> npm run bench:web      (also writes each screen's Lighthouse report there)
 import { execFileSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
@@ -72,24 +73,30 @@ function chromiumPath(): string {
 /** The scripts a fresh visitor's browser asks for before `ready` first matches: their count and gzip size. */
 async function scriptsBefore(context: BrowserContext, url: string, folder: string, ready: string): Promise<{ files: [string, number][]; gzip: number }> {
   const page = await context.newPage()
-  await page.addInitScript((selector) => {
-    const seen = (): boolean => {
-      if (!document.querySelector(selector)) return false
-      ;(window as unknown as { firstScreenAt: number }).firstScreenAt = performance.now()
-      return true
-    }
-    const observer = new MutationObserver(() => seen() && observer.disconnect())
-    observer.observe(document, { childList: true, subtree: true })
-  }, ready)
+  // A string, not a function: the loader that runs this file wraps named functions in a helper the page lacks.
+  await page.addInitScript({
+    content: `(() => {
+      const selector = ${JSON.stringify(ready)}
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector(selector)) return
+        window.firstScreenAt = performance.now()
+        observer.disconnect()
+      })
+      observer.observe(document, { childList: true, subtree: true })
+    })()`,
+  })
   await page.goto(url)
   await page.locator(ready).first().waitFor({ state: 'attached' })
-  const paths = await page.evaluate(() => {
-    const at = (window as unknown as { firstScreenAt?: number }).firstScreenAt ?? performance.now()
-    return performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.startTime <= at && new URL(entry.name).pathname.endsWith('.js'))
-      .map((entry) => new URL(entry.name).pathname)
-  })
+  const at = await page.evaluate(() => (window as unknown as { firstScreenAt?: number }).firstScreenAt)
+  if (at === undefined) throw new Error(`the first screen of ${url} was never seen`)
+  const paths = await page.evaluate(
+    (before) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= before && new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => new URL(entry.name).pathname),
+    at,
+  )
   await page.close()
   const files = [...new Set(paths)].map((path): [string, number] => [path, gzipSync(readFileSync(join(folder, path)), { level: 9 }).length])
   return { files, gzip: files.reduce((sum, [, size]) => sum + size, 0) }
@@ -103,6 +110,14 @@ interface Run {
   lcpMs: number
   /** The scripts with the most main-thread time. */
   blocking: string
+  /** The element Lighthouse took for the largest paint. */
+  lcpElement: string
+}
+
+/** The largest paint's element as Lighthouse shows it: "<img class=\"welcome__logo\" …>". */
+function lcpSnippet(details: unknown): string {
+  const tables = (details as { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined)?.items ?? []
+  return tables[0]?.items?.[0]?.node?.snippet?.slice(0, 120) ?? 'none'
 }
 
 /** The three scripts with the most main-thread time: "index-x.js 310 ms". */
@@ -130,6 +145,12 @@ async function audit(port: number, screen: string, url: string): Promise<Run> {
   })
   const lhr = result?.lhr
   if (!lhr) throw new Error(`Lighthouse gave no result for ${screen}`)
+  // BENCH_WEB_REPORTS=<folder> keeps each screen's full report (treemap, main-thread work, requests) for a closer look.
+  const reports = process.env.BENCH_WEB_REPORTS
+  if (reports) {
+    mkdirSync(reports, { recursive: true })
+    writeFileSync(join(reports, `${screen.replace(/\W+/g, '-')}.json`), JSON.stringify(lhr, null, 1))
+  }
   const number = (id: string): number => Math.round(lhr.audits[id]?.numericValue ?? NaN)
   return {
     screen,
@@ -138,6 +159,7 @@ async function audit(port: number, screen: string, url: string): Promise<Run> {
     fcpMs: number('first-contentful-paint'),
     lcpMs: number('largest-contentful-paint'),
     blocking: bootupSummary(lhr.audits['bootup-time']?.details),
+    lcpElement: lcpSnippet(lhr.audits['largest-contentful-paint-element']?.details),
   }
 }
 
@@ -186,7 +208,7 @@ async function main(): Promise<void> {
       const met = run.score >= TARGET.score && run.tbtMs < TARGET.tbtMs ? '' : `  (target: score ${TARGET.score}+, TBT < ${TARGET.tbtMs} ms)`
       console.log(`${run.screen.padEnd(16)} ${String(run.score).padStart(5)} ${String(run.tbtMs).padStart(7)} ${String(run.fcpMs).padStart(7)} ${String(run.lcpMs).padStart(7)}${met}`)
     }
-    for (const run of runs) console.log(`${run.screen}: script time ${run.blocking}`)
+    for (const run of runs) console.log(`${run.screen}: script time ${run.blocking}; largest paint ${run.lcpElement}`)
     const ratio = own.gzip / vueOnly.gzip
     console.log(`JavaScript before the first screen (gzip): app ${kb(own.gzip)} in ${own.files.length} files, bare Vue app ${kb(vueOnly.gzip)} in ${vueOnly.files.length}`)
     for (const [path, size] of own.files.sort((a, b) => b[1] - a[1])) console.log(`  ${kb(size).padStart(8)}  ${path}`)
