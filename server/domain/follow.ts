@@ -1,7 +1,7 @@
 // Copy trading: members commit an amount to a teacher and get it back with the teacher's rate after a period.
 import type { AppContext } from '../context.ts'
 import type { Db } from '../db/database.ts'
-import { immediate } from '../db/database.ts'
+import { immediate, stmt } from '../db/database.ts'
 import { move } from '../ledger.ts'
 import { applyRatio, formatMoney, formatRatio, type Minor } from '../money.ts'
 import { formatDateTime } from '../time.ts'
@@ -99,22 +99,22 @@ export function startFollow(db: Db, userId: number, teacher: Teacher, amount: Mi
 /** Pays out one follow that has run its period; false when it was already completed. */
 export function completeFollow(db: Db, followId: number, now: number): boolean {
   return immediate(db, () => {
-    const f = db.prepare("SELECT id, order_sn, user_id, teacher_name, amount, rate_bp FROM follows WHERE id = ? AND status = 'following'").get(followId) as
+    const f = stmt(db, "SELECT id, order_sn, user_id, teacher_name, amount, rate_bp FROM follows WHERE id = ? AND status = 'following'").get(followId) as
       | { id: number; order_sn: string; user_id: number; teacher_name: string; amount: Minor; rate_bp: number }
       | undefined
     if (!f) return false
     const profit = Math.max(applyRatio(f.amount, f.rate_bp), -f.amount)
     const back = f.amount + profit
-    db.prepare("UPDATE follows SET status = 'completed', profit = ?, return_amount = ?, completed_at = ? WHERE id = ?").run(profit, back, now, f.id)
+    stmt(db, "UPDATE follows SET status = 'completed', profit = ?, return_amount = ?, completed_at = ? WHERE id = ?").run(profit, back, now, f.id)
     if (back > 0) move(db, { userId: f.user_id, kind: 'follow_settle', amount: back, profit, content: `跟单结算 ${f.teacher_name}`, ref: f.order_sn }, now)
     return true
   })
 }
 
-/** The job: completes every follow whose period is over. */
+/** The job: completes every follow whose period is over. Its statements are prepared once: thousands of dead ones make a long collection pause. */
 export function completeDueFollows(ctx: AppContext): void {
   const now = ctx.now()
-  const due = ctx.db.prepare("SELECT id FROM follows WHERE status = 'following' AND due_at <= ? ORDER BY due_at LIMIT 500").pluck().all(now) as number[]
+  const due = stmt(ctx.db, "SELECT id FROM follows WHERE status = 'following' AND due_at <= ? ORDER BY due_at LIMIT 500").pluck().all(now) as number[]
   for (const id of due) completeFollow(ctx.db, id, now)
 }
 
