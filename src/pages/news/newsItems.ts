@@ -1,5 +1,6 @@
 // The news screen's fixed items, one module per language, downloaded only when the news screen opens.
-import { DEFAULT_LOCALE, isLocaleCode, type LocaleCode } from '@/locale/languages'
+import type { LocaleCode } from '@/locale/languages'
+import { loadersByFileName, loadLocalised, type LocalisedLoader, type LocalisedLoaders } from '@/locale/localised'
 
 /** An item without a title shows its content alone. */
 export interface NewsItem {
@@ -13,12 +14,10 @@ export interface ShownNews {
   readonly items: readonly NewsItem[]
 }
 
-export type NewsLoader = () => Promise<{ default: unknown }>
+export type NewsLoader = LocalisedLoader
 
 // One chunk per language, named by its code: items/de-DE.ts holds the German items.
-export const newsLoaders: Partial<Record<LocaleCode, NewsLoader>> = Object.fromEntries(
-  Object.entries(import.meta.glob<{ default: unknown }>('./items/*.ts')).map(([path, load]) => [path.slice('./items/'.length, -'.ts'.length), load]),
-)
+export const newsLoaders: LocalisedLoaders = loadersByFileName(import.meta.glob<{ default: unknown }>('./items/*.ts'))
 
 const isNewsItem = (value: unknown): value is NewsItem => {
   if (typeof value !== 'object' || value === null) return false
@@ -32,17 +31,7 @@ function readItems(module: { default: unknown }): readonly NewsItem[] | null {
 }
 
 /** The items in the language asked for, else in zh-CN; null only when zh-CN cannot be had either. */
-export async function loadNews(code: string, loaders: Partial<Record<LocaleCode, NewsLoader>> = newsLoaders): Promise<ShownNews | null> {
-  const wanted: LocaleCode = isLocaleCode(code) ? code : DEFAULT_LOCALE
-  for (const lang of new Set([wanted, DEFAULT_LOCALE])) {
-    try {
-      const load = loaders[lang]
-      const items = load ? readItems(await load()) : null
-      if (items) return { lang, items }
-      console.warn(`no news items in ${lang}`)
-    } catch (error) {
-      console.warn(`the ${lang} news items could not be loaded`, error)
-    }
-  }
-  return null
+export async function loadNews(code: string, loaders: LocalisedLoaders = newsLoaders): Promise<ShownNews | null> {
+  const news = await loadLocalised(code, loaders, readItems, 'news items')
+  return news && { lang: news.lang, items: news.content }
 }

@@ -1,5 +1,6 @@
 // The privacy policy the app carries, one module per language, downloaded only when the policy screen opens.
-import { DEFAULT_LOCALE, isLocaleCode, type LocaleCode } from '@/locale/languages'
+import type { LocaleCode } from '@/locale/languages'
+import { loadLocalised, type LocalisedLoader, type LocalisedLoaders } from '@/locale/localised'
 
 /** A section heading, marked as such so that no language's numbering has to be recognised. */
 export interface PolicyHeading {
@@ -17,7 +18,7 @@ export interface ShownPolicy {
   readonly paragraphs: PolicyParagraphs
 }
 
-export type PolicyLoader = () => Promise<{ default: unknown }>
+export type PolicyLoader = LocalisedLoader
 
 export const isSectionHeading = (paragraph: PolicyParagraph): paragraph is PolicyHeading => typeof paragraph !== 'string'
 
@@ -52,22 +53,7 @@ function readParagraphs(module: { default: unknown }): PolicyParagraphs | null {
  * The policy in the language asked for, else in zh-CN; null only when zh-CN cannot be had either.
  * A code that is none of the ten goes straight to zh-CN.
  */
-export async function loadPolicy(code: string, loaders: Partial<Record<LocaleCode, PolicyLoader>> = policyLoaders): Promise<ShownPolicy | null> {
-  const wanted: LocaleCode = isLocaleCode(code) ? code : DEFAULT_LOCALE
-  const tries = wanted === DEFAULT_LOCALE ? [wanted] : [wanted, DEFAULT_LOCALE]
-  for (const lang of tries) {
-    const load = loaders[lang]
-    if (!load) {
-      console.warn(`no privacy policy in ${lang}`)
-      continue
-    }
-    try {
-      const paragraphs = readParagraphs(await load())
-      if (paragraphs) return { lang, paragraphs }
-      console.warn(`the ${lang} privacy policy holds no paragraphs`)
-    } catch (error) {
-      console.warn(`the ${lang} privacy policy could not be loaded`, error)
-    }
-  }
-  return null
+export async function loadPolicy(code: string, loaders: LocalisedLoaders = policyLoaders): Promise<ShownPolicy | null> {
+  const policy = await loadLocalised(code, loaders, readParagraphs, 'privacy policy')
+  return policy && { lang: policy.lang, paragraphs: policy.content }
 }
