@@ -1,15 +1,24 @@
 import { describe, expect, it } from 'vitest'
 import { parsePath } from '@/platform/navigation'
-import { barsForPeriod, drawerRows, periodLabels, readDetail, shownFigure } from './quote'
+import { languages } from '@/locale/languages'
+import { barsForPeriod, drawerRows, periodLabels, PERIODS, readDetail, shownFigure } from './quote'
 
 describe('period labels', () => {
   it.each([
     ['zh-CN', ['1分钟', '15分钟', '30分钟', '60分钟', '1天']],
-    ['zh-TW', ['1分钟', '15分钟', '30分钟', '60分钟', '1天']],
+    ['zh-TW', ['1分鐘', '15分鐘', '30分鐘', '60分鐘', '1天']],
     ['en-US', ['1m', '15m', '30m', '1h', '1d']],
-    ['xx', ['1m', '15m', '30m', '1h', '1d']],
+    ['th-TH', ['1 นาที', '15 นาที', '30 นาที', '60 นาที', '1 วัน']],
+    // Like every text, the tabs read zh-CN for a stored code that is none of the ten.
+    ['xx', ['1分钟', '15分钟', '30分钟', '60分钟', '1天']],
   ])('should label the periods for %s', (language, labels) => {
     expect(periodLabels(language)).toEqual(labels)
+  })
+
+  it.each(languages.map((language) => language.code))('should give %s one distinct, non-empty label for each period', (code) => {
+    const labels = periodLabels(code)
+    expect(labels).toHaveLength(PERIODS.length)
+    expect(new Set(labels.filter((label) => label.trim() !== '')).size).toBe(PERIODS.length)
   })
 })
 

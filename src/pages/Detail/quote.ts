@@ -3,6 +3,7 @@
 import type { Quote } from '@/api/funds'
 import type { GoodDetail, KlineBar, KlineResolution, Term } from '@/api/goods'
 import type { Maybe } from '@/api/types'
+import { DEFAULT_LOCALE, isLocaleCode, type LocaleCode } from '@/locale/languages'
 import { buildPath } from '@/platform/navigation'
 import { figureText, isRising } from '@/pages/index/quotes'
 
@@ -10,22 +11,29 @@ export const DETAIL_PATH = '/pages/Detail/Detail'
 
 export interface Period {
   resolution: KlineResolution
-  chinese: string
-  short: string
 }
 
-export const PERIODS: readonly Period[] = [
-  { resolution: '1min', chinese: '1分钟', short: '1m' },
-  { resolution: '15min', chinese: '15分钟', short: '15m' },
-  { resolution: '30min', chinese: '30分钟', short: '30m' },
-  { resolution: '1hour', chinese: '60分钟', short: '1h' },
-  { resolution: '1day', chinese: '1天', short: '1d' },
-]
+export const PERIODS: readonly Period[] = [{ resolution: '1min' }, { resolution: '15min' }, { resolution: '30min' }, { resolution: '1hour' }, { resolution: '1day' }]
 export const FIRST_PERIOD = 3
 
+// The chart tabs' labels in the order of PERIODS: zh-CN's as the tabs have always read, English in the chart's
+// short forms, the others in their own words for minute and day.
+const PERIOD_LABELS: Readonly<Record<LocaleCode, readonly string[]>> = {
+  'zh-CN': ['1分钟', '15分钟', '30分钟', '60分钟', '1天'],
+  'zh-TW': ['1分鐘', '15分鐘', '30分鐘', '60分鐘', '1天'],
+  'en-US': ['1m', '15m', '30m', '1h', '1d'],
+  'ja-JP': ['1分', '15分', '30分', '60分', '1日'],
+  'ko-KR': ['1분', '15분', '30분', '60분', '1일'],
+  'de-DE': ['1 Min.', '15 Min.', '30 Min.', '60 Min.', '1 Tag'],
+  'fr-FR': ['1 min', '15 min', '30 min', '60 min', '1 jour'],
+  'id-ID': ['1 mnt', '15 mnt', '30 mnt', '60 mnt', '1 hari'],
+  'vi-VN': ['1 phút', '15 phút', '30 phút', '60 phút', '1 ngày'],
+  'th-TH': ['1 นาที', '15 นาที', '30 นาที', '60 นาที', '1 วัน'],
+}
+
+/** The tabs' labels in the stored language; a code that is none of the ten reads zh-CN, as every text does. */
 export function periodLabels(language: string): string[] {
-  const chinese = language === 'zh-CN' || language === 'zh-TW'
-  return PERIODS.map((period) => (chinese ? period.chinese : period.short))
+  return [...PERIOD_LABELS[isLocaleCode(language) ? language : DEFAULT_LOCALE]]
 }
 
 /** A figure as received, "--" when missing or empty. */
