@@ -1,6 +1,6 @@
 import Fastify, {
   LogController,
-  type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifySchema, type FastifySchemaValidationError, type FastifyServerOptions,
+  type FastifyInstance, type FastifyReply, type FastifyRequest, type HookHandlerDoneFunction, type FastifySchema, type FastifySchemaValidationError, type FastifyServerOptions,
 } from 'fastify'
 import compress from '@fastify/compress'
 import formbody from '@fastify/formbody'
@@ -16,6 +16,7 @@ import { openDatabase } from './db/database.ts'
 import { migrate } from './db/migrate.ts'
 import { fail } from './http/envelope.ts'
 import { requireMember } from './http/auth.ts'
+import { lazyChildLogger } from './http/lazy-logger.ts'
 import { t, translate, type MessageKey } from './messages/index.ts'
 import { DEFAULT_LANG } from './messages/languages.ts'
 import { mountedPath, routeTable } from './routes/index.ts'
@@ -114,6 +115,7 @@ export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise
   // Requests are logged one by one at debug only; at info, a summary every minute (see requestLog).
   const app = Fastify({ logger: loggerOptions(settings), trustProxy: settings.trustProxy, bodyLimit: 1024 * 1024,
     logController: new LogController({ disableRequestLogging: true }),
+    childLoggerFactory: lazyChildLogger,
     // Scalars are coerced (a number sent for a text), lists never: one value was asked for.
     ajv: { customOptions: { coerceTypes: true, allowUnionTypes: true } },
   })
@@ -151,15 +153,21 @@ export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise
   const appSet = headerSet(appOptions)
   // Answers of the API are for the member who asked, at that moment: never stored.
   const pageHeaders = { app: appSet, api: [...appSet, ['cache-control', 'no-store']] as const, chat: headerSet({ ...appOptions, ...chatPageHeaders } as HelmetOptions) }
+  // Chosen by the address alone (request.routeOptions builds an object on every read); the chat page's routes put
+  // their own set over it (see chatPageHook).
   app.addHook('onRequest', (request, reply, done) => {
-    const set = request.routeOptions.config.headers === 'chat-page' ? pageHeaders.chat : request.url.startsWith('/api/') ? pageHeaders.api : pageHeaders.app
-    for (const [name, value] of set) reply.header(name, value)
+    for (const [name, value] of request.url.startsWith('/api/') ? pageHeaders.api : pageHeaders.app) reply.header(name, value)
     done()
   })
+  const notInChatSet = pageHeaders.app.map(([name]) => name).filter((name) => !pageHeaders.chat.some(([chat]) => chat === name))
+  const chatPageHook = (_request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => {
+    for (const name of notInChatSet) reply.removeHeader(name)
+    for (const [name, value] of pageHeaders.chat) reply.header(name, value)
+    done()
+  }
   const stopRequestLog = requestLog(app)
   await app.register(compress, { global: true })
   await app.register(formbody)
-  await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10, parts: 12 } })
 
   if (existsSync(join(settings.distDir, 'index.html'))) {
     await app.register(fastifyStatic, {
@@ -192,35 +200,6 @@ export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise
       return reply.send(fail(t(request, 'tooManyRequests', { minutes: lockMinutes(wait) })))
     }
   }
-  for (const def of routeTable) {
-    app.route({
-      method: def.method,
-      url: mountedPath(def),
-      schema: routeSchema(def),
-      // A GET has no body to inflate.
-      ...(def.method === 'GET' ? { decompress: false } : {}),
-      config: { refusals: def.shapes?.refusals ?? {}, headers: def.headers },
-      // The login is checked before the body is read and the input judged.
-      onRequest: def.access === 'member' ? guard : undefined,
-      preHandler: def.access !== 'member' && def.rateLimit ? limited(def.rateLimit) : undefined,
-      // Called as it is: most handlers answer at once, and an async wrapper cost each of them a promise and turns of
-      // the microtask queue.
-      handler: (request, reply) => {
-        const refusal = (err: unknown) => {
-          if (err instanceof Refusal) return fail(err.massage, err.data)
-          if (err instanceof HashingBusy) return fail(t(request, 'hashingBusy'))
-          throw err
-        }
-        try {
-          const answer = def.handler(request, reply, ctx)
-          return answer instanceof Promise ? answer.catch(refusal) : answer
-        } catch (err) {
-          return refusal(err)
-        }
-      },
-    })
-  }
-
   // Never throws: every failure still answers with the envelope.
   const safeText = (request: FastifyRequest, key: 'badRequest' | 'serverError') => {
     try {
@@ -244,6 +223,41 @@ export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise
     return reply.code(500).send(fail(safeText(request, 'serverError')))
   })
   app.setNotFoundHandler((request, reply) => reply.code(404).send(fail(t(request, 'notFound'))))
+
+  const mount = (scope: FastifyInstance, def: RouteDef) =>
+    scope.route({
+      method: def.method,
+      url: mountedPath(def),
+      schema: routeSchema(def),
+      // A GET has no body to inflate.
+      ...(def.method === 'GET' ? { decompress: false } : {}),
+      config: { refusals: def.shapes?.refusals ?? {} },
+      // The login is checked before the body is read and the input judged.
+      onRequest: [...(def.headers === 'chat-page' ? [chatPageHook] : []), ...(def.access === 'member' ? [guard] : [])],
+      preHandler: def.access !== 'member' && def.rateLimit ? limited(def.rateLimit) : undefined,
+      // Called as it is: most handlers answer at once, and an async wrapper cost each of them a promise and turns of
+      // the microtask queue.
+      handler: (request, reply) => {
+        const refusal = (err: unknown) => {
+          if (err instanceof Refusal) return fail(err.massage, err.data)
+          if (err instanceof HashingBusy) return fail(t(request, 'hashingBusy'))
+          throw err
+        }
+        try {
+          const answer = def.handler(request, reply, ctx)
+          return answer instanceof Promise ? answer.catch(refusal) : answer
+        } catch (err) {
+          return refusal(err)
+        }
+      },
+    })
+  for (const def of routeTable) if (def.method === 'GET') mount(app, def)
+  // Uploads come in POST bodies only: the multipart plugin's hooks, which run on every request of their scope and
+  // would cost each poll a promise and a listener, stay with the POST routes.
+  await app.register(async (posts) => {
+    await posts.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10, parts: 12 } })
+    for (const def of routeTable) if (def.method !== 'GET') mount(posts, def)
+  })
 
   await seeding
   market.load(db)
