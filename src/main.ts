@@ -8,6 +8,9 @@ import { loadTexts, settleLocale } from './locale/start'
 import { installNavigation } from './platform/navigation'
 import type { ScreenDefinition } from './platform/screen'
 import { entryPagePath, homeTabPath, loginPath, screens } from './registry'
+// The launch screen comes in this bundle: it is drawn at every start, and a chunk of its own would cost the first
+// screen a round trip. Every other screen is fetched when it opens or just before.
+import welcome from './pages/welcome/welcome.vue'
 import { useStore } from './store'
 import { util } from './utils/util'
 
@@ -37,7 +40,7 @@ function start(): void {
   // Every screen but the welcome shows catalogue texts: its component is created once they are installed.
   const withTexts = (screen: ScreenDefinition): ScreenDefinition =>
     screen.path === entryPagePath
-      ? screen
+      ? { ...screen, load: () => Promise.resolve({ default: welcome }) }
       : { ...screen, load: () => Promise.all([screen.load(), textsInstalled()]).then(([module]) => module) }
 
   installNavigation({

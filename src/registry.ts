@@ -1,8 +1,5 @@
 // Every screen of the app in registry order, and the platform tab bar's data.
 import type { ScreenDefinition } from '@/platform/screen'
-// The launch screen comes with the first bundle: it is drawn at every start, and a chunk of its own would cost the
-// first screen a round trip. Every other screen is fetched when it opens or just before.
-import welcome from './pages/welcome/welcome.vue'
 
 type Flag = 'isTabBar' | 'isQuit' | 'pullDownRefresh' | 'darkRefreshIndicator'
 
@@ -23,7 +20,7 @@ export const homeTabPath = '/pages/index/index'
 export const loginPath = '/pages/login/login'
 
 export const screens: readonly ScreenDefinition[] = [
-  screen('/pages/welcome/welcome', '欢迎使用', () => Promise.resolve({ default: welcome }), ['isQuit']),
+  screen('/pages/welcome/welcome', '欢迎使用', () => import('./pages/welcome/welcome.vue'), ['isQuit']),
   screen('/pages/index/index', '首页', () => import('./pages/index/index.vue'), ['isTabBar', 'isQuit']),
   screen('/pages/home/home', '首页', () => import('./pages/home/home.vue')),
   screen('/pages/language/language', 'Language', () => import('./pages/language/language.vue')),

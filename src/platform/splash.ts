@@ -1,29 +1,46 @@
 // The launch image in index.html stays until the first screen has been drawn.
-let drawn: () => void = () => undefined
-const firstDrawn = new Promise<void>((resolve) => {
-  drawn = resolve
+let firstDrawn: () => void = () => undefined
+const drawn = new Promise<void>((resolve) => {
+  firstDrawn = resolve
+})
+let launchOver: () => void = () => undefined
+const launched = new Promise<void>((resolve) => {
+  launchOver = resolve
 })
 
 export function hideSplash(): void {
-  drawn()
+  firstDrawn()
   const splash = document.getElementById('cv-splash')
   if (!splash) return
   splash.classList.add('cv-splash--gone')
   setTimeout(() => splash.remove(), 300)
 }
 
+/** A screen has been drawn; the launch is over with the first one that is not the launch screen (the welcome). */
+export function screenDrawn(isLaunchScreen: boolean): void {
+  hideSplash()
+  if (!isLaunchScreen) launchOver()
+}
+
+/** A frame for the browser to show what was drawn, then an idle moment (at most half a second away). */
+function frameAndIdle(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    requestAnimationFrame(() => {
+      if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: 500 })
+      else setTimeout(resolve, 0)
+    })
+  })
+}
+
 /**
- * Resolves once the first screen is drawn and the browser has had a frame and an idle moment to show it: the time
- * to start work that the first screen does not need, so that its downloads never compete with the screen's own.
+ * Once the first screen is drawn and shown: the time to fetch what the next screen needs, so that those downloads
+ * never compete with the first screen's own.
  */
 export function afterFirstScreen(): Promise<void> {
-  return firstDrawn.then(
-    () =>
-      new Promise<void>((resolve) => {
-        requestAnimationFrame(() => {
-          if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: 500 })
-          else setTimeout(resolve, 0)
-        })
-      }),
-  )
+  return drawn.then(frameAndIdle)
+}
+
+/** Once the launch is over: the time for work no screen waits for (the version check, the offline shell). */
+export function afterLaunch(): Promise<void> {
+  return launched.then(frameAndIdle)
 }
