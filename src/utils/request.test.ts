@@ -108,9 +108,9 @@ describe('request stage', () => {
   })
 
   it.each([
-    ['alone on the login screen', [LOGIN], false],
-    ['on a screen above the login screen', [LOGIN, HELP_DETAIL], true],
-    ['on the login screen above another', [HELP_DETAIL, LOGIN], true],
+    ['on the login screen', [LOGIN], false],
+    ['on a screen opened from the login screen', [LOGIN, HELP_DETAIL], false],
+    ['away from the login screen', [HELP_DETAIL], true],
   ])('should relaunch at the login screen for a call without a token %s: %s', async (_where, pages, relaunched) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
     openPages.mockReturnValue(pages)

@@ -125,10 +125,9 @@ async function exchange<T>(method: Method, path: string, payload: Record<string,
   throw new RequestFailure('refused', { massage: massageOf(body), body, httpStatus: response.status })
 }
 
-/** The login screen is the only one open: a relaunch would only throw away what the member has typed there. */
-function aloneOnLogin(): boolean {
-  const pages = getCurrentPages()
-  return pages.length === 1 && `/${pages[0]?.route ?? ''}` === LOGIN_PAGE
+/** The login screen is open: the member is already where a relaunch would send them, and would lose what they typed. */
+function loginOpen(): boolean {
+  return getCurrentPages().some((page) => `/${page.route}` === LOGIN_PAGE)
 }
 
 async function send<T>(method: Method, path: string, params: object): Promise<Envelope<T>> {
@@ -144,7 +143,7 @@ async function send<T>(method: Method, path: string, params: object): Promise<En
 
   if (!checkFree && !token) {
     console.log('跳转登录', getUrl())
-    if (!aloneOnLogin()) reLaunch(LOGIN_PAGE)
+    if (!loginOpen()) reLaunch(LOGIN_PAGE)
     throw new RequestFailure('no-token', { cause: REFUSED_WITHOUT_TOKEN })
   }
   const headers: Record<string, string> = {}
