@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 
-vi.mock('vant/es/swipe/style', () => ({}))
-vi.mock('vant/es/swipe-item/style', () => ({}))
 vi.mock('@/api/funds', () => ({ FundsApi: { goods: vi.fn(), get_count: vi.fn() } }))
 vi.mock('@/api/user', () => ({ UserApi: { getUserIndex: vi.fn() } }))
 
