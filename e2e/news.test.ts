@@ -2,9 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { addressRoute, phoneSuite, screenshot } from './harness'
 import { openHomeTab } from './home-tab'
 import type { NewsItem } from '../src/pages/news/newsItems'
+import type { ArticleTexts } from '../src/pages/index/articles'
 
 type Lang = 'zh-CN' | 'en-US' | 'de-DE' | 'th-TH'
 const backLabels: Record<Lang, string> = { 'zh-CN': '返回', 'en-US': 'Back', 'de-DE': 'Zurück', 'th-TH': 'ย้อนกลับ' }
+const articlesIn = async (lang: string): Promise<ArticleTexts> => (await import(`../src/pages/index/articles/${lang}.ts`)).default
 const itemsIn = async (lang: Lang): Promise<readonly NewsItem[]> => (await import(`../src/pages/news/items/${lang}.ts`)).default
 
 const suite = phoneSuite()
@@ -64,16 +66,25 @@ describe('notice, news and articles', () => {
     await expect.poll(() => addressRoute(page)).toBe('pages/index/index')
   })
 
-  it('should show article 2 for the query Id 2 and nothing for 3', async () => {
-    const { page } = await loggedIn('en-US')
-    await page.goto(`${suite.baseUrl}/#/pages/index/detail?Id=2`)
-    await page.locator('.article__title').waitFor()
-    expect(await page.locator('.article__paragraph').count()).toBe(5)
-    await screenshot(page, 'article-2')
+  it.each(['en-US', 'de-DE', 'th-TH', 'zh-TW'] as const)('should show the articles in %s, marked with it', async (lang) => {
+    const { page } = await loggedIn(lang)
+    const articles = await articlesIn(lang)
+    for (const id of [1, 2] as const) {
+      await page.goto('about:blank')
+      await page.goto(`${suite.baseUrl}/#/pages/index/detail?Id=${id}`)
+      await expect.poll(() => page.locator('.article__title').textContent()).toBe(articles[id].title)
+      expect(await page.locator('.article__body').getAttribute('lang')).toBe(lang)
+      expect(await page.locator('.article__paragraph').allTextContents()).toEqual(articles[id].paragraphs)
+      await screenshot(page, `article-${id}-${lang}`)
+    }
+  })
 
-    await page.goto('about:blank')
+  it('should show the empty state for an Id that names no article', async () => {
+    const { page } = await loggedIn('en-US')
     await page.goto(`${suite.baseUrl}/#/pages/index/detail?Id=3`)
-    await page.locator('.guo-header').waitFor()
-    expect(await page.locator('.article__body').count()).toBe(0)
+    await page.locator('.article .no-data').waitFor()
+    expect(await page.locator('.article .no-data').textContent()).toContain('No data')
+    expect(await page.locator('.article__body, .article__loading').count()).toBe(0)
+    await screenshot(page, 'article-none-en-US')
   })
 })
