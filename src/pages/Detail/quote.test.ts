@@ -8,7 +8,8 @@ describe('period labels', () => {
     ['zh-CN', ['1分钟', '15分钟', '30分钟', '60分钟', '1天']],
     ['zh-TW', ['1分鐘', '15分鐘', '30分鐘', '60分鐘', '1天']],
     ['en-US', ['1m', '15m', '30m', '1h', '1d']],
-    ['th-TH', ['1 นาที', '15 นาที', '30 นาที', '60 นาที', '1 วัน']],
+    ['ko-KR', ['1분', '15분', '30분', '60분', '1일']],
+    ['th-TH', ['1m', '15m', '30m', '1h', '1d']],
     // Like every text, the tabs read zh-CN for a stored code that is none of the ten.
     ['xx', ['1分钟', '15分钟', '30分钟', '60分钟', '1天']],
   ])('should label the periods for %s', (language, labels) => {

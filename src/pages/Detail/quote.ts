@@ -16,19 +16,21 @@ export interface Period {
 export const PERIODS: readonly Period[] = [{ resolution: '1min' }, { resolution: '15min' }, { resolution: '30min' }, { resolution: '1hour' }, { resolution: '1day' }]
 export const FIRST_PERIOD = 3
 
-// The chart tabs' labels in the order of PERIODS: zh-CN's as the tabs have always read, English in the chart's
-// short forms, the others in their own words for minute and day.
+// The chart tabs' labels in the order of PERIODS: zh-CN's as the tabs have always read, Japanese and Korean in their
+// own equally short words, and the other languages in the charts' short forms, which their words for minute and day
+// would make too wide for one row of tabs.
+const SHORT = ['1m', '15m', '30m', '1h', '1d']
 const PERIOD_LABELS: Readonly<Record<LocaleCode, readonly string[]>> = {
   'zh-CN': ['1分钟', '15分钟', '30分钟', '60分钟', '1天'],
   'zh-TW': ['1分鐘', '15分鐘', '30分鐘', '60分鐘', '1天'],
-  'en-US': ['1m', '15m', '30m', '1h', '1d'],
   'ja-JP': ['1分', '15分', '30分', '60分', '1日'],
   'ko-KR': ['1분', '15분', '30분', '60분', '1일'],
-  'de-DE': ['1 Min.', '15 Min.', '30 Min.', '60 Min.', '1 Tag'],
-  'fr-FR': ['1 min', '15 min', '30 min', '60 min', '1 jour'],
-  'id-ID': ['1 mnt', '15 mnt', '30 mnt', '60 mnt', '1 hari'],
-  'vi-VN': ['1 phút', '15 phút', '30 phút', '60 phút', '1 ngày'],
-  'th-TH': ['1 นาที', '15 นาที', '30 นาที', '60 นาที', '1 วัน'],
+  'en-US': SHORT,
+  'de-DE': SHORT,
+  'fr-FR': SHORT,
+  'id-ID': SHORT,
+  'vi-VN': SHORT,
+  'th-TH': SHORT,
 }
 
 /** The tabs' labels in the stored language; a code that is none of the ten reads zh-CN, as every text does. */
