@@ -9,7 +9,8 @@ import { formatMoney, parseMoney } from '../money.ts'
 import { ORDER_COLUMNS, orderFromColumns, orderView, orderViewShape, placeOrder, termsOf } from '../trading/orders.ts'
 import { amount, inText, list, object, paging, replyInteger } from '../http/shapes.ts'
 import { dayBounds } from '../time.ts'
-import { stmt } from '../db/database.ts'
+import { stmt, type Db } from '../db/database.ts'
+import type { Statement } from 'better-sqlite3'
 
 function microtrade(request: FastifyRequest, ctx: AppContext) {
   const { db, market } = ctx
@@ -39,6 +40,29 @@ function microtrade(request: FastifyRequest, ctx: AppContext) {
 const DAY_FILTER = /^(\d{4})[-/](\d{2})[-/](\d{2})$/
 const PAGE_LIMIT = 200
 
+// The limit is written into the statement (a whole number of 1 to PAGE_LIMIT, so at most that many statements per
+// status): a bound LIMIT made SQLite plan the query again on every run, several times the cost of reading a page.
+// Found by number, not by the statement's text, which would be built and hashed on every request. The page comes as
+// one JSON text of rows in ORDER_COLUMNS order: handing each value to JavaScript one by one cost more than reading
+// the rows.
+const pageStatements = new WeakMap<Db, Map<number, Statement>>()
+
+function pageStatement(db: Db, status: 1 | 3, limit: number): Statement {
+  let byKey = pageStatements.get(db)
+  if (!byKey) pageStatements.set(db, (byKey = new Map()))
+  const key = status * 1000 + limit
+  let s = byKey.get(key)
+  if (!s) {
+    s = db.prepare(
+      `SELECT json_group_array(json_array(${ORDER_COLUMNS}) ORDER BY buy_at DESC, id DESC) FROM (
+         SELECT ${ORDER_COLUMNS} FROM orders WHERE user_id = ? ${status === 1 ? 'AND status = 1' : ''} AND buy_at >= ? AND buy_at < ?
+         ORDER BY buy_at DESC, id DESC LIMIT ${limit} OFFSET ?)`,
+    ).pluck()
+    byKey.set(key, s)
+  }
+  return s
+}
+
 /** status 1: running orders; 3 (or none): every order, newest first; `date` narrows to one buying day. */
 function orderList(request: FastifyRequest, ctx: AppContext) {
   const p = params(request)
@@ -50,13 +74,7 @@ function orderList(request: FastifyRequest, ctx: AppContext) {
   const limit = Math.min(Math.max(integer(p, 'limit') ?? 50, 1), PAGE_LIMIT)
   const page = Math.max(integer(p, 'page') ?? 1, 1)
   const [from, to] = day ? dayBounds(`${day[1]}-${day[2]}-${day[3]}`, ctx.settings.timeZone) : [0, Number.MAX_SAFE_INTEGER]
-  // The limit is written into the statement (a whole number of 1 to PAGE_LIMIT, so at most that many statements per
-  // status): a bound LIMIT made SQLite plan the query again on every run, several times the cost of reading a page.
-  const rows = stmt(
-      ctx.db,
-      `SELECT ${ORDER_COLUMNS} FROM orders WHERE user_id = ? ${status === 1 ? 'AND status = 1' : ''} AND buy_at >= ? AND buy_at < ?
-       ORDER BY buy_at DESC, id DESC LIMIT ${limit} OFFSET ?`,
-    ).raw(true).all(request.memberId, from, to, (page - 1) * limit) as unknown[][]
+  const rows = JSON.parse(pageStatement(ctx.db, status, limit).get(request.memberId, from, to, (page - 1) * limit) as string) as unknown[][]
   const now = ctx.now()
   return ok({ lists: rows.map((c) => orderView(ctx, orderFromColumns(c), now)), page, limit })
 }
