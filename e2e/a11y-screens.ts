@@ -23,6 +23,8 @@ const QUERIES: Record<string, string> = {
 const DRAWN: Record<string, string> = {
   // The order records ask for the first time a second after they are shown.
   '/pages/order/order': '.order-card',
+  // The article's language module is downloaded once the screen opens.
+  '/pages/index/detail': '.article__body',
 }
 
 export interface ScreenAddress {
