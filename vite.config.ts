@@ -1,5 +1,6 @@
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
+import { brotliCompressSync, constants as zlib } from 'node:zlib'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -67,6 +68,29 @@ function i18nNamedVueImport(): Plugin {
   }
 }
 
+// Each text file of the build also as a brotli file at the highest setting, which the server sends when the browser
+// takes brotli: a tenth fewer bytes than compressing on the fly at the server's quick setting, and no work per request.
+function brotliFiles(): Plugin {
+  return {
+    name: 'corvane-brotli-files',
+    apply: 'build',
+    writeBundle(output, bundle) {
+      const folder = output.dir
+      if (!folder) return
+      for (const fileName of Object.keys(bundle)) {
+        if (!/\.(js|css|html|json|webmanifest|svg)$/.test(fileName)) continue
+        const path = join(folder, fileName)
+        const source = readFileSync(path)
+        if (source.length < 1024) continue
+        const packed = brotliCompressSync(source, {
+          params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY, [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT, [zlib.BROTLI_PARAM_SIZE_HINT]: source.length },
+        })
+        if (packed.length < source.length) writeFileSync(`${path}.br`, packed)
+      }
+    },
+  }
+}
+
 // The service worker (src/sw.ts) is ours: it decides what is served and when a new build takes over;
 // the plugin only bundles it with the list of files to precache. The page registers it itself.
 function appShellPlugin() {
@@ -86,7 +110,7 @@ function appShellPlugin() {
 }
 
 export default defineConfig({
-  plugins: [iconFontFile(), i18nNamedVueImport(), vue(), manifestPlugin(), appShellPlugin()],
+  plugins: [iconFontFile(), i18nNamedVueImport(), vue(), manifestPlugin(), appShellPlugin(), brotliFiles()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __VUE_I18N_FULL_INSTALL__: false,

@@ -58,7 +58,8 @@ function filesOf(folder: string, prefix = ''): BuildFile[] {
   for (const entry of readdirSync(join(folder, prefix), { withFileTypes: true })) {
     const path = prefix ? `${prefix}/${entry.name}` : entry.name
     if (entry.isDirectory()) files.push(...filesOf(folder, path))
-    else if (entry.isFile() && !LEFT_OUT.has(path)) {
+    // The brotli copies are the server's to send; an installed app keeps the files themselves.
+    else if (entry.isFile() && !LEFT_OUT.has(path) && !path.endsWith('.br')) {
       if (!isSafeFilePath(path)) fail(`the build holds a file whose name the client would refuse: ${path}`)
       files.push({ path, bytes: readFileSync(join(folder, path)) })
     }

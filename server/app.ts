@@ -174,6 +174,8 @@ export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise
       root: settings.distDir,
       prefix: '/',
       wildcard: true,
+      // The build holds a brotli copy of each text file (vite.config.ts); others are compressed as they are sent.
+      preCompressed: true,
       setHeaders(reply, path) {
         if (/[\\/]assets[\\/]/.test(path)) reply.header('cache-control', 'public, max-age=31536000, immutable')
         else reply.header('cache-control', 'no-cache')
