@@ -3,6 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestApp, type TestApp } from '../test-support.ts'
 import { newMember } from '../routes/funds-testing.ts'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { sharedEncoding } from './shared-replies.ts'
 
 let t: TestApp
 let tokens: string[]
@@ -14,7 +16,7 @@ beforeAll(async () => {
 afterAll(() => t.close())
 
 const at = (ms: number) => void (t.app.corvane.now = () => ms)
-const get = (url: string, token: string, lang = 'en-US') => t.app.inject({ url: `/api${url}`, headers: { token, lang } })
+const get = (url: string, token: string, lang = 'en-US', more: Record<string, string> = {}) => t.app.inject({ url: `/api${url}`, headers: { token, lang, ...more } })
 
 describe('replies shared within a second', () => {
   it('are the same bytes for every member, sent as JSON not to be stored', async () => {
@@ -43,5 +45,48 @@ describe('replies shared within a second', () => {
       const expected = market.formatPrice(1, market.quote(1, ms).price)
       expect(priceOf((await get(url, tokens[0]!)).json().data as never)).toBe(expected)
     }
+  })
+})
+
+describe('the encoding of a shared reply', () => {
+  it.each([
+    [undefined, null],
+    ['', null],
+    ['gzip, deflate, br', 'br'],
+    ['GZIP', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['br;q=0.5, gzip;q=0.8', 'gzip'],
+    ['gzip;q=0.8, br;q=0.8', 'br'],
+    ['x-gzip', 'gzip'],
+    ['*', 'gzip'],
+    ['deflate', null],
+    ['identity', null],
+    ['br;q=0, gzip;q=0', null],
+    ['gzip;q=abc', null],
+  ])('for %j is %j', (header, expected) => {
+    expect(sharedEncoding(header)).toBe(expected)
+  })
+
+  it.each([
+    ['gzip, deflate, br', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['deflate', 'deflate', null],
+  ] as const)('is what %s asks for, and holds the same answer', async (accept, encoding, inflate) => {
+    at(T + 7000)
+    const plain = await get('/index/goods', tokens[0]!)
+    const packed = await get('/index/goods', tokens[1]!, 'en-US', { 'accept-encoding': accept })
+    expect(packed.headers['content-encoding']).toBe(encoding)
+    expect(packed.headers['vary']).toMatch(/accept-encoding/i)
+    expect(Number(packed.headers['content-length'] ?? packed.rawPayload.length)).toBe(packed.rawPayload.length)
+    if (inflate) expect(inflate(packed.rawPayload).toString('utf8')).toBe(plain.body)
+    const again = await get('/index/goods', tokens[0]!, 'en-US', { 'accept-encoding': accept })
+    expect(again.rawPayload.equals(packed.rawPayload)).toBe(true)
+  })
+
+  it('is none when the client asks for none', async () => {
+    at(T + 8000)
+    const res = await get('/index/goods', tokens[0]!, 'en-US', { 'accept-encoding': 'gzip', 'x-no-compression': '1' })
+    expect(res.headers['content-encoding']).toBeUndefined()
+    expect(res.json()).toMatchObject({ status: 1 })
   })
 })

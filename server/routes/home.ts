@@ -36,9 +36,9 @@ function index(request: FastifyRequest, ctx: AppContext) {
 // each language, are worked out and serialised once.
 const quoteLists = new WeakMap<AppContext, SharedReplies>()
 
-function goods(_request: FastifyRequest, reply: FastifyReply, ctx: AppContext) {
+function goods(request: FastifyRequest, reply: FastifyReply, ctx: AppContext) {
   const now = ctx.now()
-  return sharedRepliesOf(quoteLists, ctx).send(reply, Math.floor(now / 1000), '', () => ok(ctx.market.products().map((p) => goodsRecord(ctx, p, now))))
+  return sharedRepliesOf(quoteLists, ctx).send(request, reply, Math.floor(now / 1000), '', () => ok(ctx.market.products().map((p) => goodsRecord(ctx, p, now))))
 }
 
 const details = new WeakMap<AppContext, SharedReplies>()
@@ -48,7 +48,7 @@ function goodsDetail(request: FastifyRequest, reply: FastifyReply, ctx: AppConte
   if (!product) return fail(t(request, 'productUnknown'))
   const lang = requestLang(request)
   const now = ctx.now()
-  return sharedRepliesOf(details, ctx).send(reply, Math.floor(now / 1000), `${product.id} ${lang}`, () => detailOf(ctx, product, lang, now))
+  return sharedRepliesOf(details, ctx).send(request, reply, Math.floor(now / 1000), `${product.id} ${lang}`, () => detailOf(ctx, product, lang, now))
 }
 
 function detailOf(ctx: AppContext, product: ProductRow, lang: Lang, now: number) {
