@@ -6,7 +6,7 @@ import compress from '@fastify/compress'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
-import { appHeaders, chatPageHeaders, headerSet } from './http/security-headers.ts'
+import { appHeaders, chatPageHeaders, fileHeaderSet, headerSet, isSubresourceFile } from './http/security-headers.ts'
 import type { HelmetOptions } from 'helmet'
 import { existsSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
@@ -152,11 +152,18 @@ export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise
   const appOptions = appHeaders(settings)
   const appSet = headerSet(appOptions)
   // Answers of the API are for the member who asked, at that moment: never stored.
-  const pageHeaders = { app: appSet, api: [...appSet, ['cache-control', 'no-store']] as const, chat: headerSet({ ...appOptions, ...chatPageHeaders } as HelmetOptions) }
+  const pageHeaders = {
+    app: appSet,
+    file: fileHeaderSet(appSet),
+    api: [...appSet, ['cache-control', 'no-store']] as const,
+    chat: headerSet({ ...appOptions, ...chatPageHeaders } as HelmetOptions),
+  }
   // Chosen by the address alone (request.routeOptions builds an object on every read); the chat page's routes put
   // their own set over it (see chatPageHook).
   app.addHook('onRequest', (request, reply, done) => {
-    for (const [name, value] of request.url.startsWith('/api/') ? pageHeaders.api : pageHeaders.app) reply.header(name, value)
+    const url = request.url
+    const set = url.startsWith('/api/') ? pageHeaders.api : isSubresourceFile(url) ? pageHeaders.file : pageHeaders.app
+    for (const [name, value] of set) reply.header(name, value)
     done()
   })
   const notInChatSet = pageHeaders.app.map(([name]) => name).filter((name) => !pageHeaders.chat.some(([chat]) => chat === name))

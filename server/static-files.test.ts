@@ -48,6 +48,6 @@ describe('the built files as sent', () => {
   it('should keep the caching and security headers on the brotli copy', async () => {
     const reply = await t.app.inject({ url: '/assets/a.js', headers: { 'accept-encoding': 'br' } })
     expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable')
-    expect(reply.headers['content-security-policy']).toBeDefined()
+    expect(reply.headers['x-content-type-options']).toBe('nosniff')
   })
 })

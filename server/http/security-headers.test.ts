@@ -16,6 +16,10 @@ beforeAll(async () => {
   mkdirSync(join(dist, 'assets'), { recursive: true })
   writeFileSync(join(dist, 'index.html'), `<!doctype html><head><style>${STARTUP_STYLE}</style><script type="module" src="/assets/a.js"></script></head>`)
   writeFileSync(join(dist, 'assets', 'a.js'), 'export {}')
+  mkdirSync(join(dist, 'static'), { recursive: true })
+  writeFileSync(join(dist, 'static', 'p.png'), 'png')
+  writeFileSync(join(dist, 'static', 'p.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>')
+  writeFileSync(join(dist, 'sw.js'), 'self.skipWaiting()')
   t = await startTestApp({
     distDir: dist,
     outsideSites: { api: '/api', aboutPicture: '', chat: 'https://chat.example.test/h5/#/login', qrService: 'https://qr.example.test/v1/', images: ['https://img.example.test'], fonts: ['fonts.example.test'] },
@@ -58,5 +62,19 @@ describe('security headers', () => {
     const res = await t.app.inject({ url })
     expect(res.headers['x-content-type-options']).toBe('nosniff')
     expect(res.headers['cache-control']).toBe('no-store')
+  })
+
+  it.each([
+    ['a script of the build', '/assets/a.js', false],
+    ['a picture of the build', '/static/p.png?v=2', false],
+    ['the page', '/', true],
+    ['the service worker, which runs under its own policy', '/sw.js', true],
+    ['an SVG picture, which runs scripts when opened', '/static/p.svg', true],
+  ])('send %s the page policy only where it takes effect', async (_name, url, documentLike) => {
+    const res = await t.app.inject({ url })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['x-content-type-options']).toBe('nosniff')
+    expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin')
+    expect([res.headers['content-security-policy'] !== undefined, res.headers['x-frame-options'] !== undefined]).toEqual([documentLike, documentLike])
   })
 })

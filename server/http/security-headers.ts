@@ -101,3 +101,20 @@ export function headerSet(options: HelmetOptions): HeaderSet {
   if (failure) throw failure
   return [...headers]
 }
+
+/**
+ * Headers that still mean something on a script, style sheet or raster picture: the page's policy, framing and
+ * isolation headers take effect only on a document or a worker, and on a first visit each of those files would carry
+ * another half kilobyte of them.
+ */
+const FILE_HEADERS = new Set(['x-content-type-options', 'referrer-policy', 'cross-origin-resource-policy', 'x-permitted-cross-domain-policies'])
+
+export const fileHeaderSet = (set: HeaderSet): HeaderSet => set.filter(([name]) => FILE_HEADERS.has(name))
+
+// The built client's files that never open as a document or run as a worker: the worker scripts (sw.js, workbox-*)
+// sit at the top of the build, SVG pictures can run scripts when opened, and uploads are the members' own.
+const SUBRESOURCE = /^\/(?:assets|static)\/[^?#]*\.(?:js|mjs|css|png|jpe?g|webp|gif|ico|woff2?|ttf|mp3)(?:[?#]|$)/i
+
+/** Whether the address names one of the build's scripts, style sheets, pictures, fonts or sounds. */
+export const isSubresourceFile = (url: string): boolean => SUBRESOURCE.test(url)
+
