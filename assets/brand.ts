@@ -48,6 +48,8 @@ export const brandPictures: Picture[] = [
     file: '20221201/6431dc90b6f3e697de8b8988430d9b73.png', shown: [160, 40], background: colour.night,
     use: 'logo of the alternate home', draw: () => logo(160, 40, 'dark'),
   },
+  // The browser tab's icon, fetched with the first screen: small, so the first visit stays light.
+  { file: 'icons/icon-48.png', shown: [48, 48], pixels: [48, 48], background: colour.white, use: 'tab icon', draw: () => appIcon(48, false) },
   { file: 'icons/icon-192.png', shown: [64, 64], pixels: [192, 192], background: colour.white, use: 'app icon', draw: () => appIcon(64, false) },
   { file: 'icons/icon-512.png', shown: [96, 96], pixels: [512, 512], background: colour.white, use: 'app icon', draw: () => appIcon(96, false) },
   {

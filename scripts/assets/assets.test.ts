@@ -24,7 +24,7 @@ const NAMED = [
   'tabbar/my.png', 'tabbar/my_active.png', 'tcdl.png', 'tdjl.jpg', 'tjjl.png', 'trc-bg.png', 'up_0.png', 'up_1.png',
   'up_2.png', 'up_3.png', 'up_4.png', 'usdt.png', 'vip.png', 'wddd.png', 'xjb.png', 'xtxx.png', 'yiqueren.png',
   'youjian.png', 'yqhy.jpg', 'zhuanchu.png', 'zhuanhuan.png',
-  'invite.png', 'icons/icon-192.png', 'icons/icon-512.png', 'icons/icon-maskable-512.png',
+  'invite.png', 'icons/icon-48.png', 'icons/icon-192.png', 'icons/icon-512.png', 'icons/icon-maskable-512.png',
   ...['btc', 'eth', 'ltc', 'xrp', 'doge', 'sol', 'ada', 'dot', 'xau', 'xag'].map((p) => `products/${p}.png`),
 ]
 
@@ -120,6 +120,7 @@ describe('public/static', () => {
       .map((p) => ({ file: p.file, want: pixelSize(p), got: dimensions(read(p.file)) }))
       .filter(({ want, got }) => want[0] !== got[0] || want[1] !== got[1])
     expect(wrong).toEqual([])
+    expect(dimensions(read('icons/icon-48.png'))).toEqual([48, 48])
     expect(dimensions(read('icons/icon-192.png'))).toEqual([192, 192])
     expect(dimensions(read('icons/icon-512.png'))).toEqual([512, 512])
     expect(dimensions(read('icons/icon-maskable-512.png'))).toEqual([512, 512])
