@@ -1,10 +1,7 @@
 // The two articles in Thai.
+import { holdThaiLoanwords as held } from '../../../locale/thaiLoanwords'
 import type { ArticleText, ArticleTexts } from '../articles'
 
-// Loanwords the line breaker cuts inside (บิต|คอย|น์ could end a line after คอย): a word joiner at each cut keeps
-// the word on one line.
-const LOANWORDS = ['ส|เต|เบิล|คอย|น์', 'บิต|คอย|น์', 'อี|เธอ|เรียม', 'ฟิว|เจ|อร์ส', 'ส|ปอต'].map((cuts) => [cuts.replaceAll('|', ''), cuts.replaceAll('|', '\u2060')] as const)
-const held = (text: string): string => LOANWORDS.reduce((joined, [word, kept]) => joined.replaceAll(word, kept), text)
 const heldTogether = ({ title, paragraphs }: ArticleText): ArticleText => ({ title: held(title), paragraphs: paragraphs.map(held) })
 
 const articles: ArticleTexts = {

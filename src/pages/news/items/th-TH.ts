@@ -1,4 +1,5 @@
 // The news items in Thai.
+import { holdThaiLoanwords } from '../../../locale/thaiLoanwords'
 import type { NewsItem } from '../newsItems'
 
 const items: readonly NewsItem[] = [
@@ -40,4 +41,5 @@ const items: readonly NewsItem[] = [
   },
 ]
 
-export default items
+// The browser's line breaker would cut some loanwords in two: they are held together.
+export default items.map(({ title, content }) => ({ title: holdThaiLoanwords(title), content: holdThaiLoanwords(content) }))
