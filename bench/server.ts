@@ -1,6 +1,7 @@
 // The server's capacity beside a bare node:http hello server, both in processes of their own and driven by autocannon
 // in the same run: the polling routes' throughput as a ratio of the control's, the order list with 0 to 1,000 open
-// orders and the team statistics of teams of 8 to 1,000 members; the longest event-loop stall while 900 orders end
+// orders, the quote list and a page of orders also as a browser asks for them (compressed), and the team statistics of
+// teams of 8 to 1,000 members; the longest event-loop stall while 900 orders end
 // within 2 s; a fresh data folder's start time and memory peak; the bytes the first screen transfers.
 //   npm run bench:server                      (10 s, three rounds, medians)
 //   BENCH_SECONDS=3 BENCH_ROUNDS=1 npm run bench:server
@@ -183,9 +184,12 @@ function child(role: string, dataDir = ''): Promise<{ proc: ChildProcess; ready:
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0
 
-async function drive(url: string, token: string | undefined, connections: number): Promise<{ rps: number; p99: number; errors: number }> {
+// What a browser sends along: its replies are compressed.
+const BROWSER = { 'accept-encoding': 'gzip, deflate, br' }
+
+async function drive(url: string, token: string | undefined, connections: number, more: Record<string, string> = {}): Promise<{ rps: number; p99: number; errors: number }> {
   const { default: autocannon } = await import('autocannon')
-  const r = await autocannon({ url, connections, duration: seconds, headers: token ? { token } : {} })
+  const r = await autocannon({ url, connections, duration: seconds, headers: { ...(token ? { token } : {}), ...more } })
   return { rps: r.requests.average, p99: r.latency.p99, errors: r.errors + r.non2xx + r.timeouts }
 }
 
@@ -195,11 +199,13 @@ async function loadRun(): Promise<void> {
   const server = await child('serve', dataDir)
   const base = `http://127.0.0.1:${server.ready.port}/api`
   const t = server.ready.tokens
-  const routes: Array<[string, string, string | undefined]> = [
+  const routes: Array<[string, string, string | undefined, Record<string, string>?]> = [
     ['bare node:http', `http://127.0.0.1:${control.ready.port}/`, undefined],
     ['/index/goods', `${base}/index/goods`, t.orders0],
+    ['/index/goods, browser', `${base}/index/goods`, t.orders0, BROWSER],
     ['/index/goods_dec', `${base}/index/goods_dec?id=${server.ready.productId}`, t.orders0],
     ...ORDER_COUNTS.map((n): [string, string, string] => [`/order/list?status=1, ${n} open`, `${base}/order/list?status=1`, t[`orders${n}`]!]),
+    ['/order/list?status=1, 10 open, browser', `${base}/order/list?status=1`, t.orders10!, BROWSER],
     ...TEAM_SIZES.map((n): [string, string, string] => [`/user/team_stats, team ${n}`, `${base}/user/team_stats`, t[`team${n}`]!]),
   ]
   // BENCH_ONLY=goods_dec: only the routes whose name holds that text (and the control).
@@ -208,9 +214,9 @@ async function loadRun(): Promise<void> {
   const results = new Map<string, Map<number, Array<{ rps: number; p99: number; errors: number }>>>()
   try {
     for (let round = 0; round < rounds; round++) {
-      for (const [name, url, token] of routes) {
+      for (const [name, url, token, more] of routes) {
         for (const c of CONNECTIONS) {
-          const r = await drive(url, token, c)
+          const r = await drive(url, token, c, more)
           let byC = results.get(name)
           if (!byC) results.set(name, (byC = new Map()))
           byC.set(c, [...(byC.get(c) ?? []), r])
@@ -225,13 +231,13 @@ async function loadRun(): Promise<void> {
   const med = (name: string, c: number, key: 'rps' | 'p99' | 'errors') => median((results.get(name)?.get(c) ?? []).map((r) => r[key]))
   const bare = (c: number) => med('bare node:http', c, 'rps')
   console.log(`\nThroughput, ${seconds} s per run, median of ${rounds} round(s); ratio = req/s ÷ bare node:http's at the same connections`)
-  console.log(['route'.padEnd(34), ...CONNECTIONS.flatMap((c) => [`req/s@${c}`.padStart(11), `ratio@${c}`.padStart(9), `p99@${c}`.padStart(8)]), 'errors'.padStart(7)].join(' '))
+  console.log(['route'.padEnd(40), ...CONNECTIONS.flatMap((c) => [`req/s@${c}`.padStart(11), `ratio@${c}`.padStart(9), `p99@${c}`.padStart(8)]), 'errors'.padStart(7)].join(' '))
   for (const [name] of routes) {
     const cells = CONNECTIONS.flatMap((c) => [
       med(name, c, 'rps').toFixed(0).padStart(11), (med(name, c, 'rps') / bare(c)).toFixed(2).padStart(9), `${med(name, c, 'p99').toFixed(0)} ms`.padStart(8),
     ])
     const errors = CONNECTIONS.reduce((s, c) => s + med(name, c, 'errors'), 0)
-    console.log([name.padEnd(34), ...cells, String(errors).padStart(7)].join(' '))
+    console.log([name.padEnd(40), ...cells, String(errors).padStart(7)].join(' '))
   }
   const polling = ['/index/goods', '/index/goods_dec', '/order/list?status=1, 0 open']
   const worst = Math.min(...polling.filter((n) => results.has(n)).flatMap((n) => CONNECTIONS.map((c) => med(n, c, 'rps') / bare(c))))
