@@ -26,7 +26,7 @@ function microtrade(request: FastifyRequest, ctx: AppContext) {
   if (amount === null || amount === 0) return fail(t(request, 'amountInvalid'))
   if (amount < term.min_amount) return fail(t(request, 'amountBelowMin', { min: formatMoney(term.min_amount) }))
   if (amount > term.max_amount) return fail(t(request, 'amountAboveMax', { max: formatMoney(term.max_amount) }))
-  const closed = db.prepare('SELECT trade_closed FROM users WHERE id = ?').pluck().get(request.memberId) as number
+  const closed = stmt(db, 'SELECT trade_closed FROM users WHERE id = ?').pluck().get(request.memberId) as number
   if (closed) return fail(t(request, 'tradingClosed'))
 
   return runIdempotent(db, request, request.memberId, () => {
