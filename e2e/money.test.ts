@@ -77,9 +77,12 @@ describe('yield wallet', () => {
     const [before, wanted] = await backing()
     expect(before).toBe(wanted)
     await page.setViewportSize({ width: 430, height: 932 })
+    // The new layout can be read before the resize event has reached the screen: wait for the redraw it brings.
     await expect.poll(async () => ((await backing())[1] ?? 0) > before!).toBe(true)
-    const [after, wantedAfter] = await backing()
-    expect(after).toBe(wantedAfter)
+    await expect.poll(async () => {
+      const [after, wantedAfter] = await backing()
+      return after === wantedAfter
+    }).toBe(true)
     expect(await arcReachesRightEnd(page)).toBe(true)
   })
 
