@@ -6,7 +6,7 @@ import { integer, params, text } from '../http/input.ts'
 import { runIdempotent } from '../http/idempotency.ts'
 import { t } from '../messages/index.ts'
 import { formatMoney, parseMoney } from '../money.ts'
-import { ORDER_COLUMNS, orderFromColumns, orderView, orderViewShape, placeOrder, termsOf } from '../trading/orders.ts'
+import { LISTED_COLUMNS, listedFromColumns, orderView, orderViewShape, placeOrder, termsOf } from '../trading/orders.ts'
 import { amount, inText, list, object, paging, replyInteger } from '../http/shapes.ts'
 import { dayBounds } from '../time.ts'
 import { stmt, type Db } from '../db/database.ts'
@@ -43,7 +43,7 @@ const PAGE_LIMIT = 200
 // The limit is written into the statement (a whole number of 1 to PAGE_LIMIT, so at most that many statements per
 // status): a bound LIMIT made SQLite plan the query again on every run, several times the cost of reading a page.
 // Found by number, not by the statement's text, which would be built and hashed on every request. The page comes as
-// one JSON text of rows in ORDER_COLUMNS order: handing each value to JavaScript one by one cost more than reading
+// one JSON text of rows in LISTED_COLUMNS order: handing each value to JavaScript one by one cost more than reading
 // the rows.
 const pageStatements = new WeakMap<Db, Map<number, Statement>>()
 
@@ -54,8 +54,8 @@ function pageStatement(db: Db, status: 1 | 3, limit: number): Statement {
   let s = byKey.get(key)
   if (!s) {
     s = db.prepare(
-      `SELECT json_group_array(json_array(${ORDER_COLUMNS}) ORDER BY buy_at DESC, id DESC) FROM (
-         SELECT ${ORDER_COLUMNS} FROM orders WHERE user_id = ? ${status === 1 ? 'AND status = 1' : ''} AND buy_at >= ? AND buy_at < ?
+      `SELECT json_group_array(json_array(${LISTED_COLUMNS}) ORDER BY buy_at DESC, id DESC) FROM (
+         SELECT ${LISTED_COLUMNS} FROM orders WHERE user_id = ? ${status === 1 ? 'AND status = 1' : ''} AND buy_at >= ? AND buy_at < ?
          ORDER BY buy_at DESC, id DESC LIMIT ${limit} OFFSET ?)`,
     ).pluck()
     byKey.set(key, s)
@@ -76,7 +76,7 @@ function orderList(request: FastifyRequest, ctx: AppContext) {
   const [from, to] = day ? dayBounds(`${day[1]}-${day[2]}-${day[3]}`, ctx.settings.timeZone) : [0, Number.MAX_SAFE_INTEGER]
   const rows = JSON.parse(pageStatement(ctx.db, status, limit).get(request.memberId, from, to, (page - 1) * limit) as string) as unknown[][]
   const now = ctx.now()
-  return ok({ lists: rows.map((c) => orderView(ctx, orderFromColumns(c), now)), page, limit })
+  return ok({ lists: rows.map((c) => orderView(ctx, listedFromColumns(c), now)), page, limit })
 }
 
 function orderCount(request: FastifyRequest, ctx: AppContext) {

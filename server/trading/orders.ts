@@ -32,20 +32,32 @@ export interface OrderRow {
   sell_at: number | null
 }
 
+/** The columns a listed order shows (all but the member), in the order `listedFromColumns` reads them. */
+export const LISTED_COLUMNS =
+  'id, order_sn, product_id, type, amount, seconds, profit_ratio_bp, open_price, buy_at, end_at, status, end_price, end_profit, sell_at'
+
 /** The columns of an order row, in the order `orderFromColumns` reads them. */
-export const ORDER_COLUMNS =
-  'id, order_sn, user_id, product_id, type, amount, seconds, profit_ratio_bp, open_price, buy_at, end_at, status, end_price, end_profit, sell_at'
+export const ORDER_COLUMNS = `${LISTED_COLUMNS}, user_id`
+
+export type ListedOrder = Omit<OrderRow, 'user_id'>
 
 /**
- * An order row from a statement in raw mode selecting ORDER_COLUMNS: better-sqlite3 builds a row object key by key,
- * which costs a page of fifty rows several times what reading them does.
+ * An order from a statement in raw mode selecting LISTED_COLUMNS (or a JSON array of them): better-sqlite3 builds a
+ * row object key by key, which costs a page of fifty rows several times what reading them does.
  */
-export function orderFromColumns(c: unknown[]): OrderRow {
+export function listedFromColumns(c: unknown[]): ListedOrder {
   return {
-    id: c[0] as number, order_sn: c[1] as string, user_id: c[2] as number, product_id: c[3] as number, type: c[4] as 1 | 2,
-    amount: c[5] as Minor, seconds: c[6] as number, profit_ratio_bp: c[7] as number, open_price: c[8] as string, buy_at: c[9] as number,
-    end_at: c[10] as number, status: c[11] as 1 | 2, end_price: c[12] as string | null, end_profit: c[13] as Minor | null, sell_at: c[14] as number | null,
+    id: c[0] as number, order_sn: c[1] as string, product_id: c[2] as number, type: c[3] as 1 | 2, amount: c[4] as Minor,
+    seconds: c[5] as number, profit_ratio_bp: c[6] as number, open_price: c[7] as string, buy_at: c[8] as number, end_at: c[9] as number,
+    status: c[10] as 1 | 2, end_price: c[11] as string | null, end_profit: c[12] as Minor | null, sell_at: c[13] as number | null,
   }
+}
+
+/** An order row from a statement in raw mode selecting ORDER_COLUMNS. */
+export function orderFromColumns(c: unknown[]): OrderRow {
+  const o = listedFromColumns(c) as OrderRow
+  o.user_id = c[14] as number
+  return o
 }
 
 // The terms are seeded at start and not changed while the server runs: read once per product.
@@ -214,7 +226,7 @@ export function orderTime(ms: number, timeZone: string): string {
   return text
 }
 
-export function orderView(ctx: AppContext, o: OrderRow, now: number): OrderView {
+export function orderView(ctx: AppContext, o: ListedOrder, now: number): OrderView {
   const product = ctx.market.find(o.product_id)
   const tz = ctx.settings.timeZone
   return {
