@@ -6,7 +6,7 @@ import { integer, params, text } from '../http/input.ts'
 import { runIdempotent } from '../http/idempotency.ts'
 import { t } from '../messages/index.ts'
 import { formatMoney, parseMoney } from '../money.ts'
-import { LISTED_COLUMNS, listedFromColumns, orderView, orderViewShape, placeOrder, termsOf } from '../trading/orders.ts'
+import { LISTED_COLUMNS, listedFromColumns, newestFirst, orderView, orderViewShape, placeOrder, termsOf } from '../trading/orders.ts'
 import { amount, inText, list, object, paging, replyInteger } from '../http/shapes.ts'
 import { dayBounds } from '../time.ts'
 import { stmt, type Db } from '../db/database.ts'
@@ -44,7 +44,7 @@ const PAGE_LIMIT = 200
 // status): a bound LIMIT made SQLite plan the query again on every run, several times the cost of reading a page.
 // Found by number, not by the statement's text, which would be built and hashed on every request. The page comes as
 // one JSON text of rows in LISTED_COLUMNS order: handing each value to JavaScript one by one cost more than reading
-// the rows.
+// the rows. The subquery's order is checked in JavaScript (newestFirst), not sorted again by the aggregate.
 const pageStatements = new WeakMap<Db, Map<number, Statement>>()
 
 function pageStatement(db: Db, status: 1 | 3, limit: number): Statement {
@@ -54,7 +54,7 @@ function pageStatement(db: Db, status: 1 | 3, limit: number): Statement {
   let s = byKey.get(key)
   if (!s) {
     s = db.prepare(
-      `SELECT json_group_array(json_array(${LISTED_COLUMNS}) ORDER BY buy_at DESC, id DESC) FROM (
+      `SELECT json_group_array(json_array(${LISTED_COLUMNS})) FROM (
          SELECT ${LISTED_COLUMNS} FROM orders WHERE user_id = ? ${status === 1 ? 'AND status = 1' : ''} AND buy_at >= ? AND buy_at < ?
          ORDER BY buy_at DESC, id DESC LIMIT ${limit} OFFSET ?)`,
     ).pluck()
@@ -74,7 +74,7 @@ function orderList(request: FastifyRequest, ctx: AppContext) {
   const limit = Math.min(Math.max(integer(p, 'limit') ?? 50, 1), PAGE_LIMIT)
   const page = Math.max(integer(p, 'page') ?? 1, 1)
   const [from, to] = day ? dayBounds(`${day[1]}-${day[2]}-${day[3]}`, ctx.settings.timeZone) : [0, Number.MAX_SAFE_INTEGER]
-  const rows = JSON.parse(pageStatement(ctx.db, status, limit).get(request.memberId, from, to, (page - 1) * limit) as string) as unknown[][]
+  const rows = newestFirst(JSON.parse(pageStatement(ctx.db, status, limit).get(request.memberId, from, to, (page - 1) * limit) as string) as unknown[][])
   const now = ctx.now()
   return ok({ lists: rows.map((c) => orderView(ctx, listedFromColumns(c), now)), page, limit })
 }

@@ -53,6 +53,25 @@ export function listedFromColumns(c: unknown[]): ListedOrder {
   }
 }
 
+const BUY_AT = 8
+
+/**
+ * Puts rows of LISTED_COLUMNS newest first (by buying time, then id), in place. SQLite hands the rows of an ordered
+ * subquery to an aggregate in that order but does not promise it, and an ORDER BY inside the aggregate sorts the page
+ * again at a quarter of its cost: checking the order is a pass over the page, sorting only when needed.
+ */
+export function newestFirst(rows: unknown[][]): unknown[][] {
+  for (let i = 1; i < rows.length; i++) {
+    if (byNewest(rows[i - 1]!, rows[i]!) > 0) return rows.sort(byNewest)
+  }
+  return rows
+}
+
+// Negative when `a` comes first, newest first.
+function byNewest(a: unknown[], b: unknown[]): number {
+  return (b[BUY_AT] as number) - (a[BUY_AT] as number) || (b[0] as number) - (a[0] as number)
+}
+
 /** An order row from a statement in raw mode selecting ORDER_COLUMNS. */
 export function orderFromColumns(c: unknown[]): OrderRow {
   const o = listedFromColumns(c) as OrderRow

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { call, login, startTestApp, type TestApp } from '../test-support.ts'
 import { balanceOf, ledgerSum } from '../ledger.ts'
 import { memberIdByAccount } from '../members.ts'
-import { orderTime, placeOrder, settleDue, settleDueInBatches, termsOf, type OrderRow } from './orders.ts'
+import { newestFirst, orderTime, placeOrder, settleDue, settleDueInBatches, termsOf, type OrderRow } from './orders.ts'
 import { formatDateTime } from '../time.ts'
 import { immediate } from '../db/database.ts'
 import { applyRatio } from '../money.ts'
@@ -253,5 +253,20 @@ describe('the times of an order row', () => {
     expect(orderTime(ms, zone)).toBe(text)
     expect(orderTime(ms, zone)).toBe(formatDateTime(ms, zone))
     expect(orderTime(ms, zone)).toBe(text)
+  })
+})
+
+describe('a page of listed orders', () => {
+  // Rows as LISTED_COLUMNS: only the id (0) and the buying time (8) decide the order.
+  const row = (id: number, buyAt: number) => [id, '', 1, 1, 0, 60, 0, '1', buyAt, buyAt + 60_000, 1, null, null, null]
+  it.each([
+    ['already newest first', [[3, 300], [2, 200], [1, 100]], [3, 2, 1]],
+    ['oldest first', [[1, 100], [2, 200], [3, 300]], [3, 2, 1]],
+    ['one out of place at the end', [[3, 300], [2, 200], [4, 400]], [4, 3, 2]],
+    ['the same buying time, the higher id first', [[5, 100], [7, 100], [6, 200]], [6, 7, 5]],
+    ['a buying time moved back behind a higher id', [[9, 50], [8, 100]], [8, 9]],
+    ['empty', [], []],
+  ])('come newest first when %s', (_case, given, ids) => {
+    expect(newestFirst(given.map(([id, at]) => row(id!, at!))).map((r) => r[0])).toEqual(ids)
   })
 })
