@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatDateTime } from './time.ts'
+import { formatDateTime, formatDateTimeKept } from './time.ts'
 
 const intl = new Map<string, Intl.DateTimeFormat>()
 function byIntl(ms: number, timeZone: string): string {
@@ -31,4 +31,23 @@ describe('formatDateTime', () => {
       expect(seen).toEqual(wanted)
     },
   )
+})
+
+describe('formatDateTimeKept', () => {
+  // Kept per zone and second: the same instant reads differently in two zones, every millisecond of a second reads as
+  // that second, and a second on either side of a clock change reads as the zone says.
+  const newYork = Date.UTC(2026, 2, 8, 7, 0, 0) // 03:00 summer time, a second after 01:59:59 winter time
+  it.each([
+    ['UTC', Date.UTC(2026, 5, 1, 12, 0, 0, 999), '2026-06-01 12:00:00'],
+    ['Asia/Shanghai', Date.UTC(2026, 5, 1, 12, 0, 0, 0), '2026-06-01 20:00:00'],
+    ['Asia/Shanghai', Date.UTC(2026, 5, 1, 12, 0, 0, 999), '2026-06-01 20:00:00'],
+    ['Asia/Shanghai', Date.UTC(2026, 5, 1, 12, 0, 1, 0), '2026-06-01 20:00:01'],
+    ['America/New_York', newYork - 1, '2026-03-08 01:59:59'],
+    ['America/New_York', newYork, '2026-03-08 03:00:00'],
+    ['UTC', Date.UTC(1969, 11, 31, 23, 59, 59, 500), '1969-12-31 23:59:59'],
+  ])('in %s at %d read as %s, also when read again', (zone, ms, text) => {
+    expect(formatDateTimeKept(ms, zone)).toBe(text)
+    expect(formatDateTimeKept(ms, zone)).toBe(formatDateTime(ms, zone))
+    expect(formatDateTimeKept(ms, zone)).toBe(text)
+  })
 })

@@ -53,6 +53,26 @@ export function formatDateTime(ms: number, timeZone: string): string {
   return `${year}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
 }
 
+// Lists show the same times on every poll (an order's buying time), and formatting one costs several times the rest
+// of its row: the text of each second is kept per zone. It depends on the zone and the second alone.
+const KEPT_TEXTS_LIMIT = 20_000
+const keptTexts = new Map<string, Map<number, string>>()
+
+/** formatDateTime, with the text of each second kept for the values that are shown again and again. */
+export function formatDateTimeKept(ms: number, timeZone: string): string {
+  if (!Number.isFinite(ms)) return formatDateTime(ms, timeZone)
+  let texts = keptTexts.get(timeZone)
+  if (!texts) keptTexts.set(timeZone, (texts = new Map()))
+  const second = Math.floor(ms / 1000)
+  let text = texts.get(second)
+  if (text === undefined) {
+    text = formatDateTime(second * 1000, timeZone)
+    if (texts.size >= KEPT_TEXTS_LIMIT) texts.clear()
+    texts.set(second, text)
+  }
+  return text
+}
+
 /** "YYYY-MM-DD" in the given time zone. */
 export const formatDate = (ms: number, timeZone: string): string => formatDateTime(ms, timeZone).slice(0, 10)
 

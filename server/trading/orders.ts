@@ -2,7 +2,7 @@ import type { AppContext } from '../context.ts'
 import { immediate, stmt, type Db } from '../db/database.ts'
 import { move } from '../ledger.ts'
 import { applyRatio, formatMoney, formatRatio, type Minor } from '../money.ts'
-import { formatDateTime } from '../time.ts'
+import { formatDateTimeKept } from '../time.ts'
 import { newOrderSn } from '../order-numbers.ts'
 import { object, replyInteger, replyText } from '../http/shapes.ts'
 
@@ -226,25 +226,6 @@ export const orderViewShape = object({
   status: n, remain_milli_seconds: n, end_price: s, end_profit: s, sell_time: s,
 })
 
-// A page of orders shows the same buying times on every poll, and formatting one in a time zone costs several times
-// the rest of its row: the text of each second is kept per zone. It depends on the zone and the second alone.
-const TIME_TEXTS_LIMIT = 20_000
-const timeTexts = new Map<string, Map<number, string>>()
-
-export function orderTime(ms: number, timeZone: string): string {
-  if (!Number.isFinite(ms)) return formatDateTime(ms, timeZone)
-  let texts = timeTexts.get(timeZone)
-  if (!texts) timeTexts.set(timeZone, (texts = new Map()))
-  const second = Math.floor(ms / 1000)
-  let text = texts.get(second)
-  if (text === undefined) {
-    text = formatDateTime(second * 1000, timeZone)
-    if (texts.size >= TIME_TEXTS_LIMIT) texts.clear()
-    texts.set(second, text)
-  }
-  return text
-}
-
 export function orderView(ctx: AppContext, o: ListedOrder, now: number): OrderView {
   const product = ctx.market.find(o.product_id)
   const tz = ctx.settings.timeZone
@@ -256,7 +237,7 @@ export function orderView(ctx: AppContext, o: ListedOrder, now: number): OrderVi
     type: o.type,
     number: formatMoney(o.amount),
     open_price: o.open_price,
-    buy_time: orderTime(o.buy_at, tz),
+    buy_time: formatDateTimeKept(o.buy_at, tz),
     time: o.seconds,
     seconds: o.seconds,
     profit_ratio: formatRatio(o.profit_ratio_bp),
@@ -264,6 +245,6 @@ export function orderView(ctx: AppContext, o: ListedOrder, now: number): OrderVi
     remain_milli_seconds: o.status === 1 ? Math.max(0, o.end_at - now) : 0,
     end_price: o.end_price ?? '',
     end_profit: o.end_profit === null ? '' : formatMoney(o.end_profit),
-    sell_time: o.sell_at === null ? '' : orderTime(o.sell_at, tz),
+    sell_time: o.sell_at === null ? '' : formatDateTimeKept(o.sell_at, tz),
   }
 }
