@@ -3,7 +3,7 @@
 import { createI18n } from 'vue-i18n'
 import type { LocaleCode } from './languages'
 import { settleLocale } from './start'
-import { currentLocale, t, useLookup } from './text'
+import { currentLocale, t, installLookup } from './text'
 import { useVantLocale } from './vant'
 
 export { settleLocale }
@@ -74,7 +74,7 @@ export async function setupI18n(): Promise<Lookup> {
   const locale = settleLocale()
   const [catalogue] = await Promise.all([loadCatalogue(locale), useVantLocale(locale)])
   const lookup = createLookup(locale, catalogue)
-  useLookup(lookup)
+  installLookup(lookup)
   return lookup
 }
 

@@ -5,7 +5,7 @@ import type { Lookup } from './index'
 
 let instance: Lookup | null = null
 
-export function useLookup(lookup: Lookup): void {
+export function installLookup(lookup: Lookup): void {
   instance = lookup
 }
 
