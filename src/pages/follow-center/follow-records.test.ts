@@ -9,6 +9,7 @@ import type { FollowRecord } from '@/api/follow'
 import { getFollowRecords } from '@/api/follow'
 import { createLookup } from '@/locale'
 import enUS from '@/locale/en-US.json'
+import { isLocaleCode, type LocaleCode } from '@/locale/languages'
 import { mountScreen, screenDefinition } from '@/platform/testing'
 import type { PageContext } from '@/platform/screen'
 import { RequestFailure } from '@/utils/failure'
@@ -36,7 +37,7 @@ function deferred<T>() {
 
 const catalogues = import.meta.glob<Record<string, string>>('@/locale/*.json', { eager: true, import: 'default' })
 
-const openRecords = (code = 'en-US', messages: Record<string, string> = enUS) =>
+const openRecords = (code: LocaleCode = 'en-US', messages: Record<string, string> = enUS) =>
   mountScreen(screenDefinition('/pages/follow-center/follow-records', { load: () => import('./follow-records.vue') }), [createLookup(code, messages)])
 
 const names = (wrapper: VueWrapper) => wrapper.findAll('.record__teacher').map((name) => name.text().replace(/^\S+\s/, ''))
@@ -182,6 +183,7 @@ describe('follow records', () => {
   it.each(Object.entries(catalogues).map(([path, messages]) => [/([\w-]+)\.json$/.exec(path)?.[1] ?? path, messages] as const))(
     'should give every line of a card a label of its own in %s',
     async (code, messages) => {
+      if (!isLocaleCode(code)) throw new Error(`not a language: ${code}`)
       records.mockResolvedValue(envelope([record(1, { createtime: 1767225600, follow_time: '09:00-21:00' }), record(2, { status: 'completed', profit: '5.00' })]))
       const { wrapper } = await openRecords(code, messages)
       for (const card of wrapper.findAll('.record')) {
