@@ -99,6 +99,7 @@ const KEY_LIST = [
   'app.noMore', 'app.loading', 'money-record.closedProfit', 'home.features', 'home.featuresLine', 'home.openAccount',
   'home.openAccountLine', 'home.spotGoods', 'home.spotGoodsLine', 'home.contactService', 'home.contactServiceLine',
   'home.personalCentre', 'home.personalCentreLine', 'home.bannerAlt', 'home.pulseAlt', 'home.anywhereAlt',
+  'transfer.inAmount', 'transfer.outAmount', 'transfer.inUsable', 'transfer.outUsable', 'transfer.inAll', 'transfer.outAll',
 ]
 
 const GIVEN_EN_US: Record<string, string> = {
@@ -410,7 +411,7 @@ describe('message catalogues', () => {
   })
 
   it('should work from a key list of distinct keys', () => {
-    expect(KEY_LIST).toHaveLength(368)
+    expect(KEY_LIST).toHaveLength(374)
     expect(new Set(KEY_LIST).size).toBe(KEY_LIST.length)
   })
 
