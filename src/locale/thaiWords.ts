@@ -11,7 +11,7 @@ const STARTS_THAI = /^[\u0E00-\u0E7F]/u
 
 // Loanwords and compound words of the long Thai texts (news, articles, privacy policy, yield wallet rules, about)
 // that the dictionary cuts in two or more. A word's own cuts come from the segmenter, so the list holds plain words.
-const WORDS: readonly string[] = [
+export const HELD_THAI_WORDS: readonly string[] = [
   // loanwords
   'สเตเบิลคอยน์', 'บิตคอยน์', 'อีเธอเรียม', 'ฟิวเจอร์ส', 'สปอต', 'โซลานา', 'คริปโต', 'แอดเดรส', 'โซลาร์เซลล์',
   'แพลตฟอร์ม', 'ดิจิทัล', 'ออนไลน์', 'เซิร์ฟเวอร์', 'เวอร์ชัน', 'โพซิชัน',
@@ -66,7 +66,7 @@ export function holdThaiWords(text: string): string {
   if (!words) return text
   // held[i]: no break may fall before the character at i.
   const held = new Uint8Array(text.length + 1)
-  for (const word of WORDS) {
+  for (const word of HELD_THAI_WORDS) {
     for (let at = text.indexOf(word); at >= 0; at = text.indexOf(word, at + 1)) held.fill(1, at + 1, at + word.length)
   }
   const segments = [...words.segment(text)]
