@@ -28,6 +28,7 @@ const KEY_LIST = [
   'user.zzc', 'user.zhyk', 'user.jryk', 'user.kyye', 'user.cj', 'user.smrz', 'user.ddjl', 'user.cjmx', 'user.zjmx',
   'user.zdjl', 'user.cz', 'user.txzj', 'user.czjl', 'user.tcdl', 'user.qdtc',
   'set.sz', 'set.yysz', 'set.qchc', 'set.gm', 'set.ts', 'set.qchcdl', 'set.dlmm', 'set.jymm', 'set.xg',
+  'set.zdys', 'set.hzld', 'set.lzhd',
   'account.ckzh', 'account.detail.title', 'account.detail.wallet_address_placeholder', 'account.detail.submit',
   'account.detail.add_success', 'account.detail.add_fail',
   'withdraw-list.cjmx', 'withdraw-list.ddbh', 'withdraw-list.cg', 'withdraw-list.shz', 'withdraw-list.sb',
@@ -411,7 +412,7 @@ describe('message catalogues', () => {
   })
 
   it('should work from a key list of distinct keys', () => {
-    expect(KEY_LIST).toHaveLength(374)
+    expect(KEY_LIST).toHaveLength(377)
     expect(new Set(KEY_LIST).size).toBe(KEY_LIST.length)
   })
 
