@@ -101,6 +101,7 @@ const KEY_LIST = [
   'home.openAccountLine', 'home.spotGoods', 'home.spotGoodsLine', 'home.contactService', 'home.contactServiceLine',
   'home.personalCentre', 'home.personalCentreLine', 'home.bannerAlt', 'home.pulseAlt', 'home.anywhereAlt',
   'transfer.inAmount', 'transfer.outAmount', 'transfer.inUsable', 'transfer.outUsable', 'transfer.inAll', 'transfer.outAll',
+  'detail.result_won', 'detail.result_lost', 'detail.result_even',
 ]
 
 const GIVEN_EN_US: Record<string, string> = {
@@ -126,9 +127,9 @@ const GIVEN_EN_US: Record<string, string> = {
   'home.zxjg': 'Latest Price',
   'home.24zf': '24H Increase',
   'home.24l': '24H Volume',
-  'home.sy': 'Earnings',
-  'home.jj': 'Current',
-  'home.lc': 'Previous',
+  'home.sy': 'Open',
+  'home.jj': 'High',
+  'home.lc': 'Low',
   'helpCenter.detail': 'Help Detail',
   'product.ss': 'Please enter product name',
   'product.hbzl': 'Futures',
@@ -412,7 +413,7 @@ describe('message catalogues', () => {
   })
 
   it('should work from a key list of distinct keys', () => {
-    expect(KEY_LIST).toHaveLength(377)
+    expect(KEY_LIST).toHaveLength(380)
     expect(new Set(KEY_LIST).size).toBe(KEY_LIST.length)
   })
 
