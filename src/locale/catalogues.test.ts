@@ -102,6 +102,7 @@ const KEY_LIST = [
   'home.personalCentre', 'home.personalCentreLine', 'home.bannerAlt', 'home.pulseAlt', 'home.anywhereAlt',
   'transfer.inAmount', 'transfer.outAmount', 'transfer.inUsable', 'transfer.outUsable', 'transfer.inAll', 'transfer.outAll',
   'detail.result_won', 'detail.result_lost', 'detail.result_even',
+  'invite.heroTitle',
 ]
 
 const GIVEN_EN_US: Record<string, string> = {
@@ -413,7 +414,7 @@ describe('message catalogues', () => {
   })
 
   it('should work from a key list of distinct keys', () => {
-    expect(KEY_LIST).toHaveLength(380)
+    expect(KEY_LIST).toHaveLength(381)
     expect(new Set(KEY_LIST).size).toBe(KEY_LIST.length)
   })
 
