@@ -61,9 +61,13 @@ function bodyColours(page: Page, size: ChartSize, offset: number, shown: KlineBa
   }, points)
 }
 
-function expectedColours(size: ChartSize, offset: number, shown: KlineBar[] = bars): string[] {
+/** A rise red and a fall green unless the member chose otherwise: the chart's own shades the other way round. */
+const RED_RISE = { rise: COLOURS.fall, fall: COLOURS.rise }
+const GREEN_RISE = { rise: COLOURS.rise, fall: COLOURS.fall }
+
+function expectedColours(size: ChartSize, offset: number, shown: KlineBar[] = bars, palette = RED_RISE): string[] {
   const scene = layoutKline(shown, offset, size)
-  return scene.candles.slice(0, scene.candleCount).filter(clearOfLabels).map((candle) => rgb(candle.rising ? COLOURS.rise : COLOURS.fall).join(','))
+  return scene.candles.slice(0, scene.candleCount).filter(clearOfLabels).map((candle) => rgb(candle.rising ? palette.rise : palette.fall).join(','))
 }
 
 async function openChart(page: Page): Promise<void> {
@@ -146,10 +150,21 @@ describe('K-line chart in chromium', () => {
       const row = context.getImageData(Math.round(left * 3) - 2, Math.floor(y * 3), 4, 1).data
       return [0, 1, 2, 3].map((at) => `${row[at * 4]},${row[at * 4 + 1]},${row[at * 4 + 2]}`)
     }, { left: newest.x - scene.bodyWidth / 2, y: newest.bodyTop + newest.bodyHeight / 2 })
-    const body = rgb(newest.rising ? COLOURS.rise : COLOURS.fall).join(',')
+    const body = rgb(newest.rising ? RED_RISE.rise : RED_RISE.fall).join(',')
     const background = rgb(COLOURS.background).join(',')
     expect(edge).toEqual([background, background, body, body])
     await screenshot(page, `kline-${width}x${height}`)
+  })
+
+  it('should draw a rise green and a fall red for a member who chose so', async () => {
+    const { page } = await suite.newPhone()
+    await page.addInitScript(() => localStorage.setItem('riseFallColours', 'green-rise'))
+    await page.route('**/api/index/goods_stock**', (route) => route.fulfill({ json: { status: 1, massage: '', data: bars } }))
+    await openChart(page)
+    const size = await chartAt(page, 366)
+    await expect.poll(() => bodyColours(page, size, 0), { timeout: 3000 }).toEqual(expectedColours(size, 0, bars, GREEN_RISE))
+    expect(expectedColours(size, 0, bars, GREEN_RISE)).not.toEqual(expectedColours(size, 0))
+    await screenshot(page, 'kline-green-rise')
   })
 
   it('should follow its card when the screen changes size, redrawn sharp at the new size', async () => {
