@@ -1,5 +1,6 @@
+import { createHash } from 'node:crypto'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { dirname, join, relative } from 'node:path'
+import { dirname, join, relative, resolve } from 'node:path'
 import { brotliCompressSync, constants as zlib } from 'node:zlib'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
@@ -93,8 +94,25 @@ function brotliFiles(): Plugin {
 
 // The service worker (src/sw.ts) is ours: it decides what is served and when a new build takes over;
 // the plugin only bundles it with the list of files to precache. The page registers it itself.
-function appShellPlugin() {
-  return VitePWA({
+// Each file of the list carries its SHA-256: the worker fetches it with that integrity and serves its copy only
+// while the bytes still match, since any script of the origin can write to the caches.
+function appShellPlugin(): Plugin[] {
+  let outDir = ''
+  const withIntegrity = <T extends { url: string }>(entries: T[]) => ({
+    manifest: entries.map((entry) => ({
+      ...entry,
+      integrity: `sha256-${createHash('sha256').update(readFileSync(join(outDir, entry.url))).digest('base64')}`,
+    })),
+    warnings: [],
+  })
+  const outDirOf: Plugin = {
+    name: 'corvane-shell-out-dir',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+  }
+  return [outDirOf, ...VitePWA({
     strategies: 'injectManifest',
     srcDir: 'src',
     filename: 'sw.ts',
@@ -104,13 +122,14 @@ function appShellPlugin() {
       rollupFormat: 'iife',
       globPatterns: ['**/*.{html,js,css,json,webmanifest,png,jpg,jpeg,svg,webp,gif,mp3,woff2}'],
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      manifestTransforms: [withIntegrity],
     },
     devOptions: { enabled: false },
-  })
+  })]
 }
 
 export default defineConfig({
-  plugins: [iconFontFile(), i18nNamedVueImport(), vue(), manifestPlugin(), appShellPlugin(), brotliFiles()],
+  plugins: [iconFontFile(), i18nNamedVueImport(), vue({ features: { optionsAPI: false } }), manifestPlugin(), appShellPlugin(), brotliFiles()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __VUE_I18N_FULL_INSTALL__: false,

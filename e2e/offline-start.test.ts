@@ -86,4 +86,33 @@ describe('starting with no network', () => {
     await expect.poll(() => replies.length).toBeGreaterThan(0)
     expect(replies.every((fromShell) => !fromShell)).toBe(true)
   })
+
+  it('should not serve a file of its own build that was changed in the caches', async () => {
+    const phone = await suite.newPhone()
+    const { page } = phone
+    await page.goto(suite.baseUrl + '/')
+    await page.locator('.login').waitFor()
+    await shellInstalled(phone)
+    // A script of the origin rewrites the shell's copies of the page and of the first script.
+    const changed: string = await page.evaluate(async () => {
+      const name = (await caches.keys()).find((key) => key.startsWith('workbox-precache'))!
+      const cache = await caches.open(name)
+      const keys = await cache.keys()
+      const page = keys.find((request) => new URL(request.url).pathname === '/index.html')!
+      const script = keys.find((request) => /^\/assets\/index-[\w-]+\.js$/.test(new URL(request.url).pathname))!
+      const headers = { 'content-type': 'text/html' }
+      await cache.put(page, new Response('<!doctype html><p id="planted">planted</p>', { headers }))
+      const code = await (await cache.match(script))!.text()
+      await cache.put(script, new Response(`${code};window.cvChanged=true`, { headers: { 'content-type': 'text/javascript' } }))
+      return new URL(script.url).pathname
+    })
+    expect(changed).not.toBe('')
+    await page.goto('about:blank')
+    await page.goto(suite.baseUrl + '/')
+    await page.locator('.login').waitFor()
+    expect(await page.locator('#planted').count()).toBe(0)
+    // The script ran, but as the build made it.
+    expect(await page.evaluate(() => 'cvChanged' in window)).toBe(false)
+    await screenshot(page, 'offline-shell-changed-copies')
+  })
 })

@@ -21,7 +21,7 @@ import {
   readInstalledBuild,
   type InstalledBuild,
 } from './platform/updateCaches'
-import { trustBuild, trustedFile, type BuildReader, type TrustedBuild } from './platform/updateTrust'
+import { integrityOf, trustBuild, trustedFile, type BuildReader, type TrustedBuild } from './platform/updateTrust'
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] }
 
@@ -30,8 +30,34 @@ const APP_PAGES = new Set(['/', '/index.html'])
 /** Folders of a client build; an installed update may bring files there that the precache lacks. */
 const BUILD_FOLDERS = ['/assets/', '/static/']
 
-precache(self.__WB_MANIFEST)
+// The build's file list is written in at this one place.
+const OWN_FILES = self.__WB_MANIFEST
+precache(OWN_FILES)
 cleanupOutdatedCaches()
+
+/** The SHA-256 of each file of this worker's own build, by path, from the build's own file list. */
+const OWN_INTEGRITY = new Map(
+  OWN_FILES.flatMap((entry) =>
+    typeof entry === 'string' || !entry.integrity ? [] : [[new URL(entry.url, self.location.href).pathname, entry.integrity] as const],
+  ),
+)
+
+/**
+ * A file of the worker's own build from the precache, only while its bytes match the build's list; else
+ * nothing, and the server's copy is asked for instead.
+ */
+async function fromOwnBuild(address: string): Promise<Response | undefined> {
+  const held = await matchPrecache(address)
+  if (!held) return undefined
+  const path = new URL(address, self.location.origin).pathname
+  const bytes = new Uint8Array(await held.arrayBuffer())
+  const expected = OWN_INTEGRITY.get(path)
+  if (expected !== undefined && (await integrityOf(bytes)) === expected) {
+    return new Response(bytes, { status: 200, headers: held.headers })
+  }
+  console.warn('precached file does not match the build; not served', path)
+  return undefined
+}
 
 async function readState(key: string): Promise<InstalledBuild | null> {
   const state = await caches.open(UPDATE_STATE_CACHE)
@@ -174,7 +200,7 @@ function withPolicyOf(page: Response, shell: Response | undefined): Response {
 
 async function startPage(request: Request): Promise<Response> {
   running = promotePending().catch(() => null)
-  const [page, shell] = await Promise.all([fromRunningBuild('/index.html'), matchPrecache('/index.html')])
+  const [page, shell] = await Promise.all([fromRunningBuild('/index.html'), fromOwnBuild('/index.html')])
   if (page) return withPolicyOf(page, shell)
   return shell ?? fetch(request)
 }
@@ -183,7 +209,7 @@ async function buildFile(request: Request, url: URL): Promise<Response> {
   const build = await runningBuild()
   return (
     (build ? await fromBuild(build, url.pathname) : undefined) ??
-    (await matchPrecache(url.href)) ??
+    (await fromOwnBuild(url.href)) ??
     (await fromEarlierBuild(url.pathname, build?.cache)) ??
     fetch(request)
   )

@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { generateKeyPairSync } from 'node:crypto'
+import { createHash, generateKeyPairSync } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { manifestOf, publicKeyText, signManifest, type BuildFile } from '../../scripts/publish-sign'
 import { buildCacheName } from './updateCaches'
-import { trustBuild, trustedFile, type BuildReader } from './updateTrust'
+import { integrityOf, trustBuild, trustedFile, type BuildReader } from './updateTrust'
 import type { SignedManifest } from './updateManifest'
 
 const publisher = generateKeyPairSync('ed25519').privateKey
@@ -68,5 +68,12 @@ describe('checking an installed build before the shell serves it', () => {
     expect(await trustedFile(build, 'assets/extra.js', held.read)).toBeNull()
     tampered(held)
     expect(await trustedFile(build, 'assets/index-b.js', held.read)).toBeNull()
+  })
+})
+
+describe('the integrity of a file of the shell\'s own build', () => {
+  it.each([files[0]!, files[1]!, { path: 'empty', bytes: new Uint8Array() }])('should read as the build writes it for $path', async (file) => {
+    const written = `sha256-${createHash('sha256').update(file.bytes).digest('base64')}`
+    expect(await integrityOf(new Uint8Array(file.bytes))).toBe(written)
   })
 })

@@ -1,7 +1,7 @@
-// Which installed update the offline shell may serve. Cache Storage is open to every script of the app's origin,
-// so nothing found there is taken on trust: a build counts only with a manifest beside it that one of the
-// publisher's keys signed, for the version its cache is named after, with every file it lists held at its size
-// and hash; and each file is served only while its bytes still match.
+// What the offline shell may serve. Cache Storage is open to every script of the app's origin, so nothing found
+// there is taken on trust: an installed update counts only with a manifest beside it that one of the publisher's
+// keys signed, for the version its cache is named after, with every file it lists held at its size and hash; each
+// file of it, and each file of the shell's own build, is served only while its bytes still match.
 import { matchesManifest, verifyManifest } from './updateDownload'
 import type { ManifestFile } from './updateManifest'
 import { buildCacheName } from './updateCaches'
@@ -41,4 +41,12 @@ export async function trustedFile(build: TrustedBuild, path: string, read: Build
   if (!file) return null
   const bytes = await read(path).catch(() => null)
   return bytes && (await matchesManifest(file, bytes)) ? bytes : null
+}
+
+/** The bytes' SHA-256 as a subresource integrity value ("sha256-" and base64), the form the precache list gives. */
+export async function integrityOf(bytes: Uint8Array<ArrayBuffer>): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes))
+  let binary = ''
+  for (const byte of digest) binary += String.fromCharCode(byte)
+  return `sha256-${btoa(binary)}`
 }
