@@ -80,6 +80,7 @@ describe('customer-service chat against the server', () => {
     await expect.poll(() => toast.textContent()).toBe('A message must not exceed 500 characters')
     await page.waitForTimeout(300)
     expect(await toast.allTextContents()).toEqual(['A message must not exceed 500 characters'])
+    await screenshot(page, 'kefu-chat-refused-en-US')
     expect(await input.inputValue()).toBe(tooLong)
 
     await input.fill('Hello from the phone')
