@@ -195,6 +195,43 @@ describe('product detail', () => {
     await expect.poll(() => panel.textContent()).toContain(`${zh['detail.available_balance']}${after.toFixed(2)}`)
   }, 90_000)
 
+  it('should tell in a short notice what an order that ended while the screen was open brought, and keep it in the order records', async () => {
+    const token = await demoToken()
+    const product = await firstProduct(token)
+    const en = catalogue('en-US')
+    const placed = await api<{ order_sn: string }>('/goods/microtrade', { method: 'POST', token, body: JSON.stringify({ currency_id: product.code, type: 1, seconds: 30, number: 100, real: 0 }) })
+    const { page } = await openDetail(product, 'en-US')
+    await page.getByTestId('countdown').first().waitFor()
+
+    const notice = page.locator(`[data-testid="settlement"][data-order="${placed.order_sn}"]`)
+    await notice.waitFor({ timeout: 45_000 })
+    const records = await api<{ lists: Array<{ order_sn: string; status: number; end_profit: string }> }>('/order/list?status=3', { token })
+    const settled = records.lists.find((record) => record.order_sn === placed.order_sn)
+    expect(settled).toMatchObject({ status: 2 })
+    const profit = Number(settled!.end_profit)
+    const [outcome, word] = profit > 0 ? ['won', en['detail.result_won']] : profit < 0 ? ['lost', en['detail.result_lost']] : ['even', en['detail.result_even']]
+    expect(await notice.getAttribute('data-outcome')).toBe(outcome)
+    const amount = profit > 0 ? `+${settled!.end_profit}` : settled!.end_profit
+    expect(await notice.textContent()).toBe(`${product.title} · ${en['order.direction.up']} · ${word} ${amount}`)
+    await page.getByText(en['detail.zwccd']).waitFor()
+    await screenshot(page, 'detail-settled-en-US')
+    await notice.tap()
+    await notice.waitFor({ state: 'hidden' })
+  }, 90_000)
+
+  it('should go to the home tab from its back control when it is the only screen, and keep the drawer trigger visible with orders', async () => {
+    const product = await firstProduct(await demoToken())
+    const { page } = await openDetail(product)
+    await page.reload()
+    await page.locator('.detail').waitFor()
+    expect(await openScreens(page)).toEqual(['pages/Detail/Detail'])
+    const trigger = page.getByTestId('drawer-trigger')
+    await expect.poll(() => page.getByTestId('order-count').count(), { timeout: 5000 }).toBe(1)
+    expect(await trigger.isVisible()).toBe(true)
+    await page.getByRole('button', { name: '返回' }).tap()
+    await expect.poll(() => addressRoute(page)).toBe('pages/index/index')
+  })
+
   it('should keep the form on a tap outside the panel and empty it on the close control', async () => {
     const product = await firstProduct(await demoToken())
     const en = catalogue('en-US')

@@ -14,6 +14,8 @@ export interface GoodDetail {
   open_price?: Figure
   high_price?: Figure
   low_price?: Figure
+  /** 1: the product is up on the day. */
+  is_z?: Figure
   timeList?: Term[]
 }
 

@@ -51,26 +51,47 @@ afterEach(() => {
 })
 
 describe('product detail', () => {
-  it('should ask for the quote every second until hidden, and for positions and the order count until closed', async () => {
+  it('should ask for the quote every second until hidden, the order count every 2 s and the positions every 5 s until closed', async () => {
     const { wrapper, context } = await open()
     expect(calls()).toMatchObject({ member: 1, positions: 1, detail: 0, kline: 0, index: 0, count: 0 })
     await vi.advanceTimersByTimeAsync(1000)
-    expect(calls()).toMatchObject({ detail: 1, kline: 1, index: 1, positions: 2 })
+    expect(calls()).toMatchObject({ detail: 1, kline: 1, index: 1, positions: 1 })
     expect(api.kline).toHaveBeenLastCalledWith({ symbol: 'ETHUSDT', resolution: '1hour', hideLoading: true })
     expect(api.index).toHaveBeenLastCalledWith({ id: '3', hideLoading: true })
     await vi.advanceTimersByTimeAsync(1000)
-    expect(calls()).toMatchObject({ detail: 2, count: 1, positions: 3 })
+    expect(calls()).toMatchObject({ detail: 2, count: 1, positions: 1, index: 1 })
     expect(wrapper.find('[data-testid="price"]').text()).toBe('3100.00')
 
     context.hide()
     context.show()
     await vi.advanceTimersByTimeAsync(4000)
-    expect(calls()).toMatchObject({ detail: 2, kline: 2, index: 2, count: 3, positions: 7 })
+    expect(calls()).toMatchObject({ detail: 2, kline: 2, index: 1, count: 3, positions: 2 })
 
     context.close()
     wrapper.unmount()
-    await vi.advanceTimersByTimeAsync(4000)
-    expect(calls()).toMatchObject({ count: 3, positions: 7 })
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(calls()).toMatchObject({ count: 3, positions: 2 })
+  })
+
+  it('should count a position down every second from its buy time, and ask for the positions at once when it runs out', async () => {
+    const at = new Date(Date.now() + 500)
+    const two = (part: number) => String(part).padStart(2, '0')
+    const buyTime = `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
+    api.positions.mockImplementation(() => envelope({ lists: [{ order_sn: 'A1', title: 'ETH/USDT', type: 1, number: 100, buy_time: buyTime, time: 3 }] }))
+    const { wrapper } = await open()
+    const countdown = () => wrapper.find('[data-testid="countdown"]').text()
+    expect(countdown()).toMatch(/^00:0[23]$/)
+    const seen = new Set([countdown()])
+    for (let second = 0; second < 3; second++) {
+      await vi.advanceTimersByTimeAsync(1000)
+      seen.add(countdown())
+    }
+    expect(seen).toContain('00:01')
+    expect(countdown()).toBe('00:00')
+    const asked = api.positions.mock.calls.length
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(api.positions.mock.calls.length).toBe(asked + 1)
+    wrapper.unmount()
   })
 
   it('should name its back control in the member\'s language', async () => {
@@ -82,7 +103,7 @@ describe('product detail', () => {
   it('should send no quote or chart request without a symbol, and still load positions and the order count', async () => {
     const { wrapper } = await open({ id: '3' })
     await vi.advanceTimersByTimeAsync(3000)
-    expect(calls()).toMatchObject({ detail: 0, kline: 0, count: 1, positions: 4 })
+    expect(calls()).toMatchObject({ detail: 0, kline: 0, count: 1, positions: 1 })
     expect(wrapper.find('[data-testid="price"]').text()).toBe('--')
     expect(wrapper.text()).toContain('暂无持仓单')
     wrapper.unmount()

@@ -4,6 +4,9 @@ import type { Maybe } from '@/api/types'
 import { isRising } from '@/pages/index/quotes'
 import { amountAsReceived, formatCountdown, parseLocalDateTime, readNumber } from '@/utils/format'
 
+/** The countdown of a position whose term has run out. */
+export const ZERO_COUNTDOWN = formatCountdown(0)
+
 export interface PositionRow {
   key: string
   title: string

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parsePath } from '@/platform/navigation'
 import { languages } from '@/locale/languages'
-import { barsForPeriod, drawerRows, periodLabels, PERIODS, readDetail, shownFigure } from './quote'
+import { barsForPeriod, drawerRows, periodLabels, PERIODS, readDetail, shownFigure, tickAsks, type TickAsks, type TickState } from './quote'
 
 describe('period labels', () => {
   it.each([
@@ -59,5 +59,27 @@ describe('drawerRows', () => {
   it('should show missing figures as "--" and colour by a loose rising flag', () => {
     expect(drawerRows([{ id: 1, is_z: '1' }])[0]).toMatchObject({ price: '--', change: '--', rising: true })
     expect(drawerRows(null)).toEqual([])
+  })
+})
+
+describe('tickAsks', () => {
+  const state = (change: Partial<TickState> = {}): TickState => ({
+    quoteLive: true,
+    ready: true,
+    id: '3',
+    symbol: 'ETHUSDT',
+    since: { count: 1000, positions: 1000, index: 1000 },
+    positionsDue: false,
+    ...change,
+  })
+  it.each<[string, Partial<TickState>, Partial<TickAsks>]>([
+    ['a tick between rounds asks for the quote alone', {}, { quote: true, index: false, count: false, positions: false }],
+    ['each asks once its period is over, a little early included', { since: { count: 1950, positions: 4950, index: 5000 } }, { count: true, positions: true, index: true }],
+    ['a countdown that ran out asks for the positions at once', { positionsDue: true }, { positions: true }],
+    ['a hidden screen asks for neither quote nor index again', { quoteLive: false, since: { count: 0, positions: 0, index: 9000 } }, { quote: false, index: false }],
+    ['before the ready flag nothing of the quote goes out', { ready: false, since: { count: 0, positions: 0, index: Infinity } }, { quote: false, index: false }],
+    ['without a symbol no quote goes out, the index still does', { symbol: undefined, since: { count: 0, positions: 0, index: Infinity } }, { quote: false, index: true }],
+  ])('%s', (_name, change, asks) => {
+    expect(tickAsks(state(change))).toMatchObject(asks)
   })
 })

@@ -106,9 +106,15 @@ export function drawerRows(data: Maybe<DrawerQuote[]>): DrawerRow[] {
     }))
 }
 
-/** The order count is asked every 2 s; a tick a little early still asks it, so that timer jitter skips no round. */
-export const ORDER_COUNT_PERIOD = 2000
-const COUNT_SLACK = 100
+/**
+ * How often a tick asks each reply besides the quote and chart (every tick). The positions' countdowns advance on
+ * every tick from the held records, so the list itself is asked every 5 s, at once when a countdown has run out (the
+ * order settles within a second) and after an order; the index record is read for the trading flag alone (the
+ * direction comes with the quote), which seldom changes.
+ */
+export const CADENCE = { count: 2000, positions: 5000, index: 5000 } as const
+/** A tick a little early still asks: timer jitter must not skip a round. */
+const SLACK = 100
 
 export interface TickState {
   /** False once the screen was hidden: the quote is not asked again. */
@@ -116,12 +122,27 @@ export interface TickState {
   ready: boolean
   id?: string
   symbol?: string
-  /** Milliseconds since the order count was last asked (or since the screen opened). */
-  sinceCount: number
+  /** Milliseconds since each was last asked (the count: since the screen opened, at first; the others: Infinity). */
+  since: { count: number; positions: number; index: number }
+  /** A held position's countdown has run out, or an order was just placed. */
+  positionsDue: boolean
 }
 
-/** What a tick asks besides the open positions: the quote and chart, the index record, the order count. */
-export function tickAsks(state: TickState): { quote: boolean; index: boolean; count: boolean } {
+export interface TickAsks {
+  quote: boolean
+  index: boolean
+  count: boolean
+  positions: boolean
+}
+
+/** What a tick asks. */
+export function tickAsks(state: TickState): TickAsks {
   const live = state.quoteLive && state.ready
-  return { quote: live && Boolean(state.id) && Boolean(state.symbol), index: live, count: state.sinceCount >= ORDER_COUNT_PERIOD - COUNT_SLACK }
+  const due = (name: keyof typeof CADENCE): boolean => state.since[name] >= CADENCE[name] - SLACK
+  return {
+    quote: live && Boolean(state.id) && Boolean(state.symbol),
+    index: live && due('index'),
+    count: due('count'),
+    positions: state.positionsDue || due('positions'),
+  }
 }
