@@ -113,7 +113,7 @@ let token = ''
 async function boot(): Promise<void> {
   vi.resetModules()
   nav = await import('./navigation')
-  nav.installNavigation({
+  await nav.installNavigation({
     screens,
     entryPath: '/pages/welcome/welcome',
     fallbackPath: () => (token ? '/pages/index/index' : '/pages/login/login'),

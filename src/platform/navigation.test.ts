@@ -45,7 +45,7 @@ async function start(hash = ''): Promise<void> {
   nav = await import('./navigation')
   pageModule = await import('./page')
   const { default: ScreenHost } = await import('./ScreenHost.vue')
-  nav.installNavigation({
+  await nav.installNavigation({
     screens,
     entryPath: '/pages/welcome/welcome',
     fallbackPath: () => (token ? '/pages/index/index' : '/pages/login/login'),

@@ -1,6 +1,6 @@
 // The five navigation verbs over the stack of open screens, the address bar, and the path helpers.
 import { computed, shallowRef } from 'vue'
-import { HistorySync, type BrowserWindow } from './historySync'
+import type { BrowserWindow, HistorySync } from './historySync'
 import { PageContext, type ScreenDefinition } from './screen'
 import * as model from './stack'
 import type { NavState, ScreenEntry } from './stack'
@@ -232,23 +232,38 @@ function openAddress(hash: string): void {
   navigateTo(path)
 }
 
-export function installNavigation(settings: NavigationOptions, browser: BrowserWindow = window): void {
+/**
+ * Opens the first screen at once. The history sync is not needed to draw it: it loads once `historyAfter` settles
+ * (the first screen drawn, in the app), then shows the top screen's address; the promise settles when it runs.
+ */
+export function installNavigation(settings: NavigationOptions, browser: BrowserWindow = window, historyAfter: Promise<unknown> = Promise.resolve()): Promise<void> {
   options = settings
   definitions.clear()
+  historySync = null
   for (const screen of settings.screens) definitions.set(stripSlash(screen.path), screen)
-  historySync = new HistorySync({
-    back: (steps) =>
-      goBack(steps, () => {
-        historySync?.leave()
-      }),
-    open: openAddress,
-  }, browser)
-  historySync.start()
   const address = browser.location.hash.replace(/^#/, '')
   const first = (address && address !== '/' ? address : '') || settings.entryPath
   const target = resolve(first)
-  if (!target) return openFallback(first)
-  apply(model.relaunch(entryFor(target)))
+  if (target) apply(model.relaunch(entryFor(target)))
+  else openFallback(first)
+  return historyAfter
+    .then(() => import('./historySync'))
+    .then(({ HistorySync: Sync }) => {
+      const sync = new Sync(
+        {
+          back: (steps) =>
+            goBack(steps, () => {
+              sync.leave()
+            }),
+          open: openAddress,
+        },
+        browser,
+      )
+      sync.start()
+      historySync = sync
+      const top = model.topOf(state.value)
+      if (top) sync.reflect(urlOf(top), needsGuard(state.value))
+    })
 }
 
 /** Puts `path` in the address bar without touching the stack, e.g. right before a reload. */
