@@ -1,6 +1,8 @@
 // The app on a mid-range phone: Lighthouse (mobile, CPU slowed 4×, slow 4G) on the welcome, login, home and product
-// detail screens, and the JavaScript the browser loads before the first screen is drawn, against a bare Vue app built
-// in the same run. Builds both into temporary folders and serves the app from the real server on a loopback port.
+// detail screens; the JavaScript the browser loads before the first screen is drawn, against a bare Vue app built
+// in the same run; and the product detail screen at rest, its main-thread busy time per second while it polls (CPU
+// slowed 4× by the browser's own throttling). Builds both into temporary folders and serves the app from the real
+// server on a loopback port.
 //   npm run bench:web
 //   BENCH_WEB_REPORTS=<folder> npm run bench:web      (also writes each screen's Lighthouse report there)
 import { execFileSync } from 'node:child_process'
@@ -16,9 +18,10 @@ import { chromium, type BrowserContext } from 'playwright-core'
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { buildApp } from '../server/app.ts'
+import { detailAtRest } from './detail-at-rest.ts'
 
 const ROOT = resolve(import.meta.dirname, '..')
-const TARGET = { score: 95, tbtMs: 100, ratio: 2 }
+const TARGET = { score: 98, tbtMs: 100, ratio: 1.6, restMs: 30 }
 const work = mkdtempSync(join(tmpdir(), 'corvane-web-bench-'))
 
 async function buildClient(): Promise<string> {
@@ -205,7 +208,7 @@ async function main(): Promise<void> {
     console.log('Lighthouse 12, mobile, slow 4G, CPU 4x (simulated)')
     console.log('screen           score  TBT ms  FCP ms  LCP ms')
     for (const run of runs) {
-      const met = run.score >= TARGET.score && run.tbtMs < TARGET.tbtMs ? '' : `  (target: score ${TARGET.score}+, TBT < ${TARGET.tbtMs} ms)`
+      const met = run.score >= TARGET.score && run.tbtMs <= TARGET.tbtMs ? '' : `  (target: score ${TARGET.score}+, TBT at most ${TARGET.tbtMs} ms)`
       console.log(`${run.screen.padEnd(16)} ${String(run.score).padStart(5)} ${String(run.tbtMs).padStart(7)} ${String(run.fcpMs).padStart(7)} ${String(run.lcpMs).padStart(7)}${met}`)
     }
     for (const run of runs) console.log(`${run.screen}: script time ${run.blocking}; largest paint ${run.lcpElement}`)
@@ -213,6 +216,13 @@ async function main(): Promise<void> {
     console.log(`JavaScript before the first screen (gzip): app ${kb(own.gzip)} in ${own.files.length} files, bare Vue app ${kb(vueOnly.gzip)} in ${vueOnly.files.length}`)
     for (const [path, size] of own.files.sort((a, b) => b[1] - a[1])) console.log(`  ${kb(size).padStart(8)}  ${path}`)
     console.log(`ratio ${ratio.toFixed(2)} (target at most ${TARGET.ratio})`)
+
+    // Last, so that the open position it places plays no part in the audits above.
+    const rest = await detailAtRest(chromiumPath(), base, { account: 'demo', password: 'demo123456' })
+    console.log('Product detail at rest, one position counting down, 390 x 844 at DPR 3, CPU 4x (browser throttling), 20 s')
+    console.log(
+      `main-thread busy ${rest.busyMs.toFixed(1)} ms/s (target at most ${TARGET.restMs}): script ${rest.scriptMs.toFixed(1)}, style and layout ${rest.styleLayoutMs.toFixed(1)}; ${rest.requestsPerSecond.toFixed(1)} requests/s`,
+    )
   } finally {
     await context.close()
     await app.close()
