@@ -1,4 +1,6 @@
-// The seven home carousel banners: the service's promises as flat marketing pictures with our own words.
+// The seven home carousel banners: the service's promises as flat marketing pictures. They carry no words of a
+// language: the home tab sets each banner's headline, line and action over its free left part from the catalogue
+// (src/pages/index/bannerWords.vue). The headline, line and action below are what the zh-CN texts were drawn from.
 import { type Picture } from './lib/picture.ts'
 import { areaLine, avatar, bubble, candles, coin, gift, phone, pill, shield, walk } from './lib/scenes.ts'
 import { circle, colour, linearGradient, roundRect, svg, text } from './lib/svg.ts'
@@ -29,10 +31,6 @@ function banner(b: Banner): string {
     + circle(300, -10, 90, `fill="${glow}" fill-opacity="0.07"`)
     + circle(250, 170, 70, `fill="${glow}" fill-opacity="0.06"`)
     + circle(18, 140, 40, `fill="${glow}" fill-opacity="0.05"`)
-    + text(20, 50, b.headline[0], { size: 19, weight: 'bold', fill: ink })
-    + text(20, 74, b.headline[1], { size: 19, weight: 'bold', fill: ink })
-    + text(20, 96, b.subline, { size: 11.5, fill: ink, opacity: 0.82 })
-    + pill(20, 110, 88, 24, b.action, onLight ? colour.blue : colour.white, onLight ? colour.white : colour.blue)
     + b.art
   return svg(W, H, body, defs)
 }
@@ -45,8 +43,8 @@ function tradingScreen(): string {
     + text(5, 43, '68,420.5', { size: 7.5, weight: 'bold', fill: colour.rise })
     + text(44, 43, '+2.36%', { size: 4.6, fill: colour.rise })
     + candles(4, 50, w - 8, 40, 11, 7)
-    + pill(4, 98, 26, 10, 'Rise', colour.rise, colour.white)
-    + pill(33, 98, 26, 10, 'Fall', colour.fall, colour.white)
+    + pill(4, 98, 26, 10, '', colour.rise, colour.white)
+    + pill(33, 98, 26, 10, '', colour.fall, colour.white)
 }
 
 function traderCard(x: number, y: number, gain: string, seed: number, disc: string): string {
@@ -56,7 +54,7 @@ function traderCard(x: number, y: number, gain: string, seed: number, disc: stri
     + roundRect(x + 36, y + 20, 18, 4, 2, `fill="${colour.grey}"`)
     + text(x + 112, y + 20, gain, { size: 10, weight: 'bold', fill: colour.rise, anchor: 'end' })
     + areaLine(walk(seed, 12), x + 10, y + 33, 70, 11, colour.rise, 'riseArea', 1.4)
-    + pill(x + 84, y + 32, 28, 12, 'Follow', colour.blue, colour.white)
+    + pill(x + 84, y + 32, 28, 12, '', colour.blue, colour.white)
 }
 
 const RISE_AREA = linearGradient('riseArea', [[0, colour.rise, 0.25], [1, colour.rise, 0]])

@@ -103,6 +103,13 @@ const KEY_LIST = [
   'transfer.inAmount', 'transfer.outAmount', 'transfer.inUsable', 'transfer.outUsable', 'transfer.inAll', 'transfer.outAll',
   'detail.result_won', 'detail.result_lost', 'detail.result_even',
   'invite.heroTitle',
+  'home.banner1.title', 'home.banner1.line', 'home.banner1.action',
+  'home.banner2.title', 'home.banner2.line', 'home.banner2.action',
+  'home.banner3.title', 'home.banner3.line', 'home.banner3.action',
+  'home.banner4.title', 'home.banner4.line', 'home.banner4.action',
+  'home.banner5.title', 'home.banner5.line', 'home.banner5.action',
+  'home.banner6.title', 'home.banner6.line', 'home.banner6.action',
+  'home.banner7.title', 'home.banner7.line', 'home.banner7.action',
 ]
 
 const GIVEN_EN_US: Record<string, string> = {
@@ -414,7 +421,7 @@ describe('message catalogues', () => {
   })
 
   it('should work from a key list of distinct keys', () => {
-    expect(KEY_LIST).toHaveLength(381)
+    expect(KEY_LIST).toHaveLength(402)
     expect(new Set(KEY_LIST).size).toBe(KEY_LIST.length)
   })
 

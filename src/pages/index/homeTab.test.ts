@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { badgeText, bannersOf, DEFAULT_BANNERS, isHeaderSticky, messageCountOf } from './homeTab'
+import { badgeText, bannersOf, DEFAULT_BANNERS, isHeaderSticky, messageCountOf, ownBannerNumber } from './homeTab'
 
 describe('home tab rules', () => {
   it('should start with the seven own banners in the order 3, 2, 1, 4, 5, 6, 7', () => {
@@ -49,5 +49,19 @@ describe('home tab rules', () => {
     [101, true],
   ])('should fix the header at a scroll offset of %s: %s', (offset, sticky) => {
     expect(isHeaderSticky(offset)).toBe(sticky)
+  })
+})
+
+describe('own banners', () => {
+  it.each([
+    ['/static/banner/1.png', 1],
+    ['/static/banner/7.png', 7],
+    ['/static/banner/8.png', null],
+    ['https://cdn.example.com/static/banner/1.png', null],
+    ['/a.png', null],
+    [undefined, null],
+    [3, null],
+  ])('should know %j as banner %j', (image, number) => {
+    expect(ownBannerNumber(image)).toBe(number)
   })
 })

@@ -58,3 +58,14 @@ export const STICKY_HEADER_OFFSET = 100
 export function isHeaderSticky(scrollTop: number): boolean {
   return scrollTop > STICKY_HEADER_OFFSET
 }
+
+const OWN_BANNER = /^\/static\/banner\/([1-7])\.png$/
+
+/**
+ * The number of one of our own seven banners (their pictures carry no words: the tab sets the words over them), or
+ * null for any other picture, such as one the operator configured.
+ */
+export function ownBannerNumber(image: unknown): number | null {
+  const match = typeof image === 'string' ? OWN_BANNER.exec(image) : null
+  return match ? Number(match[1]) : null
+}
