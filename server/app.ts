@@ -12,7 +12,7 @@ import { existsSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { resolveSettings, type ServerSettings } from './config.ts'
 import type { AppContext } from './context.ts'
-import { openDatabase } from './db/database.ts'
+import { openStore } from './db/open.ts'
 import { migrate } from './db/migrate.ts'
 import { fail } from './http/envelope.ts'
 import { requireMember } from './http/auth.ts'
@@ -20,7 +20,8 @@ import { lazyChildLogger } from './http/lazy-logger.ts'
 import { t, translate, type MessageKey } from './messages/index.ts'
 import { DEFAULT_LANG } from './messages/languages.ts'
 import { mountedPath, routeTable } from './routes/index.ts'
-import { Refusal, type RouteDef } from './routes/types.ts'
+import type { RouteDef } from './routes/types.ts'
+import { RefusedError } from './domain/refused.ts'
 import { runSeeds } from './seed/run.ts'
 import { seedList } from './seed/index.ts'
 import { startJobs } from './jobs.ts'
@@ -120,25 +121,25 @@ export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise
     ajv: { customOptions: { coerceTypes: true, allowUnionTypes: true } },
   })
 
-  const db = openDatabase(settings.dataDir)
+  const db = await openStore(settings)
   const uploadsDir = join(settings.dataDir, 'uploads')
   mkdirSync(uploadsDir, { recursive: true })
   try {
     await migrate(db)
   } catch (err) {
-    db.close()
+    await db.close()
     throw err
   }
   let secrets: { market: Buffer; uploadLinks: Buffer }
   try {
     secrets = { market: marketSecret(settings.dataDir, settings.marketSeed), uploadLinks: dataFolderSecret(settings.dataDir, UPLOAD_LINK_SECRET_FILE) }
   } catch (err) {
-    db.close()
+    await db.close()
     throw err
   }
   if (settings.marketSeed !== '') app.log.warn('CORVANE_MARKET_SEED is set: every future price of the demo market can be worked out from it (for tests only)')
   const market = new Market(secrets.market)
-  market.load(db)
+  await market.load(db)
   const uploadLinks = new UploadLinks(secrets.uploadLinks, settings.uploadLinkSeconds)
   const ctx: AppContext = { db, settings, market, uploadsDir, uploadLinks, now: () => Date.now() }
   app.decorate('corvane', ctx)
@@ -248,7 +249,7 @@ export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise
       // the microtask queue.
       handler: (request, reply) => {
         const refusal = (err: unknown) => {
-          if (err instanceof Refusal) return fail(err.massage, err.data)
+          if (err instanceof RefusedError) return fail(t(request, err.refused.refusal, err.refused.params))
           if (err instanceof HashingBusy) return fail(t(request, 'hashingBusy'))
           throw err
         }
@@ -269,15 +270,15 @@ export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise
   })
 
   await seeding
-  market.load(db)
-  const stopJobs = settings.marketTicker ? startJobs(ctx, app.log) : () => {}
+  await market.load(db)
+  const stopJobs = settings.marketTicker ? startJobs(ctx, app.log) : async () => {}
   let closing = false
   if (settings.marketTicker) void market.warmUp(ctx.now(), (step) => void setTimeout(() => closing || step(), 0))
   app.addHook('onClose', async () => {
     closing = true
-    stopJobs()
+    await stopJobs()
     stopRequestLog()
-    db.close()
+    await db.close()
   })
   return app
 }

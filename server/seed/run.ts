@@ -1,13 +1,14 @@
 import type { AppContext } from '../context.ts'
+import * as seeds from '../db/queries/seeds.ts'
 import type { Seed } from './types.ts'
 
-export async function runSeeds(ctx: AppContext, seeds: Seed[]): Promise<string[]> {
-  const done = new Set(ctx.db.prepare('SELECT name FROM seeds').pluck().all() as string[])
+export async function runSeeds(ctx: AppContext, list: Seed[]): Promise<string[]> {
+  const done = new Set(await seeds.done(ctx.db))
   const ran: string[] = []
-  for (const seed of seeds) {
+  for (const seed of list) {
     if (done.has(seed.name)) continue
     await seed.run(ctx)
-    ctx.db.prepare('INSERT OR IGNORE INTO seeds (name, applied_at) VALUES (?, ?)').run(seed.name, ctx.now())
+    await seeds.markDone(ctx.db, seed.name, ctx.now())
     ran.push(seed.name)
   }
   return ran
