@@ -45,12 +45,13 @@ export function jobRunner(ctx: AppContext, log?: FastifyBaseLogger): { run: (job
 export function startJobs(ctx: AppContext, log: FastifyBaseLogger): () => Promise<void> {
   const runner = jobRunner(ctx, log)
   let leading = false
-  let stopped = false
+  const state = { stopped: false }
   const timers: NodeJS.Timeout[] = []
   const lead = async () => {
-    if (stopped || leading) return
+    if (state.stopped || leading) return
     leading = await ctx.db.tryLead(JOBS_LEADER).catch(() => false)
-    if (!leading || stopped) return
+    // Stopped while the lock was asked for.
+    if (!leading || state.stopped) return
     log.info('this process runs the timed jobs')
     runner.run(everySecond)
     runner.run(everyHour)
@@ -59,7 +60,7 @@ export function startJobs(ctx: AppContext, log: FastifyBaseLogger): () => Promis
   void lead()
   const asking = setInterval(() => void lead(), LEAD_RETRY_MS)
   return async () => {
-    stopped = true
+    state.stopped = true
     clearInterval(asking)
     for (const t of timers) clearInterval(t)
     await runner.idle()

@@ -92,7 +92,7 @@ export function declaredQueries(): Array<{ group: string; name: string; sql: Sql
 export const atomically = <T>(db: Db, body: (tx: Tx) => Promise<T>, options?: TransactionOptions): Promise<T> =>
   isTx(db) ? (options?.lockMember !== undefined ? db.lockMember(options.lockMember).then(() => body(db)) : body(db)) : db.transaction(body, options)
 
-export const isTx = (db: Db): db is Tx => (db as Tx).inTransaction === true
+export const isTx = (db: Db): db is Tx => 'lockMember' in db
 
 /** A unique key's collision, on either engine: the caller may draw again. */
 export function isUniqueViolation(err: unknown): boolean {

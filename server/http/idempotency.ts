@@ -14,7 +14,9 @@ function stableJson(value: unknown): string {
     const entries = Object.entries(value as Record<string, unknown>).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
     return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${stableJson(v)}`).join(',')}}`
   }
-  return JSON.stringify(value) ?? 'null'
+  // JSON.stringify gives undefined for undefined and functions, which its type does not say.
+  const text = JSON.stringify(value) as string | undefined
+  return text ?? 'null'
 }
 
 const bodyHash = (body: unknown): string => createHash('sha256').update(stableJson(body ?? {})).digest('hex')
