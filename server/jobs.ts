@@ -45,13 +45,14 @@ export function jobRunner(ctx: AppContext, log?: FastifyBaseLogger): { run: (job
 export function startJobs(ctx: AppContext, log: FastifyBaseLogger): () => Promise<void> {
   const runner = jobRunner(ctx, log)
   let leading = false
-  const state = { stopped: false }
+  let stopped = false
+  // Read after an await: the compiler's narrowing would take it for the value before it.
+  const isStopped = () => stopped
   const timers: NodeJS.Timeout[] = []
   const lead = async () => {
-    if (state.stopped || leading) return
+    if (stopped || leading) return
     leading = await ctx.db.tryLead(JOBS_LEADER).catch(() => false)
-    // Stopped while the lock was asked for.
-    if (!leading || state.stopped) return
+    if (!leading || isStopped()) return
     log.info('this process runs the timed jobs')
     runner.run(everySecond)
     runner.run(everyHour)
@@ -60,7 +61,7 @@ export function startJobs(ctx: AppContext, log: FastifyBaseLogger): () => Promis
   void lead()
   const asking = setInterval(() => void lead(), LEAD_RETRY_MS)
   return async () => {
-    state.stopped = true
+    stopped = true
     clearInterval(asking)
     for (const t of timers) clearInterval(t)
     await runner.idle()
