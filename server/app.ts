@@ -33,6 +33,7 @@ import { RateLimiter } from './http/rate-limit.ts'
 import { lockMinutes } from './auth/fund-password.ts'
 import { registerUpdateFiles } from './updates.ts'
 import { applyRules } from './rules.ts'
+import { addressKey, callerKey } from './http/caller.ts'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -41,6 +42,12 @@ declare module 'fastify' {
 }
 
 export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024
+/** The largest JSON or form body: the longest is a chat message of a few thousand characters. */
+export const BODY_LIMIT_BYTES = 16 * 1024
+// A request must arrive whole in this time, its headers sooner: a client sending a byte now and then holds nothing.
+const REQUEST_TIMEOUT_MS = 30_000
+const HEADERS_TIMEOUT_MS = 10_000
+const IDLE_TIMEOUT_MS = 15_000
 
 function loggerOptions(settings: ServerSettings): FastifyServerOptions['logger'] {
   if (settings.logLevel === 'silent') return false
@@ -110,17 +117,42 @@ function requestLog(app: FastifyInstance): () => void {
   return () => clearInterval(timer)
 }
 
+/** Connections from one address beyond `cap` are closed at once (only without a proxy, whose own address it would be). */
+function capConnectionsPerAddress(app: FastifyInstance, cap: number): void {
+  const open = new Map<string, number>()
+  app.server.on('connection', (socket: import('node:net').Socket) => {
+    const key = addressKey(socket.remoteAddress ?? '')
+    const count = (open.get(key) ?? 0) + 1
+    if (count > cap) {
+      socket.destroy()
+      return
+    }
+    open.set(key, count)
+    socket.once('close', () => {
+      const left = (open.get(key) ?? 1) - 1
+      if (left <= 0) open.delete(key)
+      else open.set(key, left)
+    })
+  })
+}
+
 export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise<FastifyInstance> {
   const settings = resolveSettings(overrides)
   applyRules(settings.rules)
   // Requests are logged one by one at debug only; at info, a summary every minute (see requestLog).
-  const app = Fastify({ logger: loggerOptions(settings), trustProxy: settings.trustProxy, bodyLimit: 1024 * 1024,
+  const trusted = settings.trustProxy
+  // A number of hops as proxy-addr reads it: the nearest `trusted` hops are proxies, the next address is the caller.
+  const trustProxy = typeof trusted === 'number' ? (_address: string, hop: number) => hop < trusted : trusted
+  const app = Fastify({ logger: loggerOptions(settings), trustProxy, bodyLimit: BODY_LIMIT_BYTES,
+    requestTimeout: REQUEST_TIMEOUT_MS, connectionTimeout: IDLE_TIMEOUT_MS,
     logController: new LogController({ disableRequestLogging: true }),
     childLoggerFactory: lazyChildLogger,
     // Scalars are coerced (a number sent for a text), lists never: one value was asked for.
     ajv: { customOptions: { coerceTypes: true, allowUnionTypes: true } },
   })
 
+  app.server.headersTimeout = HEADERS_TIMEOUT_MS
+  if (settings.trustProxy === false) capConnectionsPerAddress(app, settings.maxConnectionsPerAddress)
   const db = await openStore(settings)
   const uploadsDir = join(settings.dataDir, 'uploads')
   mkdirSync(uploadsDir, { recursive: true })
@@ -200,16 +232,20 @@ export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise
   hashPool.configure({ threads: settings.hashThreads, queue: settings.hashQueue })
   const guard = requireMember(ctx)
   const limiters = new Map<string, RateLimiter>()
+  // Counted before the body is read: a refused request costs no parsing.
   const limited = (name: keyof ServerSettings['rateLimits']) => {
     let limiter = limiters.get(name)
     if (!limiter) limiters.set(name, (limiter = new RateLimiter(settings.rateLimits[name])))
-    return async (request: FastifyRequest, reply: FastifyReply) => {
-      const wait = limiter.take(request.ip, ctx.now())
-      if (wait === 0) return
-      if (settings.rateLimitDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, settings.rateLimitDelayMs))
-      return reply.send(fail(t(request, 'tooManyRequests', { minutes: lockMinutes(wait) })))
+    return (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => {
+      const wait = limiter.take(callerKey(request), ctx.now())
+      if (wait === 0) return done()
+      const refuse = () => reply.send(fail(t(request, 'tooManyRequests', { minutes: lockMinutes(wait) })))
+      if (settings.rateLimitDelayMs > 0) setTimeout(refuse, settings.rateLimitDelayMs)
+      else refuse()
     }
   }
+  const limitOf = (def: RouteDef): keyof ServerSettings['rateLimits'] | undefined =>
+    def.access === 'member' ? undefined : (def.rateLimit ?? (def.method === 'POST' ? 'publicPost' : undefined))
   // Never throws: every failure still answers with the envelope.
   const safeText = (request: FastifyRequest, key: 'badRequest' | 'serverError') => {
     try {
@@ -239,12 +275,15 @@ export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise
       method: def.method,
       url: mountedPath(def),
       schema: routeSchema(def),
-      // A GET has no body to inflate.
-      ...(def.method === 'GET' ? { decompress: false } : {}),
+      // Request bodies are never inflated: 25 compressed bytes would become a megabyte to parse.
+      decompress: false,
       config: { refusals: def.shapes?.refusals ?? {} },
       // The login is checked before the body is read and the input judged.
-      onRequest: [...(def.headers === 'chat-page' ? [chatPageHook] : []), ...(def.access === 'member' ? [guard] : [])],
-      preHandler: def.access !== 'member' && def.rateLimit ? limited(def.rateLimit) : undefined,
+      onRequest: [
+        ...(def.headers === 'chat-page' ? [chatPageHook] : []),
+        ...(def.access === 'member' ? [guard] : []),
+        ...(limitOf(def) ? [limited(limitOf(def)!)] : []),
+      ],
       // Called as it is: most handlers answer at once, and an async wrapper cost each of them a promise and turns of
       // the microtask queue.
       handler: (request, reply) => {

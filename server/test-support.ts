@@ -14,7 +14,7 @@ export interface TestApp {
 
 // Tests log in and register many times from one address; those of the limits set their own.
 const UNLIMITED = { count: 1e9, windowSeconds: 60 }
-const NO_RATE_LIMITS = { login: UNLIMITED, register: UNLIMITED, registerCheck: UNLIMITED }
+const NO_RATE_LIMITS = { login: UNLIMITED, register: UNLIMITED, registerCheck: UNLIMITED, qr: UNLIMITED, publicPost: UNLIMITED }
 
 /**
  * The server in-process on a fresh temporary data folder, without timers, with a cheap scrypt cost and without

@@ -25,16 +25,11 @@ export class RateLimiter {
     times.push(now)
     // Only the newest `count` can matter.
     if (times.length > this.limit.count) times.splice(0, times.length - this.limit.count)
-    // A flood of new addresses cannot grow the table without end: the longest quiet go first.
-    if (!this.seen.has(caller) && this.seen.size >= MAX_CALLERS) this.forgetQuiet(now)
+    // Each counted request moves its caller to the end, so the first entry is the longest quiet: a flood of new
+    // addresses cannot grow the table without end, and making room costs one deletion, not a scan.
     this.seen.delete(caller)
+    if (this.seen.size >= MAX_CALLERS) this.seen.delete(this.seen.keys().next().value!)
     this.seen.set(caller, times)
     return 0
-  }
-
-  private forgetQuiet(now: number): void {
-    const windowMs = this.limit.windowSeconds * 1000
-    for (const [caller, times] of this.seen) if (times.at(-1)! <= now - windowMs) this.seen.delete(caller)
-    while (this.seen.size >= MAX_CALLERS) this.seen.delete(this.seen.keys().next().value!)
   }
 }
