@@ -30,10 +30,13 @@ describe('the address a caller counts as', () => {
 describe('the per-address limiter', () => {
   it('makes room by forgetting the longest quiet caller, and still limits the others', () => {
     const limiter = new RateLimiter({ count: 2, windowSeconds: 60 })
-    // Past the table's size: the first callers are forgotten one by one, the busy one stays counted.
+    // Past the table's size the first quiet callers are forgotten one by one; the busy one, seen since, stays counted.
     expect(limiter.take('busy', 0)).toBe(0)
-    for (let i = 0; i < 100_001; i++) limiter.take(`quiet ${i}`, 1)
+    for (let i = 0; i < 50_000; i++) limiter.take(`quiet ${i}`, 1)
     expect(limiter.take('busy', 2)).toBe(0)
-    expect(limiter.take('busy', 3)).toBeGreaterThan(0)
+    for (let i = 50_000; i < 110_000; i++) limiter.take(`quiet ${i}`, 3)
+    expect(limiter.take('busy', 4)).toBeGreaterThan(0)
+    // The first quiet caller was forgotten, so it starts afresh.
+    expect(limiter.take('quiet 0', 5)).toBe(0)
   })
 })
