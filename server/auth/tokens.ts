@@ -7,13 +7,15 @@ export type TokenKind = 'api' | 'chat'
 export const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex')
 
 // Login tokens already looked up, by token: each polling request would otherwise hash its token and query the
-// sessions. Every way a session ends goes through this module and empties the cache in the same step, so a revoked
-// token is refused at once; expiry is checked on every use.
+// sessions. Every way a session ends in this process goes through this module and empties the cache in the same
+// step; an entry lives a few seconds only, so a session ended elsewhere (another process, the operator's command,
+// the database itself) is refused soon after; expiry is checked on every use.
 // One cache for the process (tokens are random, so servers in one process, as in tests, cannot mix them up). A look-up
 // that was under way while sessions ended does not keep its answer: the generation tells.
-interface Known { userId: number; expiresAt: number }
+interface Known { userId: number; expiresAt: number; keptUntil: number }
 const known = new Map<string, Known>()
 const KNOWN_MAX = 50_000
+export const KNOWN_TOKEN_MS = 3000
 let generation = 0
 
 function forgetTokens(): void {
@@ -71,7 +73,7 @@ export async function endLogin(db: Db, token: string): Promise<void> {
 export function knownToken(token: string | undefined, now = Date.now()): number | null | undefined {
   if (!token) return undefined
   const hit = known.get(token)
-  if (!hit) return undefined
+  if (!hit || hit.keptUntil <= now) return undefined
   return hit.expiresAt > now ? hit.userId : null
 }
 
@@ -83,13 +85,14 @@ export async function resolveToken(db: Db, token: string | undefined, kind: Toke
   if (!token || token.length > 200) return null
   const cached = kind === 'api'
   const hit = cached ? known.get(token) : undefined
-  if (hit) return hit.expiresAt > now ? hit.userId : null
+  if (hit && hit.keptUntil > now) return hit.expiresAt > now ? hit.userId : null
   const asked = generation
   const row = await sessions.find(db, hashToken(token), kind)
   if (!row || row.expires_at <= now) return null
   if (cached && asked === generation) {
     if (known.size >= KNOWN_MAX) known.clear()
-    known.set(token, { userId: row.user_id, expiresAt: row.expires_at })
+    known.delete(token)
+    known.set(token, { userId: row.user_id, expiresAt: row.expires_at, keptUntil: now + KNOWN_TOKEN_MS })
   }
   return row.user_id
 }
@@ -99,6 +102,17 @@ export async function revokeMemberTokens(db: Db, userId: number, kind: TokenKind
   await sessions.endAllOfKind(db, userId, kind)
   forgetTokens()
 }
+
+/** Ends every session of the member, logins and chat tokens alike (the operator's command). */
+export async function endMemberSessions(db: Db, userId: number): Promise<number> {
+  forgetTokens()
+  const ended = await sessions.endAll(db, userId)
+  forgetTokens()
+  return ended
+}
+
+/** Empties this process's cache of looked-up tokens: another process ended a session. */
+export const forgetKnownTokens = (): void => forgetTokens()
 
 export async function purgeExpiredTokens(db: Db, now = Date.now()): Promise<void> {
   forgetTokens()
