@@ -14,6 +14,7 @@ import { resolveSettings, type ServerSettings } from './config.ts'
 import type { AppContext } from './context.ts'
 import { openStore } from './db/open.ts'
 import { migrate } from './db/migrate.ts'
+import { lockStart, type Unlock } from './db/start-lock.ts'
 import { fail } from './http/envelope.ts'
 import { requireMember } from './http/auth.ts'
 import { lazyChildLogger } from './http/lazy-logger.ts'
@@ -44,10 +45,12 @@ declare module 'fastify' {
 export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024
 /** The largest JSON or form body: the longest is a chat message of a few thousand characters. */
 export const BODY_LIMIT_BYTES = 16 * 1024
-// A request must arrive whole in this time, its headers sooner: a client sending a byte now and then holds nothing.
-const REQUEST_TIMEOUT_MS = 30_000
+// A request must arrive whole in this time (an upload of a few MB on a slow phone included), its headers sooner; the
+// server looks for late ones every few seconds. A client sending a byte now and then holds nothing for long.
+const REQUEST_TIMEOUT_MS = 45_000
 const HEADERS_TIMEOUT_MS = 10_000
 const IDLE_TIMEOUT_MS = 15_000
+const TIMEOUT_CHECK_MS = 5_000
 
 function loggerOptions(settings: ServerSettings): FastifyServerOptions['logger'] {
   if (settings.logLevel === 'silent') return false
@@ -145,27 +148,26 @@ export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise
   const trustProxy = typeof trusted === 'number' ? (_address: string, hop: number) => hop < trusted : trusted
   const app = Fastify({ logger: loggerOptions(settings), trustProxy, bodyLimit: BODY_LIMIT_BYTES,
     requestTimeout: REQUEST_TIMEOUT_MS, connectionTimeout: IDLE_TIMEOUT_MS,
+    http: { headersTimeout: HEADERS_TIMEOUT_MS, connectionsCheckingInterval: TIMEOUT_CHECK_MS },
     logController: new LogController({ disableRequestLogging: true }),
     childLoggerFactory: lazyChildLogger,
     // Scalars are coerced (a number sent for a text), lists never: one value was asked for.
     ajv: { customOptions: { coerceTypes: true, allowUnionTypes: true } },
   })
 
-  app.server.headersTimeout = HEADERS_TIMEOUT_MS
   if (settings.trustProxy === false) capConnectionsPerAddress(app, settings.maxConnectionsPerAddress)
   const db = await openStore(settings)
   const uploadsDir = join(settings.dataDir, 'uploads')
   mkdirSync(uploadsDir, { recursive: true })
-  try {
-    await migrate(db)
-  } catch (err) {
-    await db.close()
-    throw err
-  }
+  // Processes started together migrate and seed one after the other: the lock is held until the seeds are done.
+  let unlock: Unlock | undefined
   let secrets: { market: Buffer; uploadLinks: Buffer }
   try {
+    unlock = await lockStart(db, settings.dataDir)
+    await migrate(db)
     secrets = { market: marketSecret(settings.dataDir, settings.marketSeed), uploadLinks: dataFolderSecret(settings.dataDir, UPLOAD_LINK_SECRET_FILE) }
   } catch (err) {
+    await unlock?.()
     await db.close()
     throw err
   }
@@ -179,7 +181,7 @@ export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise
   // On a fresh folder the seeds wait mostly for the demo member's password hashes: they run while the server is put
   // together and are awaited before the jobs start. The empty catch keeps a failure in the meantime from counting as
   // unhandled; the await below still throws it.
-  const seeding = runSeeds(ctx, seedList)
+  const seeding = runSeeds(ctx, seedList).finally(unlock)
   seeding.catch(() => {})
 
   const appOptions = appHeaders(settings)
