@@ -14,7 +14,7 @@ import { resolveSettings, type ServerSettings } from './config.ts'
 import type { AppContext } from './context.ts'
 import { openStore } from './db/open.ts'
 import { migrate } from './db/migrate.ts'
-import { lockStart, type Unlock } from './db/start-lock.ts'
+import { lockStart } from './db/start-lock.ts'
 import { fail } from './http/envelope.ts'
 import { requireMember } from './http/auth.ts'
 import { lazyChildLogger } from './http/lazy-logger.ts'
@@ -27,8 +27,8 @@ import { runSeeds } from './seed/run.ts'
 import { seedList } from './seed/index.ts'
 import { startJobs } from './jobs.ts'
 import { Market } from './market/market.ts'
-import { dataFolderSecret, marketSecret } from './secrets.ts'
-import { UPLOAD_LINK_SECRET_FILE, UploadLinks } from './uploads.ts'
+import { marketSecret, uploadLinkSecret } from './secrets.ts'
+import { UploadLinks } from './uploads.ts'
 import { HashingBusy, hashPool } from './auth/hash-pool.ts'
 import { RateLimiter } from './http/rate-limit.ts'
 import { lockMinutes } from './auth/fund-password.ts'
@@ -160,14 +160,16 @@ export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise
   const uploadsDir = join(settings.dataDir, 'uploads')
   mkdirSync(uploadsDir, { recursive: true })
   // Processes started together migrate and seed one after the other: the lock is held until the seeds are done.
-  let unlock: Unlock | undefined
+  const unlock = await lockStart(db, settings.dataDir).catch(async (err: unknown) => {
+    await db.close()
+    throw err
+  })
   let secrets: { market: Buffer; uploadLinks: Buffer }
   try {
-    unlock = await lockStart(db, settings.dataDir)
     await migrate(db)
-    secrets = { market: marketSecret(settings.dataDir, settings.marketSeed), uploadLinks: dataFolderSecret(settings.dataDir, UPLOAD_LINK_SECRET_FILE) }
+    secrets = { market: await marketSecret(db, settings.dataDir, settings.marketSeed), uploadLinks: await uploadLinkSecret(db, settings.dataDir) }
   } catch (err) {
-    await unlock?.()
+    await unlock()
     await db.close()
     throw err
   }
@@ -237,13 +239,12 @@ export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise
   // Counted before the body is read: a refused request costs no parsing.
   const limited = (name: keyof ServerSettings['rateLimits']) => {
     let limiter = limiters.get(name)
-    if (!limiter) limiters.set(name, (limiter = new RateLimiter(settings.rateLimits[name])))
-    return (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => {
-      const wait = limiter.take(callerKey(request), ctx.now())
-      if (wait === 0) return done()
-      const refuse = () => reply.send(fail(t(request, 'tooManyRequests', { minutes: lockMinutes(wait) })))
-      if (settings.rateLimitDelayMs > 0) setTimeout(refuse, settings.rateLimitDelayMs)
-      else refuse()
+    if (!limiter) limiters.set(name, (limiter = new RateLimiter(db, name, settings.rateLimits[name])))
+    return async (request: FastifyRequest, reply: FastifyReply) => {
+      const wait = await limiter.take(callerKey(request), ctx.now())
+      if (wait === 0) return
+      if (settings.rateLimitDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, settings.rateLimitDelayMs))
+      return reply.send(fail(t(request, 'tooManyRequests', { minutes: lockMinutes(wait) })))
     }
   }
   const limitOf = (def: RouteDef): keyof ServerSettings['rateLimits'] | undefined =>

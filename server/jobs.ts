@@ -7,12 +7,15 @@ import { settleDueInBatches } from './trading/orders.ts'
 import { completeDueFollows } from './domain/follow.ts'
 import { accrueAll } from './domain/yuebao.ts'
 import { purgeUnusedUploads } from './uploads.ts'
+import { purgeRequestCounts } from './http/rate-limit.ts'
 
 /** A timed job. Each is correct even if two processes ever run it at once: it acts through guarded updates. */
 export type Job = (ctx: AppContext) => Promise<unknown>
 
 /** Jobs run once at start and then every second; each domain adds its own. */
 export const everySecond: Job[] = [settleDueInBatches, completeDueFollows]
+/** Jobs run once at start and then every minute. */
+export const everyMinute: Job[] = [({ db, now }) => purgeRequestCounts(db, now())]
 /** Jobs run once at start and then every hour. */
 export const everyHour: Job[] = [
   ({ db, now }) => purgeExpiredTokens(db, now()),
@@ -55,8 +58,13 @@ export function startJobs(ctx: AppContext, log: FastifyBaseLogger): () => Promis
     if (!leading || isStopped()) return
     log.info('this process runs the timed jobs')
     runner.run(everySecond)
+    runner.run(everyMinute)
     runner.run(everyHour)
-    timers.push(setInterval(() => runner.run(everySecond), 1000), setInterval(() => runner.run(everyHour), 3600_000))
+    timers.push(
+      setInterval(() => runner.run(everySecond), 1000),
+      setInterval(() => runner.run(everyMinute), 60_000),
+      setInterval(() => runner.run(everyHour), 3600_000),
+    )
   }
   void lead()
   const asking = setInterval(() => void lead(), LEAD_RETRY_MS)
