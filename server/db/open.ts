@@ -1,14 +1,27 @@
+import { openPostgres } from './postgres.ts'
 import { openSqlite } from './sqlite.ts'
 import type { Store } from './store.ts'
 
 export interface StoreSettings {
   dataDir: string
-  /** Empty: SQLite in the data folder. */
+  /** Empty: SQLite in the data folder; "postgres://…": that PostgreSQL database. */
   databaseUrl?: string
+  /** PostgreSQL: connections of the pool. */
+  dbPool?: number
 }
 
 /** The database the settings name. */
 export async function openStore(settings: StoreSettings): Promise<Store> {
-  if (settings.databaseUrl) throw new Error('CORVANE_DATABASE_URL names a database this server cannot open yet')
-  return openSqlite(settings.dataDir)
+  const url = settings.databaseUrl?.trim() ?? ''
+  if (url === '') return openSqlite(settings.dataDir)
+  if (!/^postgres(ql)?:\/\//i.test(url)) throw new Error('CORVANE_DATABASE_URL must be empty (SQLite in the data folder) or a postgres:// address')
+  const store = openPostgres(url, { pool: settings.dbPool })
+  try {
+    // A wrong address or password stops the start here, not at the first request.
+    await store.value('SELECT 1')
+  } catch (err) {
+    await store.close()
+    throw err
+  }
+  return store
 }
