@@ -35,6 +35,7 @@ import { lockMinutes } from './auth/fund-password.ts'
 import { registerUpdateFiles } from './updates.ts'
 import { applyRules } from './rules.ts'
 import { addressKey, callerKey } from './http/caller.ts'
+import { followEndedSessions } from './auth/tokens.ts'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -174,6 +175,7 @@ export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise
     throw err
   }
   if (settings.marketSeed !== '') app.log.warn('CORVANE_MARKET_SEED is set: every future price of the demo market can be worked out from it (for tests only)')
+  const stopFollowingSessions = await followEndedSessions(db)
   const market = new Market(secrets.market)
   await market.load(db)
   const uploadLinks = new UploadLinks(secrets.uploadLinks, settings.uploadLinkSeconds)
@@ -319,6 +321,7 @@ export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise
   app.addHook('onClose', async () => {
     closing = true
     await stopJobs()
+    await stopFollowingSessions()
     stopRequestLog()
     await db.close()
   })

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto'
-import { atomically, type Db } from '../db/store.ts'
+import { atomically, type Db, type Store } from '../db/store.ts'
 import * as sessions from '../db/queries/sessions.ts'
 
 export type TokenKind = 'api' | 'chat'
@@ -21,6 +21,25 @@ let generation = 0
 function forgetTokens(): void {
   known.clear()
   generation++
+}
+
+/** The channel on which a process tells the others that sessions ended: each empties its cache. */
+export const SESSIONS_ENDED = 'corvane_sessions_ended'
+let cacheUsable: () => boolean = () => true
+
+/**
+ * Listens for sessions ended by other processes of the database. While the notifications cannot arrive
+ * (`store.listening` false), the cache is not used: every request looks its token up.
+ */
+export async function followEndedSessions(store: Store): Promise<() => Promise<void>> {
+  cacheUsable = () => store.listening
+  return store.listen(SESSIONS_ENDED, () => forgetTokens())
+}
+
+/** Empties this process's cache at once and every other process's when the ending commits. */
+async function sessionsEnded(db: Db): Promise<void> {
+  forgetTokens()
+  await db.notify(SESSIONS_ENDED, '')
 }
 
 /** A new random 256-bit token for the member; only its hash is stored. */
@@ -50,14 +69,14 @@ export function issueLoginTokens(
 async function endLoginByHash(db: Db, hash: string): Promise<void> {
   forgetTokens()
   await sessions.endLogin(db, hash)
-  forgetTokens()
+  await sessionsEnded(db)
 }
 
 /** Ends every login of the member but the one of `keepToken`, with their chat tokens. */
 export async function endOtherLogins(db: Db, userId: number, keepToken: string): Promise<void> {
   forgetTokens()
   await sessions.endOthers(db, userId, hashToken(keepToken))
-  forgetTokens()
+  await sessionsEnded(db)
 }
 
 /** Ends the login of this login token: the token and the chat token issued with it. Unknown tokens change nothing. */
@@ -73,7 +92,7 @@ export async function endLogin(db: Db, token: string): Promise<void> {
 export function knownToken(token: string | undefined, now = Date.now()): number | null | undefined {
   if (!token) return undefined
   const hit = known.get(token)
-  if (!hit || hit.keptUntil <= now) return undefined
+  if (!hit || hit.keptUntil <= now || !cacheUsable()) return undefined
   return hit.expiresAt > now ? hit.userId : null
 }
 
@@ -83,7 +102,7 @@ export function knownToken(token: string | undefined, now = Date.now()): number 
  */
 export async function resolveToken(db: Db, token: string | undefined, kind: TokenKind, now = Date.now()): Promise<number | null> {
   if (!token || token.length > 200) return null
-  const cached = kind === 'api'
+  const cached = kind === 'api' && cacheUsable()
   const hit = cached ? known.get(token) : undefined
   if (hit && hit.keptUntil > now) return hit.expiresAt > now ? hit.userId : null
   const asked = generation
@@ -97,22 +116,29 @@ export async function resolveToken(db: Db, token: string | undefined, kind: Toke
   return row.user_id
 }
 
+/**
+ * Whether the login token still holds, read afresh (no cache): money moves under the member's lock only while it
+ * does, so a token ended a moment ago, by any process, moves nothing.
+ */
+export async function loginHolds(db: Db, token: string | undefined, memberId: number, now = Date.now()): Promise<boolean> {
+  if (!token || token.length > 200) return false
+  const row = await sessions.find(db, hashToken(token), 'api')
+  return row !== undefined && row.user_id === memberId && row.expires_at > now
+}
+
 export async function revokeMemberTokens(db: Db, userId: number, kind: TokenKind): Promise<void> {
   forgetTokens()
   await sessions.endAllOfKind(db, userId, kind)
-  forgetTokens()
+  await sessionsEnded(db)
 }
 
 /** Ends every session of the member, logins and chat tokens alike (the operator's command). */
 export async function endMemberSessions(db: Db, userId: number): Promise<number> {
   forgetTokens()
   const ended = await sessions.endAll(db, userId)
-  forgetTokens()
+  await sessionsEnded(db)
   return ended
 }
-
-/** Empties this process's cache of looked-up tokens: another process ended a session. */
-export const forgetKnownTokens = (): void => forgetTokens()
 
 export async function purgeExpiredTokens(db: Db, now = Date.now()): Promise<void> {
   forgetTokens()

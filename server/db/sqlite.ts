@@ -67,8 +67,16 @@ class SqliteTx extends Statements implements Tx {
   readonly inTransaction = true as const
   #open = true
   #savepoints = 0
+  /** Notifications sent at commit. */
+  readonly pending: Array<[string, string]> = []
   constructor(private readonly writer: Prepared) {
     super()
+  }
+
+  notify(channel: string, payload: string): Promise<void> {
+    this.on()
+    this.pending.push([channel, payload])
+    return Promise.resolve()
   }
 
   protected on(): Prepared {
@@ -97,6 +105,7 @@ class SqliteTx extends Statements implements Tx {
     const name = `sp${++this.#savepoints}`
     const connection = this.on().connection
     connection.exec(`SAVEPOINT ${name}`)
+    const notified = this.pending.length
     try {
       const out = await body(this)
       connection.exec(`RELEASE ${name}`)
@@ -106,6 +115,7 @@ class SqliteTx extends Statements implements Tx {
         connection.exec(`ROLLBACK TO ${name}`)
         connection.exec(`RELEASE ${name}`)
       }
+      this.pending.length = notified
       throw err
     }
   }
@@ -161,6 +171,7 @@ class SqliteStore extends Statements implements Store {
       try {
         const out = await body(tx)
         connection.exec('COMMIT')
+        for (const [channel, payload] of tx.pending) this.#events.emit(channel, payload)
         return out
       } catch (err) {
         if (connection.inTransaction) connection.exec('ROLLBACK')

@@ -38,6 +38,11 @@ export interface Db {
   /** Runs a script of several statements without parameters (migrations, tests' fixtures). */
   exec(script: string): Promise<void>
   /**
+   * Sends `payload` on `channel` to every process that listens (`Store.listen`), this one included. Inside a
+   * transaction it is sent when the transaction commits, and not at all when it rolls back.
+   */
+  notify(channel: string, payload: string): Promise<void>
+  /**
    * Runs `body` in a transaction and commits what it did, or rolls it all back when it throws. On the store this
    * opens a transaction (SQLite: BEGIN IMMEDIATE, one at a time; PostgreSQL: READ COMMITTED, retried on a
    * serialization failure or deadlock, so a body may run more than once and must not act outside the database);
@@ -56,7 +61,6 @@ export interface Store extends Db {
   readonly inTransaction: false
   /** Calls `handler` with every payload sent on `channel`, by any process; resolves to the unsubscribe. */
   listen(channel: string, handler: (payload: string) => void): Promise<() => Promise<void>>
-  notify(channel: string, payload: string): Promise<void>
   /**
    * Tries to take the lock named `name` for this process, held until released or the process ends: the leader of
    * the timed jobs. SQLite has one process and always grants it.

@@ -4,6 +4,9 @@ import type { Db, Tx } from '../db/store.ts'
 import * as keys from '../db/queries/idempotency.ts'
 import { fail, type Envelope } from './envelope.ts'
 import { t } from '../messages/index.ts'
+import { loginHolds } from '../auth/tokens.ts'
+import { headerValue } from './auth.ts'
+import { rollBack } from '../domain/refused.ts'
 
 const KEY_PATTERN = /^[\x21-\x7e]{1,128}$/
 const KEEP_MS = 24 * 3600 * 1000
@@ -32,7 +35,10 @@ export async function runIdempotent(
 ): Promise<Envelope<unknown>> {
   const header = request.headers['idempotency-key']
   const key = Array.isArray(header) ? header[0] : header
-  if (key === undefined) return db.transaction(step, { lockMember: userId })
+  const token = headerValue(request, 'token')
+  // Under the member's lock, the login is read again: one ended since the request was let in moves no money.
+  const guarded = async (tx: Tx) => ((await loginHolds(tx, token, userId, now)) ? step(tx) : rollBack('unauthorized'))
+  if (key === undefined) return db.transaction(guarded, { lockMember: userId })
   if (!KEY_PATTERN.test(key)) return fail(t(request, 'idempotencyKeyInvalid'))
   const route = `${request.method} ${request.routeOptions.url ?? request.url}`
   // A POST may carry its fields in the body or the query: the fingerprint covers both.
@@ -45,7 +51,7 @@ export async function runIdempotent(
       return JSON.parse(seen.response) as Envelope<unknown>
     }
     await tx.lockMember(userId)
-    const answer = await step(tx)
+    const answer = await guarded(tx)
     await keys.storeAnswer(tx, userId, key, JSON.stringify(answer))
     return answer
   })
