@@ -158,10 +158,23 @@ describe.skipIf(!server)('the PostgreSQL engine', () => {
     await db.notify('engine events', 'two')
     await expect.poll(() => got).toEqual(['one', 'two'])
 
+    // Sent from a transaction: at its commit, and never when it rolls back.
+    await db.transaction(async (tx) => {
+      await tx.notify('engine events', 'committed')
+      await new Promise((resolve) => setTimeout(resolve, 50))
+      expect(got).toEqual(['one', 'two'])
+    })
+    await expect(db.transaction(async (tx) => {
+      await tx.notify('engine events', 'rolled back')
+      throw new Error('undo')
+    })).rejects.toThrow('undo')
+    await db.notify('engine events', 'after')
+    await expect.poll(() => got).toEqual(['one', 'two', 'committed', 'after'])
+
     await unsubscribe()
     await db.notify('engine events', 'three')
     await db.value('SELECT pg_sleep(0.1)')
-    expect(got).toEqual(['one', 'two'])
+    expect(got).toEqual(['one', 'two', 'committed', 'after'])
   })
 
   it('grants the leader lock to one of two processes, and to the other once released', async () => {

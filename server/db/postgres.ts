@@ -155,6 +155,10 @@ class PostgresTx extends Statements implements Tx {
   end(): void {
     this.#open = false
   }
+  /** PostgreSQL itself sends a transaction's notifications when it commits, and drops them when it rolls back. */
+  async notify(channel: string, payload: string): Promise<void> {
+    await rows(this.on(), 'SELECT pg_notify(?, ?)', [channel, payload])
+  }
   async lockMember(memberId: number): Promise<void> {
     await rows(this.on(), 'SELECT id FROM users WHERE id = ? FOR UPDATE', [memberId])
   }
