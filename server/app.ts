@@ -10,7 +10,7 @@ import { appHeaders, chatPageHeaders, fileHeaderSet, headerSet, isSubresourceFil
 import type { HelmetOptions } from 'helmet'
 import { existsSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { resolveSettings, type ServerSettings } from './config.ts'
+import { resolveSettings, sharedFolder, type ServerSettings } from './config.ts'
 import type { AppContext } from './context.ts'
 import { openStore } from './db/open.ts'
 import { migrate } from './db/migrate.ts'
@@ -158,7 +158,7 @@ export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise
 
   if (settings.trustProxy === false) capConnectionsPerAddress(app, settings.maxConnectionsPerAddress)
   const db = await openStore(settings)
-  const uploadsDir = join(settings.dataDir, 'uploads')
+  const uploadsDir = join(sharedFolder(settings), 'uploads')
   mkdirSync(uploadsDir, { recursive: true })
   // Processes started together migrate and seed one after the other: the lock is held until the seeds are done.
   const unlock = await lockStart(db, settings.dataDir).catch(async (err: unknown) => {
@@ -233,7 +233,7 @@ export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise
     )
   }
 
-  await registerUpdateFiles(app, settings.dataDir)
+  await registerUpdateFiles(app, sharedFolder(settings))
 
   hashPool.configure({ threads: settings.hashThreads, queue: settings.hashQueue })
   const guard = requireMember(ctx)

@@ -32,6 +32,11 @@ export interface ServerSettings {
   host: string
   port: number
   dataDir: string
+  /**
+   * The folder every server process reads: uploaded pictures and published updates. Empty: the data folder (one
+   * machine); with several machines, a folder they all mount.
+   */
+  sharedDir: string
   /** Empty: SQLite in the data folder. "postgres://user:password@host:port/database": that PostgreSQL database. */
   databaseUrl: string
   /** PostgreSQL: connections each process keeps in its pool. */
@@ -96,6 +101,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     host: env.HOST || '127.0.0.1',
     port: num(env.PORT, 8080),
     dataDir: resolve(env.CORVANE_DATA_DIR || './data'),
+    sharedDir: env.CORVANE_SHARED_DIR ? resolve(env.CORVANE_SHARED_DIR) : '',
     databaseUrl: env.CORVANE_DATABASE_URL?.trim() || '',
     dbPool: num(env.CORVANE_DB_POOL, 10),
     distDir: resolve(env.CORVANE_DIST_DIR || './dist'),
@@ -168,3 +174,6 @@ export function resolveSettings(overrides: Partial<ServerSettings> = {}): Server
     rules: { ...base.rules, ...overrides.rules },
   }
 }
+
+/** The folder of uploads and published updates: the shared folder when one is set, else the data folder. */
+export const sharedFolder = (settings: Pick<ServerSettings, 'dataDir' | 'sharedDir'>): string => settings.sharedDir || settings.dataDir

@@ -38,7 +38,7 @@ function supervise(): void {
     })
     worker.once('exit', (code, signal) => {
       if (stopping) return
-      console.error(`server process ${worker.process.pid} ended (${signal ?? code}); starting another`)
+      console.error(`server process ${worker.process.pid} ended (${signal || code}); starting another`)
       setTimeout(start, 1000)
     })
   }

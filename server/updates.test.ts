@@ -16,7 +16,7 @@ async function published(overrides: Parameters<typeof startTestApp>[0] = {}): Pr
   mkdirSync(join(folder, 'assets'), { recursive: true })
   writeFileSync(join(folder, 'manifest.json'), '{"payload":"","signature":""}')
   writeFileSync(join(folder, 'assets', 'index-b.js'), 'console.log(1)')
-  writeOffer(running.dataDir, { version: '1.0.9', description: 'Faster quotes' })
+  await writeOffer(running.app.corvane.db, { version: '1.0.9', description: 'Faster quotes' })
   return running
 }
 

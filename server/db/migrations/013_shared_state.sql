@@ -11,3 +11,11 @@ CREATE TABLE rate_counts (
   expires_at BIGINT NOT NULL
 );
 CREATE INDEX rate_counts_expiry ON rate_counts(expires_at);
+
+-- Partial updates published with `npm run publish:update`; the version check offers the newest.
+CREATE TABLE published_updates (
+  version TEXT PRIMARY KEY,
+  url TEXT NOT NULL,
+  description TEXT NOT NULL,
+  published_at BIGINT NOT NULL
+);

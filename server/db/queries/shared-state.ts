@@ -7,6 +7,9 @@ const sql = queries('shared-state', {
   count:
     'INSERT INTO rate_counts (key, count, expires_at) VALUES (?, 1, ?) ON CONFLICT (key) DO UPDATE SET count = rate_counts.count + 1 RETURNING count',
   purgeCounts: 'DELETE FROM rate_counts WHERE expires_at <= ?',
+  publishUpdate:
+    'INSERT INTO published_updates (version, url, description, published_at) VALUES (?, ?, ?, ?) ON CONFLICT (version) DO UPDATE SET url = excluded.url, description = excluded.description, published_at = excluded.published_at',
+  latestUpdate: 'SELECT version, url, description FROM published_updates ORDER BY published_at DESC, version DESC LIMIT 1',
 })
 
 /** Stores `value` under `name` unless a value is there already; resolves to the value that is. */
@@ -23,3 +26,8 @@ export const secret = (db: Db, name: string): Promise<string | undefined> => db.
 export const countRequest = async (db: Db, key: string, expiresAt: number): Promise<number> => (await db.value<number>(sql.count, [key, expiresAt])) ?? 1
 
 export const purgeCounts = (db: Db, now: number): Promise<number> => db.run(sql.purgeCounts, [now])
+
+export const publishUpdate = (db: Db, u: { version: string; url: string; description: string; publishedAt: number }): Promise<number> =>
+  db.run(sql.publishUpdate, [u.version, u.url, u.description, u.publishedAt])
+
+export const latestUpdate = (db: Db) => db.one<{ version: string; url: string; description: string }>(sql.latestUpdate)
