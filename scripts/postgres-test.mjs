@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Runs the tests again on PostgreSQL: the whole server suite and the member journeys of the browser suite, or the
-// command given after "--". CORVANE_TEST_DATABASE_URL names a server to use (a role that may create databases);
+// Runs the tests again on PostgreSQL: the whole server suite (and with --browser the member journeys of the browser
+// suite), or the command given. CORVANE_TEST_DATABASE_URL names a server to use (a role that may create databases);
 // without it a throwaway cluster is started from PostgreSQL's server programs and removed at the end. Where neither
 // can be had, it says so in one line and fails nothing: the SQLite run before it stands alone.
 import { spawnSync } from 'node:child_process'
@@ -11,9 +11,11 @@ const vitest = ['node_modules/.bin/vitest', 'run']
 // The journeys a member walks: login, an order, a follow, a deposit and a withdrawal each with its review.
 const JOURNEYS = ['e2e/start-and-login.test.ts', 'e2e/detail.test.ts', 'e2e/follow.test.ts', 'e2e/deposit.test.ts', 'e2e/withdraw.test.ts']
 
-const dash = process.argv.indexOf('--')
-const given = dash >= 0 ? process.argv.slice(dash + 1) : []
-const browser = process.argv.includes('--browser')
+// `node scripts/postgres-test.mjs [--browser] [--] [command…]` (npm run drops the "--" before a command).
+const argv = process.argv.slice(2)
+const dash = argv.indexOf('--')
+const browser = (dash >= 0 ? argv.slice(0, dash) : argv).includes('--browser')
+const given = dash >= 0 ? argv.slice(dash + 1) : argv.filter((a) => a !== '--browser')
 const commands = given.length > 0
   ? [given]
   : [[...vitest, 'server/'], ...(browser ? [[...vitest, '-c', 'vitest.e2e.config.ts', ...JOURNEYS]] : [])]
