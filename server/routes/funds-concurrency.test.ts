@@ -12,8 +12,9 @@ type Result = [number, number, string, string]
 const worker = fileURLToPath(new URL('./funds-worker.fixture.ts', import.meta.url))
 
 /** Starts a worker process; `ready` settles once its server is up, `go()` starts its batch, `done` is its results. */
-function startWorker(dataDir: string, requests: InjectOptions[]) {
-  const child = spawn(process.execPath, ['--import', 'tsx', worker, JSON.stringify({ dataDir, requests })], { stdio: ['pipe', 'pipe', 'pipe'] })
+function startWorker(requests: InjectOptions[]) {
+  const { dataDir, databaseUrl } = t.app.corvane.settings
+  const child = spawn(process.execPath, ['--import', 'tsx', worker, JSON.stringify({ dataDir, databaseUrl, requests })], { stdio: ['pipe', 'pipe', 'pipe'] })
   let stdout = ''
   let stderr = ''
   child.stdout.on('data', (chunk) => (stdout += chunk))
@@ -58,7 +59,7 @@ function batch(token: string): InjectOptions[] {
 
 describe('money moved from several processes at once', () => {
   it('never takes more than the balance, honours the limits and keeps the balance equal to its ledger', async () => {
-    const workers = [1, 2, 3].map(() => startWorker(t.dataDir, batch(m.token)))
+    const workers = [1, 2, 3].map(() => startWorker(batch(m.token)))
     await Promise.all(workers.map((w) => w.ready))
     for (const w of workers) w.go()
     const local = Promise.all(batch(m.token).map(async (r): Promise<Result> => {
