@@ -1,5 +1,5 @@
 // The secrets and request counts that every server process of one database shares.
-import { queries, type Db } from '../store.ts'
+import { atomically, queries, type Db } from '../store.ts'
 
 const sql = queries('shared-state', {
   offerSecret: 'INSERT INTO secrets (name, value) VALUES (?, ?) ON CONFLICT (name) DO NOTHING',
@@ -23,7 +23,9 @@ export async function secretOnce(db: Db, name: string, value: string): Promise<s
 export const secret = (db: Db, name: string): Promise<string | undefined> => db.value<string>(sql.secret, [name])
 
 /** Counts one more request under `key` (a limit, a caller and a window); resolves to the count with it. */
-export const countRequest = async (db: Db, key: string, expiresAt: number): Promise<number> => (await db.value<number>(sql.count, [key, expiresAt])) ?? 1
+// A write that answers a value: outside a transaction, reads would go to the connection that cannot write.
+export const countRequest = async (db: Db, key: string, expiresAt: number): Promise<number> =>
+  (await atomically(db, (tx) => tx.value<number>(sql.count, [key, expiresAt]))) ?? 1
 
 export const purgeCounts = (db: Db, now: number): Promise<number> => db.run(sql.purgeCounts, [now])
 
