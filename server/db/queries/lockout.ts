@@ -1,6 +1,6 @@
 // Failed password attempts per scope (an account at an address, a member's fund password) and the locks they start.
 // A lock keeps a count of 0, so that the first failure after it ends starts afresh.
-import { queries, type Db } from '../store.ts'
+import { atomically, queries, type Db } from '../store.ts'
 
 const sql = queries('lockout', {
   // One statement counts the attempt and reads the state it left, so that attempts sent at once, by any process,
@@ -19,7 +19,8 @@ const sql = queries('lockout', {
 
 /** Counts an attempt; resolves to the attempts counted so far (this one included) and the end of a running lock. */
 export const count = async (db: Db, scope: string, now: number): Promise<{ failures: number; locked_until: number }> =>
-  (await db.one<{ failures: number; locked_until: number }>(sql.count, [scope, now]))!
+  // A write that answers rows: outside a transaction, reads would go where writes cannot.
+  (await atomically(db, (tx) => tx.one<{ failures: number; locked_until: number }>(sql.count, [scope, now])))!
 
 /** Takes back an attempt that was counted but never judged. */
 export const uncount = (db: Db, scope: string): Promise<number> => db.run(sql.uncount, [scope])
