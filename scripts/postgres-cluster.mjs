@@ -2,7 +2,7 @@
 // without durability (fsync off), removed when stopped. Run as root, the cluster belongs to the `postgres` user
 // (initdb refuses root).
 import { execFileSync, spawnSync } from 'node:child_process'
-import { chmodSync, chownSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { chmodSync, chownSync, existsSync, mkdtempSync, readdirSync, readFileSync, realpathSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -11,7 +11,8 @@ import { join } from 'node:path'
 export function serverPrograms() {
   if (process.env.CORVANE_PG_BIN) return existsSync(join(process.env.CORVANE_PG_BIN, 'initdb')) ? process.env.CORVANE_PG_BIN : undefined
   const onPath = spawnSync('sh', ['-c', 'command -v initdb'], { encoding: 'utf8' }).stdout.trim()
-  if (onPath) return join(onPath, '..')
+  // Debian links some of them into /usr/local/bin: the folder of the real ones holds pg_ctl too.
+  if (onPath) return join(realpathSync(onPath), '..')
   const debian = '/usr/lib/postgresql'
   if (!existsSync(debian)) return undefined
   const versions = readdirSync(debian).filter((v) => existsSync(join(debian, v, 'bin', 'initdb'))).sort((a, b) => Number(b) - Number(a))
@@ -38,9 +39,9 @@ function ownerIds(user) {
 
 /**
  * Starts a cluster with the programs in `bin`; resolves to its address (a superuser without password) and a stop
- * that removes it.
+ * that removes it. `durable`: with fsync and synchronous commits, as in production (for benchmarks).
  */
-export async function startCluster(bin, { maxConnections = 400 } = {}) {
+export async function startCluster(bin, { maxConnections = 400, durable = false } = {}) {
   const asRoot = process.getuid?.() === 0
   const folder = mkdtempSync(join(tmpdir(), 'corvane-pg-'))
   const data = join(folder, 'data')
@@ -58,14 +59,15 @@ export async function startCluster(bin, { maxConnections = 400 } = {}) {
     throw new Error(`${what} failed: ${err.stderr || err.message}`)
   }
   try {
-    as('initdb', ['-D', data, '-U', 'postgres', '-A', 'trust', '-E', 'UTF8', '--locale=C', '--no-sync'])
+    as('initdb', ['-D', data, '-U', 'postgres', '-A', 'trust', '-E', 'UTF8', '--locale=C', ...(durable ? [] : ['--no-sync'])])
   } catch (err) {
     fail('initdb', err)
   }
   const port = await freePort()
   const options = [
     `-p ${port}`, "-c listen_addresses=127.0.0.1", `-c unix_socket_directories=${folder}`, `-c max_connections=${maxConnections}`,
-    '-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off', '-c shared_buffers=128MB', '-c max_locks_per_transaction=256',
+    ...(durable ? [] : ['-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off']),
+    '-c shared_buffers=128MB', '-c max_locks_per_transaction=256',
   ].join(' ')
   try {
     as('pg_ctl', ['-D', data, '-o', options, '-l', join(folder, 'log'), '-w', '-t', '60', 'start'])
