@@ -59,7 +59,7 @@ describe('registrations at once', () => {
   it('of one account name make one member; the other is refused as taken, never with HTTP 500', async () => {
     const answers = await Promise.all([post('/login/register', newMember('twice01')), post('/login/register', newMember('TWICE01'))])
     expect(answers.map((a) => [a.statusCode, a.body.massage]).sort()).toEqual([[200, 'Registration successful'], [200, 'This account is already registered']])
-    expect(await t.app.corvane.db.value("SELECT COUNT(*) FROM users WHERE username = 'twice01'")).toBe(1)
+    expect(await t.app.corvane.db.value("SELECT COUNT(*) FROM users WHERE lower(username) = 'twice01'")).toBe(1)
   })
 
   // Draws that start with the demo member's code, "CV8888", then go on at random.

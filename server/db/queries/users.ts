@@ -5,8 +5,9 @@ import { queries, type Db } from '../store.ts'
 const sql = queries('users', {
   insert: `INSERT INTO users (username, password_hash, fund_password_hash, real_name, phone, invite_code, parent_id, role, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
-  idByAccount: 'SELECT id FROM users WHERE username = ?',
-  login: "SELECT id, password_hash FROM users WHERE username = ? AND role = 'member'",
+  // Account names are one regardless of case: the unique index is on lower(username).
+  idByAccount: 'SELECT id FROM users WHERE lower(username) = lower(?)',
+  login: "SELECT id, password_hash FROM users WHERE lower(username) = lower(?) AND role = 'member'",
   memberByInviteCode: "SELECT id FROM users WHERE invite_code = ? AND role = 'member'",
   profile: 'SELECT id, username, real_name, avatar, phone, money, invite_code, team_level, is_auth FROM users WHERE id = ?',
   username: 'SELECT username FROM users WHERE id = ?',
