@@ -41,6 +41,11 @@ export interface ServerSettings {
   databaseUrl: string
   /** PostgreSQL: connections each process keeps in its pool. */
   dbPool: number
+  /**
+   * For tests: PostgreSQL refuses a statement run on the store from within one of its transactions (it would take a
+   * second connection; see db/postgres.ts).
+   */
+  dbChecks: boolean
   distDir: string
   logLevel: string
   /** The proxies in front: none, a number of hops, or their addresses (see http/caller.ts). */
@@ -104,6 +109,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     sharedDir: env.CORVANE_SHARED_DIR ? resolve(env.CORVANE_SHARED_DIR) : '',
     databaseUrl: env.CORVANE_DATABASE_URL?.trim() || '',
     dbPool: num(env.CORVANE_DB_POOL, 10),
+    dbChecks: false,
     distDir: resolve(env.CORVANE_DIST_DIR || './dist'),
     logLevel: env.CORVANE_LOG_LEVEL || 'info',
     trustProxy: parseTrustProxy(env.CORVANE_TRUST_PROXY),

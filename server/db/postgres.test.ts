@@ -125,6 +125,18 @@ describe.skipIf(!server)('the PostgreSQL engine', () => {
     expect(await db.value('SELECT n FROM engine_attempts')).toBe(0)
   })
 
+  it('refuses, when checked, a statement or a transaction on the store from within one of its transactions', async () => {
+    const checked = openPostgres(url, { pool: 2, checked: true })
+    others.push(checked)
+    await checked.transaction(async (tx) => {
+      await expect(checked.value('SELECT 1')).rejects.toThrow(/run it on the transaction/)
+      await expect(checked.transaction(async () => undefined)).rejects.toThrow(/run it on the transaction/)
+      expect(await tx.value('SELECT 1')).toBe(1)
+    })
+    // Outside a body, and in bodies at once, the store answers as ever.
+    expect(await Promise.all([checked.value('SELECT 2'), checked.transaction((tx) => tx.value('SELECT 3'))])).toEqual([2, 3])
+  })
+
   it('holds the member row: a second money transaction of the member waits for the first to commit', async () => {
     const member = (await db.value<number>("SELECT id FROM users WHERE username = 'engine'"))!
     const order: string[] = []

@@ -2,6 +2,7 @@
 // connections, each text as a named prepared statement (parsed once per connection); transactions hold one
 // connection at READ COMMITTED, with the member-row lock for the money rules and a retry of the whole body when the
 // server gives up on a serialization or deadlock. Notifications and the leader lock each keep a connection of their own.
+import { AsyncLocalStorage } from 'node:async_hooks'
 import { createHash } from 'node:crypto'
 import pg from 'pg'
 import { sqlText, type Params, type Sql, type Store, type TransactionOptions, type Tx } from './store.ts'
@@ -247,6 +248,9 @@ const lockKey = (name: string): string => createHash('sha256').update(name).dige
 
 const quoteName = (channel: string) => '"' + channel.replace(/"/g, '""') + '"'
 
+/** The store whose transaction body the current call runs in, for the check of statements that bypass it. */
+const insideBody = new AsyncLocalStorage<PostgresStore>()
+
 class PostgresStore extends Statements implements Store {
   readonly inTransaction = false as const
   readonly #pool: pg.Pool
@@ -254,9 +258,11 @@ class PostgresStore extends Statements implements Store {
   readonly #listener: Dedicated
   readonly #leader: Dedicated
   readonly #leading = new Set<string>()
+  readonly #checked: boolean
 
-  constructor(config: pg.PoolConfig) {
+  constructor(config: pg.PoolConfig, checked: boolean) {
     super()
+    this.#checked = checked
     this.#pool = new pg.Pool(config)
     // An idle connection the server dropped: the pool replaces it on the next query.
     this.#pool.on('error', () => undefined)
@@ -277,7 +283,17 @@ class PostgresStore extends Statements implements Store {
   }
 
   protected on(): Queryable {
+    if (this.#checked) this.#notInsideBody()
     return this.#pool
+  }
+
+  /**
+   * A statement or transaction on the store from within one of its transaction bodies takes a second connection:
+   * it does not see the transaction's writes, may wait for its locks, and enough of them at once wait for each other
+   * forever once the pool is spent. SQLite's reader connection hides this; checked here, it fails at once.
+   */
+  #notInsideBody(): void {
+    if (insideBody.getStore() === this) throw new Error('a statement ran on the store inside one of its transactions: run it on the transaction (tx) instead')
   }
 
   get listening(): boolean {
@@ -285,6 +301,7 @@ class PostgresStore extends Statements implements Store {
   }
 
   async transaction<T>(body: (tx: Tx) => Promise<T>, options?: TransactionOptions): Promise<T> {
+    if (this.#checked) this.#notInsideBody()
     const client = await this.#pool.connect()
     let broken: Error | undefined
     try {
@@ -293,7 +310,7 @@ class PostgresStore extends Statements implements Store {
         try {
           await client.query('BEGIN ISOLATION LEVEL READ COMMITTED')
           if (options?.lockMember !== undefined) await tx.lockMember(options.lockMember)
-          const out = await body(tx)
+          const out = await (this.#checked ? insideBody.run(this, () => body(tx)) : body(tx))
           await client.query('COMMIT')
           return out
         } catch (err) {
@@ -364,11 +381,16 @@ class PostgresStore extends Statements implements Store {
 export interface PostgresOptions {
   /** Connections of the pool (besides the listening and the leading one). */
   pool?: number
+  /**
+   * Refuses a statement on the store from within one of its own transaction bodies (see #notInsideBody). On in the
+   * tests; off in production, where it would cost every statement a look-up.
+   */
+  checked?: boolean
   /** A name the server shows in pg_stat_activity. */
   applicationName?: string
 }
 
 /** The database at `url` ("postgres://user:password@host:port/database"). */
-export function openPostgres(url: string, { pool = 10, applicationName = 'corvane' }: PostgresOptions = {}): Store {
-  return new PostgresStore({ connectionString: url, max: pool, types, application_name: applicationName, idleTimeoutMillis: 30_000 })
+export function openPostgres(url: string, { pool = 10, applicationName = 'corvane', checked = false }: PostgresOptions = {}): Store {
+  return new PostgresStore({ connectionString: url, max: pool, types, application_name: applicationName, idleTimeoutMillis: 30_000 }, checked)
 }

@@ -111,9 +111,9 @@ export const databaseNameFor = (dataDir: string): string => 'corvane_t_' + creat
  * The settings that put a server started on `dataDir` on the tests' engine: nothing for SQLite, else the address
  * of the folder's own PostgreSQL database.
  */
-export async function testStoreSettings(dataDir: string): Promise<{ databaseUrl?: string; dbPool?: number }> {
+export async function testStoreSettings(dataDir: string): Promise<{ databaseUrl?: string; dbPool?: number; dbChecks?: boolean }> {
   if (testEngine() === 'sqlite') return {}
-  return { databaseUrl: await createTestDatabase(databaseNameFor(dataDir)), dbPool: 4 }
+  return { databaseUrl: await createTestDatabase(databaseNameFor(dataDir)), dbPool: 4, dbChecks: true }
 }
 
 /** Removes what testStoreSettings made for `dataDir`. */
