@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { call, login, startTestApp, type TestApp } from '../test-support.ts'
 import { routeTable, mountedPath } from '../routes/index.ts'
 import { hashPassword, verifyPassword } from './passwords.ts'
-import { passwordAttempt } from './lockout.ts'
+import { countedAttempt, passwordAttempt } from './lockout.ts'
 import { FUND_PASSWORD, newMember, type TestMember } from '../routes/funds-testing.ts'
 
 let t: TestApp
@@ -105,12 +105,12 @@ describe('login', () => {
 describe('the failure count', () => {
   const policy = { maxFailures: 3, lockoutSeconds: 600 }
   let scopes = 0
-  // A check that holds every attempt until all have been counted: attempts in flight together, as from several processes.
+  // Attempts in flight together, each as its own process makes it, with a check that takes a while.
   const inFlight = (n: number, answer: (i: number) => boolean | Error) => {
     const scope = `test:${++scopes}`
     let checked = 0
     const attempts = Array.from({ length: n }, (_, i) =>
-      passwordAttempt(t.app.corvane.db, scope, policy, () => t.app.corvane.now(), async () => {
+      countedAttempt(t.app.corvane.db, scope, policy, () => t.app.corvane.now(), async () => {
         checked++
         await new Promise((resolve) => setTimeout(resolve, 20))
         const a = answer(i)
@@ -122,7 +122,7 @@ describe('the failure count', () => {
   }
   const attempt = (scope: string, right: boolean) => passwordAttempt(t.app.corvane.db, scope, policy, () => t.app.corvane.now(), async () => right)
 
-  it('counts each attempt before its check, so attempts at once are checked no more often than the limit', async () => {
+  it('counts each attempt before its check, so attempts of several processes at once are checked no more often than the limit', async () => {
     const run = inFlight(6, () => false)
     const outcomes = (await run.attempts).map((o) => (o.status === 'fulfilled' ? o.value : o.reason))
     expect(run.checked()).toBe(3)
@@ -130,6 +130,13 @@ describe('the failure count', () => {
     expect(outcomes.filter((o) => o.lockSeconds === 600)).toHaveLength(4)
     // The lock runs: even the right password is refused unchecked.
     expect(await attempt(run.scope, true)).toEqual({ right: false, lockSeconds: 600 })
+  })
+
+  it('counts a right password sent several times at once from one process no more than once', async () => {
+    const scope = `test:${++scopes}`
+    for (let i = 0; i < 2; i++) expect(await attempt(scope, false)).toEqual({ right: false, lockSeconds: 0 })
+    const taps = await Promise.all(Array.from({ length: 3 }, () => attempt(scope, true)))
+    expect(taps).toEqual(Array(3).fill({ right: true, lockSeconds: 0 }))
   })
 
   it('counts an attempt whose check failed as no failure', async () => {

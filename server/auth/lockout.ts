@@ -21,14 +21,40 @@ export const lockoutPolicy = (s: { loginMaxFailures: number; lockoutSeconds: num
 
 const secondsUntil = (until: number, now: number) => Math.ceil((until - now) / 1000)
 
+const running = new Map<string, Promise<unknown>>()
+
 /**
- * One password attempt within the scope's limit. The attempt is counted before `check` runs, in one statement, so
- * that guesses sent at once (to any process) are judged no more often than guesses sent one by one: those beyond the
- * limit are refused unchecked and start the lock, and a running lock refuses every attempt. A right answer forgets
- * the failures (not a lock begun meanwhile); the wrong one that reaches the limit starts the lock. `lockSeconds`
- * above 0 means the attempt was refused or wrong and the scope is locked.
+ * Runs this process's attempts of one scope one after another: a right password sent several times at once (a
+ * double tap) then never counts more than once towards the limit.
  */
-export async function passwordAttempt(
+function oneAtATime<T>(scope: string, attempt: () => Promise<T>): Promise<T> {
+  const result = (running.get(scope) ?? Promise.resolve()).then(attempt)
+  const tail = result.then(() => undefined, () => undefined)
+  running.set(scope, tail)
+  void tail.then(() => {
+    if (running.get(scope) === tail) running.delete(scope)
+  })
+  return result
+}
+
+/**
+ * One password attempt within the scope's limit: `check` runs only when no lock runs; a right answer forgets the
+ * failures, a wrong one is counted. `lockSeconds` above 0 means the attempt was refused or wrong and the scope is
+ * locked.
+ */
+export function passwordAttempt(
+  db: Db, scope: string, policy: LockoutPolicy, now: () => number, check: () => Promise<boolean>,
+): Promise<{ right: boolean; lockSeconds: number }> {
+  return oneAtATime(scope, () => countedAttempt(db, scope, policy, now, check))
+}
+
+/**
+ * An attempt as each process makes it. It is counted before `check` runs, in one statement, so that attempts of
+ * several processes at once are judged no more often than attempts one by one: those beyond the limit are refused
+ * unchecked and start the lock, and a running lock refuses every attempt. A right answer forgets the failures (not
+ * a lock begun meanwhile); the wrong one that reaches the limit starts the lock.
+ */
+export async function countedAttempt(
   db: Db, scope: string, policy: LockoutPolicy, now: () => number, check: () => Promise<boolean>,
 ): Promise<{ right: boolean; lockSeconds: number }> {
   const at = now()
