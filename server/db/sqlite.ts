@@ -35,22 +35,23 @@ const args = (params: Params | undefined) => (params ?? []) as unknown[]
 /** The statements of one connection, answered at once. */
 abstract class Statements {
   readonly engine = 'sqlite' as const
-  protected abstract on(forWrite: boolean): Prepared
+  /** Runs `read` on the statement of `sql`: on the connection for reading, or as a write when it writes. */
+  protected abstract query<T>(sql: Sql, mode: Mode, read: (s: Statement) => T): Promise<T>
 
   one<T>(sql: Sql, params?: Params): Promise<T | undefined> {
-    return settle(() => this.on(false).get(sql, 'row').get(...args(params)) as T | undefined)
+    return this.query(sql, 'row', (s) => s.get(...args(params)) as T | undefined)
   }
   all<T>(sql: Sql, params?: Params): Promise<T[]> {
-    return settle(() => this.on(false).get(sql, 'row').all(...args(params)) as T[])
+    return this.query(sql, 'row', (s) => s.all(...args(params)) as T[])
   }
   value<T>(sql: Sql, params?: Params): Promise<T | undefined> {
-    return settle(() => this.on(false).get(sql, 'value').get(...args(params)) as T | undefined)
+    return this.query(sql, 'value', (s) => s.get(...args(params)) as T | undefined)
   }
   column<T>(sql: Sql, params?: Params): Promise<T[]> {
-    return settle(() => this.on(false).get(sql, 'value').all(...args(params)) as T[])
+    return this.query(sql, 'value', (s) => s.all(...args(params)) as T[])
   }
   raw(sql: Sql, params?: Params): Promise<unknown[][]> {
-    return settle(() => this.on(false).get(sql, 'raw').all(...args(params)) as unknown[][])
+    return this.query(sql, 'raw', (s) => s.all(...args(params)) as unknown[][])
   }
 }
 
@@ -82,6 +83,9 @@ class SqliteTx extends Statements implements Tx {
   protected on(): Prepared {
     if (!this.#open) throw new Error('a transaction was used after it ended')
     return this.writer
+  }
+  protected query<T>(sql: Sql, mode: Mode, read: (s: Statement) => T): Promise<T> {
+    return settle(() => read(this.on().get(sql, mode)))
   }
   end(): void {
     this.#open = false
@@ -136,8 +140,11 @@ class SqliteStore extends Statements implements Store {
     this.#events.setMaxListeners(0)
   }
 
-  protected on(forWrite: boolean): Prepared {
-    return forWrite ? this.#writer : this.#reader
+  // A statement that writes (an upsert answering its count, say) goes to the writer in its turn.
+  protected query<T>(sql: Sql, mode: Mode, read: (s: Statement) => T): Promise<T> {
+    const statement = this.#reader.get(sql, mode)
+    if (statement.readonly) return settle(() => read(statement))
+    return this.#write(() => read(this.#writer.get(sql, mode)))
   }
 
   /** A write of its own: at once when no transaction runs, else after the transactions in line. */

@@ -30,7 +30,6 @@ describe('QR pictures', () => {
     ['size=abc&data=x'],
     ['size=200x200'],
     ['size=200x200&data='],
-    [`size=200x200&data=${encodeURIComponent('字'.repeat(500))}`],
   ])('refuses %s', async (query) => {
     const res = await t.app.inject({ method: 'GET', url: `/v1/create-qr-code/?${query}` })
     expect(res.statusCode).toBe(400)

@@ -1,5 +1,5 @@
 // The secrets and request counts that every server process of one database shares.
-import { atomically, queries, type Db } from '../store.ts'
+import { queries, type Db } from '../store.ts'
 
 const sql = queries('shared-state', {
   offerSecret: 'INSERT INTO secrets (name, value) VALUES (?, ?) ON CONFLICT (name) DO NOTHING',
@@ -24,8 +24,7 @@ export const secret = (db: Db, name: string): Promise<string | undefined> => db.
 
 /** Counts one more request under `key` (a limit, a caller and a window); resolves to the count with it. */
 // A write that answers a value: outside a transaction, reads would go to the connection that cannot write.
-export const countRequest = async (db: Db, key: string, expiresAt: number): Promise<number> =>
-  (await atomically(db, (tx) => tx.value<number>(sql.count, [key, expiresAt]))) ?? 1
+export const countRequest = async (db: Db, key: string, expiresAt: number): Promise<number> => (await db.value<number>(sql.count, [key, expiresAt])) ?? 1
 
 export const purgeCounts = (db: Db, now: number): Promise<number> => db.run(sql.purgeCounts, [now])
 
