@@ -392,5 +392,7 @@ export interface PostgresOptions {
 
 /** The database at `url` ("postgres://user:password@host:port/database"). */
 export function openPostgres(url: string, { pool = 10, applicationName = 'corvane', checked = false }: PostgresOptions = {}): Store {
-  return new PostgresStore({ connectionString: url, max: pool, types, application_name: applicationName, idleTimeoutMillis: 30_000 }, checked)
+  return new PostgresStore({ connectionString: url, max: pool, types, application_name: applicationName, idleTimeoutMillis: 30_000,
+    // A pool spent for this long answers with a failure rather than holding the request for ever.
+    connectionTimeoutMillis: 30_000 }, checked)
 }

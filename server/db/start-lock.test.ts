@@ -6,7 +6,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { openStore } from './open.ts'
 import { lockStart } from './start-lock.ts'
 import { openSqlite } from './sqlite.ts'
-import { dropTestStore, testStoreSettings } from './test-databases.ts'
+import { createTestDatabase, databaseNameFor, dropTestStore, testEngine, testStoreSettings } from './test-databases.ts'
 
 const fixture = join(import.meta.dirname, 'start-lock.fixture.ts')
 const folders: string[] = []
@@ -49,6 +49,8 @@ describe('processes started together on a fresh database', () => {
     expect(expected.orders).toBeGreaterThan(0)
 
     const shared = folder()
+    // On PostgreSQL an empty database (not the migrated template), so that the three migrate it too.
+    if (testEngine() === 'postgres') await createTestDatabase(databaseNameFor(shared), { empty: true })
     expect(await Promise.all([start(shared), start(shared), start(shared)])).toEqual(['started', 'started', 'started'])
     expect(await seeded(shared)).toEqual(expected)
 

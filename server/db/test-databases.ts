@@ -84,10 +84,10 @@ function migratedTemplate(): Promise<string> {
 
 /**
  * A fresh migrated database named `name` (created once: a second call, from this process or another, finds it);
- * resolves to its address.
+ * resolves to its address. `empty`: without the migrations, as a new operator's database is.
  */
-export async function createTestDatabase(name: string): Promise<string> {
-  const from = await migratedTemplate()
+export async function createTestDatabase(name: string, { empty = false } = {}): Promise<string> {
+  const from = empty ? 'template0' : await migratedTemplate()
   await withAdmin(async (client) => {
     try {
       await client.query(`CREATE DATABASE ${quoted(name)} TEMPLATE ${quoted(from)}`)
