@@ -41,16 +41,12 @@ async function serveControl(): Promise<void> {
   server.listen(0, '127.0.0.1', () => process.send!({ port: (server.address() as AddressInfo).port, tokens: {} } satisfies Ready))
 }
 
-/** A member who cannot log in (no usable password) with a balance, and a token issued for it directly. */
+/** A member who cannot log in (no usable password), without a balance; its invitation code is its name's. */
 async function benchMember(ctx: import('../server/context.ts').AppContext, name: string, parentId: number | null): Promise<number> {
-  const { newInviteCode } = await import('../server/members.ts')
-  const info = ctx.db
-    .prepare(
-      `INSERT INTO users (username, password_hash, fund_password_hash, real_name, phone, invite_code, parent_id, role, created_at, money)
-       VALUES (?, '!', '!', '', '', ?, ?, 'member', ?, 0)`,
-    )
-    .run(name, newInviteCode(ctx.db), parentId, ctx.now())
-  return Number(info.lastInsertRowid)
+  const users = await import('../server/db/queries/users.ts')
+  return users.insert(ctx.db, {
+    username: name, passwordHash: '!', fundPasswordHash: '!', realName: '', phone: '', inviteCode: `bench-${name}`, parentId, role: 'member', createdAt: ctx.now(),
+  })
 }
 
 async function serveApp(dataDir: string): Promise<void> {
@@ -58,24 +54,24 @@ async function serveApp(dataDir: string): Promise<void> {
   const { issueLoginTokens } = await import('../server/auth/tokens.ts')
   const { move } = await import('../server/ledger.ts')
   const { placeOrder, termsOf } = await import('../server/trading/orders.ts')
-  const { immediate } = await import('../server/db/database.ts')
-  // The settings of a real start (log level info, the ticker on), on a fresh data folder, logs to /dev/null.
-  const app = await buildApp({ dataDir, distDir: join(dataDir, 'no-dist'), loginMaxFailures: 1e9 })
+  // The settings of a real start (log level info, the ticker on), on a fresh data folder, logs to /dev/null; autocannon
+  // opens all its connections from one address, beyond the cap a real start puts on one address.
+  const app = await buildApp({ dataDir, distDir: join(dataDir, 'no-dist'), loginMaxFailures: 1e9, maxConnectionsPerAddress: 1e9 })
   const ctx = app.corvane
   const product = ctx.market.products()[0]!
-  const term = termsOf(ctx.db, product.id).at(-1)!
+  const term = (await termsOf(ctx.db, product.id)).at(-1)!
   const tokens: Record<string, string> = {}
-  const tokenOf = (id: number) => issueLoginTokens(ctx.db, id, ctx.settings.tokenTtlSeconds, ctx.now()).token
+  const tokenOf = async (id: number) => (await issueLoginTokens(ctx.db, id, ctx.settings.tokenTtlSeconds, ctx.now())).token
 
   for (const count of ORDER_COUNTS) {
     const id = await benchMember(ctx, `orders${count}`, null)
-    immediate(ctx.db, () => {
-      move(ctx.db, { userId: id, kind: 'recharge', amount: (count + 1) * term.min_amount, content: '充值到账' }, ctx.now())
-      for (let i = 0; i < count; i++) placeOrder(ctx, { userId: id, productId: product.id, type: (i % 2 + 1) as 1 | 2, term, amount: term.min_amount, at: ctx.now() - i })
+    await ctx.db.transaction(async (tx) => {
+      await move(tx, { userId: id, kind: 'recharge', amount: (count + 1) * term.min_amount, content: '充值到账' }, ctx.now())
+      for (let i = 0; i < count; i++) await placeOrder(ctx, { userId: id, productId: product.id, type: (i % 2 + 1) as 1 | 2, term, amount: term.min_amount, at: ctx.now() - i }, tx)
       // Open for the whole run.
-      ctx.db.prepare('UPDATE orders SET end_at = ? WHERE user_id = ?').run(ctx.now() + 86_400_000, id)
-    })
-    tokens[`orders${count}`] = tokenOf(id)
+      await tx.run('UPDATE orders SET end_at = ? WHERE user_id = ?', [ctx.now() + 86_400_000, id])
+    }, { lockMember: id })
+    tokens[`orders${count}`] = await tokenOf(id)
   }
   for (const size of TEAM_SIZES) {
     const leader = await benchMember(ctx, `lead${size}`, null)
@@ -90,15 +86,15 @@ async function serveApp(dataDir: string): Promise<void> {
         const id = await benchMember(ctx, `t${size}_${n++}`, parents[i % parents.length]!)
         level.push(id)
         if (i % 3 === 0) {
-          immediate(ctx.db, () => {
-            move(ctx.db, { userId: id, kind: 'recharge', amount: 500_00, content: '充值到账' }, ctx.now())
-            placeOrder(ctx, { userId: id, productId: product.id, type: 1, term, amount: term.min_amount, at: ctx.now() })
-          })
+          await ctx.db.transaction(async (tx) => {
+            await move(tx, { userId: id, kind: 'recharge', amount: 500_00, content: '充值到账' }, ctx.now())
+            await placeOrder(ctx, { userId: id, productId: product.id, type: 1, term, amount: term.min_amount, at: ctx.now() }, tx)
+          }, { lockMember: id })
         }
       }
       parents = level
     }
-    tokens[`team${size}`] = tokenOf(leader)
+    tokens[`team${size}`] = await tokenOf(leader)
   }
   await app.listen({ host: '127.0.0.1', port: 0 })
   process.send!({ port: (app.server.address() as AddressInfo).port, tokens, productId: product.id } satisfies Ready)
@@ -127,7 +123,6 @@ async function measureStall(dataDir: string): Promise<void> {
   const { startJobs } = await import('../server/jobs.ts')
   const { move } = await import('../server/ledger.ts')
   const { placeOrder, termsOf } = await import('../server/trading/orders.ts')
-  const { immediate } = await import('../server/db/database.ts')
   const app = await buildApp({ dataDir, distDir: join(dataDir, 'no-dist'), logLevel: 'silent', marketTicker: false, scryptCost: 1024 })
   const ctx = app.corvane
   await ctx.market.warmUp(ctx.now(), (step) => setImmediate(step))
@@ -135,18 +130,19 @@ async function measureStall(dataDir: string): Promise<void> {
   const members: number[] = []
   for (let i = 0; i < 90; i++) members.push(await benchMember(ctx, `settle${i}`, null))
   const ids: number[] = []
-  immediate(ctx.db, () => {
+  await ctx.db.transaction(async (tx) => {
     for (let i = 0; i < 900; i++) {
       const userId = members[i % members.length]!
       const product = products[i % products.length]!
-      const term = termsOf(ctx.db, product.id)[0]!
-      if (i < members.length) move(ctx.db, { userId, kind: 'recharge', amount: 100 * term.min_amount, content: '充值到账' }, ctx.now())
-      ids.push(placeOrder(ctx, { userId, productId: product.id, type: 1, term, amount: term.min_amount, at: ctx.now() })!.id)
+      const term = (await termsOf(ctx.db, product.id))[0]!
+      if (i < members.length) await move(tx, { userId, kind: 'recharge', amount: 100 * term.min_amount, content: '充值到账' }, ctx.now())
+      ids.push((await placeOrder(ctx, { userId, productId: product.id, type: 1, term, amount: term.min_amount, at: ctx.now() }, tx))!.id)
     }
   })
   const start = ctx.now() + 1500
-  const endAt = ctx.db.prepare('UPDATE orders SET end_at = ? WHERE id = ?')
-  immediate(ctx.db, () => ids.forEach((id, i) => endAt.run(start + Math.floor((i / ids.length) * 2000), id)))
+  await ctx.db.transaction(async (tx) => {
+    for (const [i, id] of ids.entries()) await tx.run('UPDATE orders SET end_at = ? WHERE id = ?', [start + Math.floor((i / ids.length) * 2000), id])
+  })
   // The jobs' first run at start is not the settlement's.
   const stop = startJobs(ctx, app.log)
   await new Promise((r) => setTimeout(r, 300))
@@ -162,10 +158,10 @@ async function measureStall(dataDir: string): Promise<void> {
     last = t
   }, 1)
   await new Promise((r) => setTimeout(r, 5000))
-  stop()
   clearInterval(probe)
   collections.disconnect()
-  const left = ctx.db.prepare('SELECT COUNT(*) FROM orders WHERE status = 1 AND user_id IN (SELECT id FROM users WHERE username LIKE ?)').pluck().get('settle%') as number
+  await stop()
+  const left = (await ctx.db.value<number>('SELECT COUNT(*) FROM orders WHERE status = 1 AND user_id IN (SELECT id FROM users WHERE username LIKE ?)', ['settle%']))!
   process.send!({ port: 0, tokens: {}, readyMs: longest, productId: left, gcMs: longestGc } satisfies Ready)
   await app.close()
   process.exit(0)
