@@ -154,6 +154,18 @@ describe.skipIf(!server)('the PostgreSQL engine', () => {
     }, { lockMember: member })
     await Promise.all([first, second])
     expect(order).toEqual(['first ends', 'second runs'])
+
+    // A savepoint rolled back frees the lock it took: another transaction gets the row while this one goes on.
+    await db.transaction(async (tx) => {
+      await tx.transaction(async () => {
+        throw new Error('undone')
+      }, { lockMember: member }).catch(() => undefined)
+      const other = await db.transaction((t2) => t2.value("SELECT id FROM users WHERE id = ? FOR UPDATE NOWAIT", [member]))
+      expect(other).toBe(member)
+      // Asked again, the lock is taken again, not taken for held.
+      await tx.lockMember(member)
+      await expect(db.transaction((t2) => t2.value("SELECT id FROM users WHERE id = ? FOR UPDATE NOWAIT", [member]))).rejects.toMatchObject({ code: '55P03' })
+    })
   })
 
   it('delivers notifications to another process, and again once the listening connection came back', async () => {

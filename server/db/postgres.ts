@@ -160,12 +160,19 @@ class PostgresTx extends Statements implements Tx {
   async notify(channel: string, payload: string): Promise<void> {
     await rows(this.on(), 'SELECT pg_notify(?, ?)', [channel, payload])
   }
+  /** The members whose rows this transaction holds: a rule asking again (a step of a step) costs no round trip. */
+  #locked = new Set<number>()
+
   async lockMember(memberId: number): Promise<void> {
+    if (this.#locked.has(memberId)) return
     await rows(this.on(), 'SELECT id FROM users WHERE id = ? FOR UPDATE', [memberId])
+    this.#locked.add(memberId)
   }
   async transaction<T>(body: (tx: Tx) => Promise<T>, options?: TransactionOptions): Promise<T> {
     const name = `sp${++this.#savepoints}`
     const client = this.on()
+    // Rolling back to a savepoint frees the row locks taken after it.
+    const locked = new Set(this.#locked)
     await client.query(`SAVEPOINT ${name}`)
     try {
       if (options?.lockMember !== undefined) await this.lockMember(options.lockMember)
@@ -173,8 +180,8 @@ class PostgresTx extends Statements implements Tx {
       await client.query(`RELEASE SAVEPOINT ${name}`)
       return out
     } catch (err) {
-      await client.query(`ROLLBACK TO SAVEPOINT ${name}`)
-      await client.query(`RELEASE SAVEPOINT ${name}`)
+      await client.query(`ROLLBACK TO SAVEPOINT ${name}; RELEASE SAVEPOINT ${name}`)
+      this.#locked = locked
       throw err
     }
   }
