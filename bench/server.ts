@@ -130,11 +130,12 @@ async function measureStall(dataDir: string): Promise<void> {
   const members: number[] = []
   for (let i = 0; i < 90; i++) members.push(await benchMember(ctx, `settle${i}`, null))
   const ids: number[] = []
+  const terms = await Promise.all(products.map((p) => termsOf(ctx.db, p.id)))
   await ctx.db.transaction(async (tx) => {
     for (let i = 0; i < 900; i++) {
       const userId = members[i % members.length]!
       const product = products[i % products.length]!
-      const term = (await termsOf(ctx.db, product.id))[0]!
+      const term = terms[i % products.length]![0]!
       if (i < members.length) await move(tx, { userId, kind: 'recharge', amount: 100 * term.min_amount, content: '充值到账' }, ctx.now())
       ids.push((await placeOrder(ctx, { userId, productId: product.id, type: 1, term, amount: term.min_amount, at: ctx.now() }, tx))!.id)
     }

@@ -114,13 +114,14 @@ export const demoOrdersSeed: Seed = {
     const dayMs = 86_400_000
     const start = Math.floor(ctx.now() / dayMs) * dayMs - 14 * dayMs
     const amounts = [100_00, 200_00, 500_00, 100_00, 300_00]
+    const terms = await Promise.all(list.map((p) => termsOf(db, p.id)))
     // One transaction: the two weeks are there whole or not at all.
     await db.transaction(async (tx) => {
       let n = 0
       for (let day = 0; day < 14; day++) {
         for (const hour of [2, 7, 13]) {
           const product = list[n % list.length]!
-          const term = (await termsOf(db, product.id))[n % 3]!
+          const term = terms[n % list.length]![n % 3]!
           const at = start + day * dayMs + hour * 3_600_000 + (n % 7) * 611_000
           const order = await placeOrder(ctx, { userId, productId: product.id, type: n % 2 === 0 ? 1 : 2, term, amount: amounts[n % amounts.length]!, at }, tx)
           if (order) await settleOrder(ctx, order, tx)
