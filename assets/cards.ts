@@ -1,4 +1,5 @@
-// Sample identity-document sides and the payout-account card and row backgrounds.
+// Sample identity-document sides and the payout-account card and row backgrounds. They carry no words: a member of
+// any language reads them, and the screens set their labels beside or over them from the catalogue.
 import { type Picture } from './lib/picture.ts'
 import { avatar, coin } from './lib/scenes.ts'
 import { circle, colour, linearGradient, roundRect, shadowFilter, svg, text } from './lib/svg.ts'
@@ -13,24 +14,27 @@ function documentFrame(content: string, tint: [string, string]): string {
   const wave = '<path d="M14 140c50-22 96 18 146-4s92-26 126-8v46H14z" fill="#ffffff" fill-opacity="0.35"/>'
   return svg(ID[0], ID[1], roundRect(14, 12, 272, 166, 12, 'fill="url(#card)" filter="url(#s)"')
     + `<clipPath id="c">${roundRect(14, 12, 272, 166, 12, '')}</clipPath><g clip-path="url(#c)">${wave}</g>`
-    + content
-    + text(150, 108, 'SAMPLE', { size: 40, weight: 'bold', fill: '#1150c2', opacity: 0.06, anchor: 'middle', spacing: 6 }), defs)
+    + content, defs)
 }
 
-function field(x: number, y: number, label: string, value: string): string {
-  return text(x, y, label, { size: 8, fill: FAINT }) + text(x + 44, y, value, { size: 9, weight: 'bold', fill: INK })
+/** A line of the document drawn as bars: a faint label and a darker value, `width` units long. */
+function bar(x: number, y: number, width: number, ink = FAINT, height = 5): string {
+  return roundRect(x, y - height, width, height, height / 2, `fill="${ink}" fill-opacity="${ink === FAINT ? 0.45 : 0.55}"`)
+}
+
+function field(x: number, y: number, labelWidth: number, valueWidth: number): string {
+  return bar(x, y, labelWidth) + bar(x + 44, y, valueWidth, INK)
 }
 
 function front(): string {
   return documentFrame(
-    text(30, 36, 'IDENTITY CARD', { size: 11, weight: 'bold', fill: colour.blue, spacing: 1 })
-    + text(154, 36, '身份证件 · 样例', { size: 9, fill: FAINT })
-    + field(30, 62, 'Name', 'SAMPLE NAME')
-    + field(30, 82, 'Sex', 'X') + text(110, 82, 'Born', { size: 8, fill: FAINT }) + text(134, 82, '2000.01.01', { size: 9, weight: 'bold', fill: INK })
-    + field(30, 102, 'Address', 'NO. 0 SAMPLE ROAD')
-    + text(74, 116, 'SAMPLE CITY', { size: 9, weight: 'bold', fill: INK })
-    + text(30, 156, 'ID No.', { size: 8, fill: FAINT })
-    + text(62, 157, '0000 0000 0000 0000', { size: 12, weight: 'bold', fill: INK, spacing: 1 })
+    bar(30, 38, 96, colour.blue, 7)
+    + field(30, 62, 24, 70)
+    + field(30, 82, 16, 12) + bar(110, 82, 18) + bar(134, 82, 52, INK)
+    + field(30, 102, 30, 100)
+    + bar(74, 116, 60, INK)
+    + bar(30, 157, 24)
+    + bar(62, 158, 124, INK, 7)
     + roundRect(206, 48, 64, 80, 8, 'fill="#ffffff" fill-opacity="0.7" stroke="#c7d5ef" stroke-width="1"')
     + `<clipPath id="p">${roundRect(206, 48, 64, 80, 8, '')}</clipPath>`
     + `<g clip-path="url(#p)">${avatar(238, 94, 30, '#dfe8f8', '#b4c6e6')}</g>`,
@@ -44,10 +48,10 @@ function back(): string {
     + '<path d="M150 52l4.1 8.4 9.2 1.3-6.7 6.5 1.6 9.2-8.2-4.3-8.2 4.3 1.6-9.2-6.7-6.5 9.2-1.3z" fill="#ffffff"/>'
   return documentFrame(
     emblem
-    + text(150, 114, 'RESIDENT IDENTITY CARD', { size: 12, weight: 'bold', fill: colour.blue, anchor: 'middle', spacing: 1 })
-    + text(150, 130, '居民身份证件 · 样例', { size: 9, fill: FAINT, anchor: 'middle' })
-    + text(40, 154, 'Issued by', { size: 8, fill: FAINT }) + text(84, 154, 'SAMPLE AUTHORITY', { size: 9, weight: 'bold', fill: INK })
-    + text(40, 168, 'Valid', { size: 8, fill: FAINT }) + text(84, 168, '2020.01.01 – 2040.01.01', { size: 9, weight: 'bold', fill: INK }),
+    + bar(80, 116, 140, colour.blue, 8)
+    + bar(110, 130, 80)
+    + bar(40, 154, 36) + bar(84, 154, 96, INK)
+    + bar(40, 168, 24) + bar(84, 168, 120, INK),
     ['#f6f9ff', '#e3ecfb'],
   )
 }
@@ -62,8 +66,6 @@ function accountCard(): string {
   return svg(w, h, `<clipPath id="c">${roundRect(0, 0, w, h, 14, '')}</clipPath>`
     + `<g clip-path="url(#c)"><rect width="${w}" height="${h}" fill="url(#bg)"/>${waves}`
     + circle(312, 24, 60, 'fill="#ffffff" fill-opacity="0.07"') + '</g>'
-    + text(22, 36, 'USDT Wallet', { size: 15, weight: 'bold', fill: colour.white })
-    + text(22, 54, '提现账户 · Withdrawal account', { size: 9.5, fill: '#d7e4ff' })
     + roundRect(22, 74, 34, 26, 5, 'fill="url(#chip)"')
     + '<path d="M22 87h34M39 74v26M31 80h16M31 94h16" stroke="#c69a34" stroke-width="1"/>'
     + text(22, 128, '•••• •••• •••• ••••', { size: 13, fill: '#ffffff', opacity: 0.85, spacing: 1 })

@@ -22,8 +22,7 @@ const tabs: Array<[string, Glyph, string]> = [
   ['my', glyphs.person, 'personal-centre tab'],
 ]
 
-function arrow(up: boolean): string {
-  const tint = up ? colour.rise : colour.fall
+function arrow(up: boolean, tint = up ? colour.rise : colour.fall): string {
   const shape = '<path d="M12 3.5l7 8h-4.3V20.5H9.3V11.5H5z"/>'
   const body = `<g fill="${tint}" stroke="${tint}" stroke-width="1.6" stroke-linejoin="round">${shape}</g>`
   return svg(14, 14, place(0, 0, 14, up ? body : `<g transform="rotate(180 12 12)">${body}</g>`))
@@ -57,6 +56,8 @@ export const interfacePictures: Picture[] = [
   ]),
   { file: 'red_up.png', shown: [14, 14], background: CARD, use: 'rise arrow in the product strip', draw: () => arrow(true) },
   { file: 'green_down.png', shown: [14, 14], background: CARD, use: 'fall arrow in the product strip', draw: () => arrow(false) },
+  { file: 'green_up.png', shown: [14, 14], background: CARD, use: 'rise arrow, green rise', draw: () => arrow(true, colour.fall) },
+  { file: 'red_down.png', shown: [14, 14], background: CARD, use: 'fall arrow, green rise', draw: () => arrow(false, colour.rise) },
   { file: 'add-payment.png', shown: [28, 28], background: '#eaf8f1', use: 'add a payout account', draw: () => roundButton({ accent: '<path d="M12 5v14M5 12h14"/>' }, 28, 'a') },
   { file: 'gallery.png', shown: [48, 48], background: '#e9eef7', use: 'over the sample ID pictures', draw: () => roundButton(glyphs.camera, 48, 'g') },
   { file: 'usdt.png', shown: [40, 40], background: '#eaf8f1', use: 'payout account rows', draw: usdtCoin },

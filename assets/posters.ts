@@ -168,10 +168,10 @@ function teamReward(): string {
 function inviteScreen(): string {
   return `<rect width="100" height="200" fill="${colour.page}"/>`
     + roundRect(8, 20, 84, 70, 8, 'fill="url(#screenBand)"')
-    + text(50, 44, 'Invite code', { size: 6, fill: '#d7e4ff', anchor: 'middle' })
+    + roundRect(34, 39, 32, 4, 2, 'fill="#d7e4ff"')
     + text(50, 62, 'CV8K2Q', { size: 13, weight: 'bold', fill: '#ffffff', anchor: 'middle', spacing: 1 })
     + roundRect(24, 70, 52, 12, 6, 'fill="#ffffff"')
-    + text(50, 78.5, 'Copy', { size: 6, weight: 'bold', fill: colour.blue, anchor: 'middle' })
+    + roundRect(40, 74.5, 20, 3, 1.5, `fill="${colour.blue}"`)
     + [0, 1, 2].map((i) => roundRect(8, 100 + i * 28, 84, 22, 6, 'fill="#ffffff"')
       + avatar(20, 111 + i * 28, 7, ['#7aa7f5', '#9b8cf0', '#5fd1a0'][i]!, '#ffffff')
       + roundRect(32, 106 + i * 28, 30, 4, 2, `fill="${colour.dark}" fill-opacity="0.7"`)
@@ -184,12 +184,11 @@ function invitation(): string {
   const defs = linearGradient('bg', [[0, '#3b7cf0'], [0.55, colour.blue], [1, '#0b3a8f']], 0, 1)
     + linearGradient('screenBand', [[0, colour.blueLight], [1, colour.blue]], 1, 1)
     + shadowFilter('shadow', 4, 8, 0.25, '#000000') + GOLD
-  const sparkles = [[40, 210], [330, 250], [60, 300], [300, 46]].map(([x, y]) =>
+  const sparkles = [[40, 210], [330, 250], [60, 300], [316, 118]].map(([x, y]) =>
     `<path d="M${x! - 5} ${y}h10M${x} ${y! - 5}v10" stroke="#ffffff" stroke-opacity="0.5" stroke-width="1.8" stroke-linecap="round"/>`).join('')
   return svg(W, h, `<rect width="${W}" height="${h}" fill="url(#bg)"/>`
     + circle(W / 2, 250, 150, 'fill="#ffffff" fill-opacity="0.06"') + circle(W / 2, 250, 110, 'fill="#ffffff" fill-opacity="0.06"')
-    + line(W / 2, 62, '邀请好友 · 共享收益', { size: 28, weight: 'bold', fill: '#ffffff', anchor: 'middle' }, 330)
-    + line(W / 2, 90, 'Invite friends, earn together', { size: 15, weight: 'bold', fill: '#d7e4ff', anchor: 'middle' }, 330)
+    // The headline (above the phone, y 30 to 100) is set over the picture by the invitation screen, in the member's language.
     + `<g transform="rotate(-6 ${W / 2} 220)">${phone(W / 2 - 52, 120, 104, 206, inviteScreen())}</g>`
     + gift(58, 232, 64) + coin(300, 150, 18, 'gold') + coin(318, 268, 13, 'usdt') + coin(84, 150, 11, 'gold')
     + sparkles

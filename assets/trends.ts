@@ -59,15 +59,18 @@ export function letterBadge(letters: string, tint: string, id: string): string {
     + text(16, 16 + size * 0.36, letters, { size, weight: 'bold', fill: colour.white, anchor: 'middle' }), defs)
 }
 
+function sparklineSet(series: number[][], name: string, tint: string, id: string, use: string): Picture[] {
+  return series.map((values, i): Picture => ({
+    file: `${name}_${i}.png`, shown: SPARK, background: colour.white, use, draw: () => sparkline(values, tint, id),
+  }))
+}
+
 export const trendPictures: Picture[] = [
-  ...RISING.map((values, i): Picture => ({
-    file: `up_${i}.png`, shown: SPARK, background: colour.white, use: 'rising sparkline of the product strip',
-    draw: () => sparkline(values, colour.rise, 'u'),
-  })),
-  ...FALLING.map((values, i): Picture => ({
-    file: `down_${i}.png`, shown: SPARK, background: colour.white, use: 'falling sparkline of the product strip',
-    draw: () => sparkline(values, colour.fall, 'd'),
-  })),
+  ...sparklineSet(RISING, 'up', colour.rise, 'u', 'rising sparkline of the product strip'),
+  ...sparklineSet(FALLING, 'down', colour.fall, 'd', 'falling sparkline of the product strip'),
+  // The same lines for a member who reads a rise as green and a fall as red.
+  ...sparklineSet(RISING, 'up_green', colour.fall, 'u', 'rising sparkline, green rise'),
+  ...sparklineSet(FALLING, 'down_red', colour.rise, 'd', 'falling sparkline, green rise'),
   ...PRODUCTS.map(([name, letters, tint]): Picture => ({
     file: `products/${name}.png`, shown: [32, 32], background: colour.white, use: 'demo market product icon',
     draw: () => letterBadge(letters, tint, 'p'),

@@ -62,7 +62,7 @@ describe('customer-service chat against the server', () => {
     expect(await page.evaluate(() => (window as { __chatInjected?: number }).__chatInjected)).toBeUndefined()
   })
 
-  it('should keep blanks out, keep the text after a refusal, and show the chat in English', async () => {
+  it("should keep blanks out, keep the text after a refusal with the server's reason alone, and show the chat in English", async () => {
     const page = await openChat('en-US')
     const input = chatScreen(page).locator('input[name="content"]')
     const count = await chatScreen(page).locator('.kefu-chat__row').count()
@@ -75,7 +75,11 @@ describe('customer-service chat against the server', () => {
     const tooLong = 'x'.repeat(501)
     await input.fill(tooLong)
     await input.press('Enter')
-    await page.locator('.van-toast').filter({ hasText: 'Send failed' }).waitFor()
+    // The server's reason stays alone on screen: nothing covers it with a reason-less "Send failed".
+    const toast = page.locator('.van-toast:visible')
+    await expect.poll(() => toast.textContent()).toBe('A message must not exceed 500 characters')
+    await page.waitForTimeout(300)
+    expect(await toast.allTextContents()).toEqual(['A message must not exceed 500 characters'])
     expect(await input.inputValue()).toBe(tooLong)
 
     await input.fill('Hello from the phone')

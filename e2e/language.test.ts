@@ -45,6 +45,25 @@ describe('language popup on the login screen', () => {
     expect(withToken?.headers.lang).toBe('de-DE')
   })
 
+  it.each([
+    ['zh-CN', 'en-US', '账号或密码错误'],
+    ['en-US', 'zh-CN', 'Wrong account or password'],
+  ])('should refuse a wrong password in the chosen %s on a phone set to %s', async (chosen, phoneLanguage, refusal) => {
+    const { page, calls } = await suite.newPhone()
+    await page.setExtraHTTPHeaders({ 'accept-language': phoneLanguage })
+    await page.addInitScript((code) => localStorage.setItem('i18nLang', code), chosen)
+    await page.goto(suite.baseUrl + '/#/pages/login/login')
+    await page.locator('.login').waitFor()
+    await page.locator('input[name="account"]').fill('demo')
+    await page.locator('input[name="password"]').fill('not-the-password')
+    await page.locator('button[type="submit"]').tap()
+    await expect.poll(() => page.locator('.van-toast:visible').textContent()).toBe(refusal)
+    const login = calls.find((call) => call.path === '/login/login')
+    expect(login?.headers.token).toBeUndefined()
+    expect(login?.headers.lang).toBe(chosen)
+    await screenshot(page, `login-refused-${chosen}`)
+  })
+
   it('should fit the login screen in each of the ten languages, nothing cut or overflowing', async () => {
     const { page } = await loginScreen()
     const overflowing: Record<string, string[]> = {}

@@ -18,7 +18,7 @@ describe('start and login', () => {
     await screenshot(page, 'login')
   })
 
-  it('should log the demo member in without a token header and leave only the home tab open', async () => {
+  it('should log the demo member in without a token header but with the language, and leave only the home tab open', async () => {
     const { page, calls } = await freshPhone()
     await page.goto('about:blank')
     await page.goto(suite.baseUrl + '/#/pages/login/login')
@@ -33,7 +33,7 @@ describe('start and login', () => {
 
     const loginCall = calls.find((call) => call.path === '/login/login')
     expect(loginCall?.headers.token).toBeUndefined()
-    expect(loginCall?.headers.lang).toBeUndefined()
+    expect(loginCall?.headers.lang).toBe('zh-CN')
     const memberCall = calls.find((call) => call.path === '/user/getUserInfo')
     expect(memberCall?.headers.token).toMatch(/.+/)
     expect(memberCall?.headers.lang).toBe('zh-CN')

@@ -169,3 +169,93 @@ describe('a signed partial update', () => {
     }
   })
 })
+
+type Planted = 'no manifest' | 'broken signature' | 'changed page' | 'signed'
+
+/**
+ * Writes a build into the caches from a script of the app's origin, as an attacker's script could: the
+ * published 1.0.9 with its manifest (signed as it is, its signature broken, or its page replaced), or a
+ * page of its own as 2.0.0 with no manifest; then names it as the waiting or the running build.
+ */
+async function plant(page: Page, kind: Planted, as: 'pending' | 'active'): Promise<void> {
+  await page.evaluate(
+    async ({ kind, as }) => {
+      const PLANTED = '<!doctype html><title>planted</title><p id="planted">planted</p>'
+      const envelope = (await (await fetch('/updates/1.0.9/manifest.json', { cache: 'no-store' })).json()) as { payload: string; signature: string }
+      const manifest = JSON.parse(atob(envelope.payload)) as { version: string; files: { path: string }[] }
+      const version = kind === 'no manifest' ? '2.0.0' : manifest.version
+      const cache = await caches.open(`corvane-build-${version}`)
+      const put = (path: string, body: BodyInit) => cache.put(`${location.origin}/${path}`, new Response(body, { headers: { 'content-type': 'text/html' } }))
+      if (kind === 'no manifest') await put('index.html', PLANTED)
+      else {
+        for (const file of manifest.files) {
+          await put(file.path, kind === 'changed page' && file.path === 'index.html' ? PLANTED : await (await fetch(`/updates/1.0.9/${file.path}`)).arrayBuffer())
+        }
+        const signature = atob(envelope.signature)
+        const broken = String.fromCharCode(signature.charCodeAt(0) ^ 1) + signature.slice(1)
+        await cache.put(`${location.origin}/__corvane-update/manifest`, Response.json(kind === 'broken signature' ? { ...envelope, signature: btoa(broken) } : envelope))
+      }
+      await (await caches.open('corvane-update-state')).put(`/__corvane-update/${as}`, Response.json({ version, cache: `corvane-build-${version}` }))
+    },
+    { kind, as },
+  )
+}
+
+/** What a start runs: the planted page, or the app and its version. */
+async function startedBuild(page: Page): Promise<string> {
+  await page.goto('about:blank')
+  await page.goto(baseUrl + '/#/pages/login/login')
+  const version = page.locator('.login__version')
+  const planted = page.locator('#planted')
+  await expect.poll(async () => (await planted.count()) > 0 || /^v\d/.test((await version.textContent().catch(() => '')) ?? ''), { timeout: 10_000 }).toBe(true)
+  return (await planted.count()) > 0 ? 'planted' : ((await version.textContent()) ?? '')
+}
+
+const buildCaches = (page: Page) => page.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith('corvane-build-')))
+
+describe('a build found in the caches', () => {
+  it.each<[Planted, 'pending' | 'active', string]>([
+    ['no manifest', 'pending', 'v1.0.8'],
+    ['no manifest', 'active', 'v1.0.8'],
+    ['broken signature', 'pending', 'v1.0.8'],
+    ['broken signature', 'active', 'v1.0.8'],
+    ['changed page', 'pending', 'v1.0.8'],
+    ['changed page', 'active', 'v1.0.8'],
+    ['signed', 'pending', 'v1.0.9'],
+  ])('with %s, named as the %s build, should start %s', { timeout: 60_000 }, async (kind, as, started) => {
+    const { page } = await loggedInPhone()
+    await plant(page, kind, as)
+    expect(await startedBuild(page)).toBe(started)
+    if (started === 'v1.0.8') {
+      // What failed its check is gone, so no later start finds it either.
+      expect(await buildCaches(page)).toEqual([])
+      expect(await startedBuild(page)).toBe('v1.0.8')
+      await screenshot(page, `update-planted-${kind.replaceAll(' ', '-')}-${as}`)
+    }
+  })
+
+  it('should not serve a file of the running build changed after the start, and start its own build next', { timeout: 60_000 }, async () => {
+    const { page } = await loggedInPhone()
+    await plant(page, 'signed', 'pending')
+    expect(await startedBuild(page)).toBe('v1.0.9')
+    // A screen's code that the running app has not loaded yet is changed in the cache.
+    const changed = await page.evaluate(async () => {
+      const cache = await caches.open('corvane-build-1.0.9')
+      const chunk = (await cache.keys()).map((request) => new URL(request.url).pathname).find((path) => /^\/assets\/register-[\w-]+\.js$/.test(path))
+      if (!chunk) return ''
+      const code = await (await cache.match(chunk))!.text()
+      await cache.put(chunk, new Response(`${code};window.cvChanged=true`, { headers: { 'content-type': 'text/javascript' } }))
+      return chunk
+    })
+    expect(changed).not.toBe('')
+    // The shell's own build has no such file, so the screen cannot open in this run: the server is asked instead.
+    const asked = page.waitForResponse((response) => new URL(response.url()).pathname === changed)
+    await page.locator('.login__register').tap()
+    expect((await asked).status()).toBe(404)
+    await expect.poll(() => phone!.problems.some((problem) => problem.includes('/pages/login/register failed to load'))).toBe(true)
+    expect(await page.evaluate(() => 'cvChanged' in window)).toBe(false)
+    phone!.problems.splice(0, phone!.problems.length, ...phone!.problems.filter((problem) => !problem.includes(changed)))
+    expect(await startedBuild(page)).toBe('v1.0.8')
+    expect(await buildCaches(page)).toEqual([])
+  })
+})

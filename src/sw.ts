@@ -3,17 +3,25 @@
 // partial update once the app starts again after its install. It never answers for the API, uploads
 // or anything outside the app's own files, and never takes over a running app by itself (no
 // skipWaiting): a new worker waits until every tab of the old one has closed.
+//
+// Any script of the origin can write to Cache Storage, so the shell checks an installed build itself
+// before it promotes or serves it (updateTrust.ts, against this build's own publisher keys), and every
+// file again as it serves it. A build that fails is removed; the shell's own build runs instead.
 import { cleanupOutdatedCaches, getCacheKeyForURL, matchPrecache, precache, type PrecacheEntry } from 'workbox-precaching'
-import { appSettings } from './settings'
+import { appSettings, updatePublicKeys } from './settings'
 import { compareVersions } from './platform/updateManifest'
 import {
   ACTIVE_KEY,
   BUILD_CACHE_PREFIX,
+  MANIFEST_KEY,
   PENDING_KEY,
   UPDATE_STATE_CACHE,
+  contentTypeOf,
+  fileAddress,
   readInstalledBuild,
   type InstalledBuild,
 } from './platform/updateCaches'
+import { trustBuild, trustedFile, type BuildReader, type TrustedBuild } from './platform/updateTrust'
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] }
 
@@ -43,35 +51,104 @@ async function dropBuildsExcept(keep: Set<string>): Promise<void> {
   }
 }
 
-/** At a start, a waiting install becomes the running build. The one it replaces stays for tabs still open on it. */
-async function promotePending(): Promise<InstalledBuild | null> {
-  const state = await caches.open(UPDATE_STATE_CACHE)
-  const [pending, active] = await Promise.all([readState(PENDING_KEY), readState(ACTIVE_KEY)])
-  if (!overrides(pending) || (active && compareVersions(pending.version, active.version) <= 0)) {
-    if (pending) {
-      await state.delete(PENDING_KEY)
-      if (pending.cache !== active?.cache) await caches.delete(pending.cache)
-    }
-    return overrides(active) ? active : null
+function readerOf(cache: Cache): BuildReader {
+  return async (path) => {
+    const held = await cache.match(fileAddress(path, self.location.origin))
+    return held ? new Uint8Array(await held.arrayBuffer()) : null
   }
-  await state.put(ACTIVE_KEY, Response.json(pending))
-  await state.delete(PENDING_KEY)
-  await dropBuildsExcept(new Set([pending.cache, ...(active ? [active.cache] : [])]))
-  return pending
 }
 
-let running: Promise<InstalledBuild | null> | null = null
+/** The checks of this start, by build cache: each build is checked in full once per start. */
+const checks = new Map<string, Promise<TrustedBuild | null>>()
 
-function runningBuild(): Promise<InstalledBuild | null> {
-  running ??= readState(ACTIVE_KEY).then((build) => (overrides(build) ? build : null), () => null)
+function trusted(name: string): Promise<TrustedBuild | null> {
+  let check = checks.get(name)
+  if (!check) {
+    check = (async () => {
+      if (!(await caches.has(name))) return null
+      const cache = await caches.open(name)
+      const stored = await cache.match(fileAddress(MANIFEST_KEY, self.location.origin))
+      const envelope: unknown = stored ? await stored.json().catch(() => null) : null
+      return trustBuild(name, envelope, updatePublicKeys, readerOf(cache))
+    })().catch(() => null)
+    checks.set(name, check)
+  }
+  return check
+}
+
+/** The build a state entry names, when it may override this worker's own and passes every check. */
+async function trustedEntry(entry: InstalledBuild | null): Promise<TrustedBuild | null> {
+  if (!overrides(entry)) return null
+  const build = await trusted(entry.cache)
+  return build && build.version === entry.version ? build : null
+}
+
+/** Forgets a build that failed its check: its state entries and its files go, so no later start finds it. */
+async function dropBuild(cache: string): Promise<void> {
+  const state = await caches.open(UPDATE_STATE_CACHE)
+  for (const key of [ACTIVE_KEY, PENDING_KEY]) {
+    if ((await readState(key))?.cache === cache) await state.delete(key)
+  }
+  await caches.delete(cache)
+}
+
+/** At a start, a waiting install becomes the running build. The one it replaces stays for tabs still open on it. */
+async function promotePending(): Promise<TrustedBuild | null> {
+  checks.clear()
+  const state = await caches.open(UPDATE_STATE_CACHE)
+  const [pending, active] = await Promise.all([readState(PENDING_KEY), readState(ACTIVE_KEY)])
+  const [waiting, current] = await Promise.all([trustedEntry(pending), trustedEntry(active)])
+  if (active && !current) {
+    console.warn('installed update failed its check; running the shell\'s own build', active.version)
+    await dropBuild(active.cache)
+  }
+  if (!pending) return current
+  if (!waiting || (current && compareVersions(waiting.version, current.version) <= 0)) {
+    await state.delete(PENDING_KEY)
+    if (pending.cache !== current?.cache) await caches.delete(pending.cache)
+    return current
+  }
+  await state.put(ACTIVE_KEY, Response.json({ version: waiting.version, cache: waiting.cache }))
+  await state.delete(PENDING_KEY)
+  await dropBuildsExcept(new Set([waiting.cache, ...(current ? [current.cache] : [])]))
+  return waiting
+}
+
+let running: Promise<TrustedBuild | null> | null = null
+
+function runningBuild(): Promise<TrustedBuild | null> {
+  running ??= readState(ACTIVE_KEY).then(trustedEntry, () => null)
   return running
+}
+
+/**
+ * A file of a checked build, with the type its name gives. A listed file whose bytes no longer match is not
+ * served (the shell's own copy or the server's is); the next start's check then drops the whole build, while
+ * the tabs open on it keep its other files.
+ */
+async function fromBuild(build: TrustedBuild, pathname: string): Promise<Response | undefined> {
+  const path = pathname.replace(/^\//, '')
+  if (!build.files.has(path)) return undefined
+  const bytes = await trustedFile(build, path, readerOf(await caches.open(build.cache)))
+  if (bytes) return new Response(bytes, { status: 200, headers: { 'content-type': contentTypeOf(path) } })
+  console.warn('installed update changed after its check; not served', build.version, path)
+  return undefined
 }
 
 async function fromRunningBuild(pathname: string): Promise<Response | undefined> {
   const build = await runningBuild()
-  if (!build) return undefined
-  const cache = await caches.open(build.cache)
-  return cache.match(new URL(pathname, self.location.origin).href)
+  return build ? fromBuild(build, pathname) : undefined
+}
+
+/** A tab still open on the build before the running one asks for that build's files: any build that passes. */
+async function fromEarlierBuild(pathname: string, skip: string | undefined): Promise<Response | undefined> {
+  for (const name of await caches.keys()) {
+    if (!name.startsWith(BUILD_CACHE_PREFIX) || name === skip) continue
+    const build = await trusted(name)
+    const response = build && (await fromBuild(build, pathname))
+    if (response) return response
+  }
+  return undefined
 }
 
 /** The server's security headers of the page (its content policy first) go with the page of an installed update too. */
@@ -102,9 +179,14 @@ async function startPage(request: Request): Promise<Response> {
   return shell ?? fetch(request)
 }
 
-/** A tab still open on the build before the running one finds its files in that build's cache. */
 async function buildFile(request: Request, url: URL): Promise<Response> {
-  return (await fromRunningBuild(url.pathname)) ?? (await matchPrecache(url.href)) ?? (await caches.match(url.href)) ?? fetch(request)
+  const build = await runningBuild()
+  return (
+    (build ? await fromBuild(build, url.pathname) : undefined) ??
+    (await matchPrecache(url.href)) ??
+    (await fromEarlierBuild(url.pathname, build?.cache)) ??
+    fetch(request)
+  )
 }
 
 self.addEventListener('activate', (event) => {
@@ -114,6 +196,7 @@ self.addEventListener('activate', (event) => {
       if (!overrides(active)) await (await caches.open(UPDATE_STATE_CACHE)).delete(ACTIVE_KEY)
       await dropBuildsExcept(new Set([active, pending].filter(overrides).map((build) => build.cache)))
       running = null
+      checks.clear()
       await self.clients.claim()
     })(),
   )

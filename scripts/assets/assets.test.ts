@@ -24,6 +24,7 @@ const NAMED = [
   'tabbar/my.png', 'tabbar/my_active.png', 'tcdl.png', 'tdjl.jpg', 'tjjl.png', 'trc-bg.png', 'up_0.png', 'up_1.png',
   'up_2.png', 'up_3.png', 'up_4.png', 'usdt.png', 'vip.png', 'wddd.png', 'xjb.png', 'xtxx.png', 'yiqueren.png',
   'youjian.png', 'yqhy.jpg', 'zhuanchu.png', 'zhuanhuan.png',
+  'green_up.png', 'red_down.png', ...[0, 1, 2, 3, 4].flatMap((n) => [`up_green_${n}.png`, `down_red_${n}.png`]),
   'invite.png', 'icons/icon-48.png', 'icons/icon-192.png', 'icons/icon-512.png', 'icons/icon-maskable-512.png',
   ...['btc', 'eth', 'ltc', 'xrp', 'doge', 'sol', 'ada', 'dot', 'xau', 'xag'].map((p) => `products/${p}.png`),
 ]

@@ -40,6 +40,12 @@ async function pollingScreen<T>(fetch: () => Promise<T>, period: number, options
   return { ...mounted, poller: poller!, replies }
 }
 
+/** The app goes to the background or returns, as the browser tells it. */
+function setAppHidden(hidden: boolean): void {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') })
+  document.dispatchEvent(new Event('visibilitychange'))
+}
+
 async function advance(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms)
 }
@@ -50,6 +56,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
+  setAppHidden(false)
 })
 
 describe('usePoller', () => {
@@ -200,5 +207,68 @@ describe('usePoller', () => {
     expect(vi.getTimerCount()).toBe(0)
     expect(fetch).toHaveBeenCalledTimes(50)
     expect(replies).toHaveBeenCalledTimes(25)
+  })
+
+  describe('while the app is in the background', () => {
+    it.each(['hide', 'hide-for-good', 'unload'] as const)('should send nothing and resume at once on return with stopOn %s', async (stopOn) => {
+      const server = fakeServer(10)
+      const start = Date.now()
+      const { poller } = await pollingScreen(server.fetch, 1000, { stopOn })
+      await advance(1500)
+      setAppHidden(true)
+      await advance(10_000)
+      expect(poller.running.value).toBe(false)
+      setAppHidden(false)
+      await advance(1500)
+      expect(server.sent.map((at) => at - start)).toEqual([0, 1000, 11_500, 12_500])
+      expect(poller.running.value).toBe(true)
+    })
+
+    it('should drop the reply to a request out when the app went to the background', async () => {
+      const server = fakeServer(500)
+      const { replies } = await pollingScreen(server.fetch, 1000)
+      await advance(100)
+      setAppHidden(true)
+      await advance(5000)
+      expect(replies).toEqual([])
+      setAppHidden(false)
+      await advance(600)
+      expect(replies).toEqual([2])
+    })
+
+    it('should start a screen shown while the app is hidden only on return', async () => {
+      setAppHidden(true)
+      const server = fakeServer(10)
+      await pollingScreen(server.fetch, 1000)
+      await advance(5000)
+      expect(server.sent).toHaveLength(0)
+      setAppHidden(false)
+      await advance(10)
+      expect(server.sent).toHaveLength(1)
+    })
+
+    it.each([
+      ['stopped by the screen', 'hide', (poller: Poller<number>) => poller.stop(), 0],
+      ['of a screen covered meanwhile', 'hide', (_poller: Poller<number>, context: { hide(): void }) => context.hide(), 0],
+      ['of a screen covered meanwhile and shown again', 'hide', (_poller: Poller<number>, context: { hide(): void; show(): void }) => {
+        context.hide()
+        context.show()
+      }, 1],
+      ['covered for good meanwhile and shown again', 'hide-for-good', (_poller: Poller<number>, context: { hide(): void; show(): void }) => {
+        context.hide()
+        context.show()
+      }, 0],
+    ] as const)('should keep the screen\'s own rule for a poller %s', async (_case, stopOn, meanwhile, sentOnReturn) => {
+      const server = fakeServer(10)
+      const { poller, context } = await pollingScreen(server.fetch, 1000, { stopOn })
+      await advance(100)
+      setAppHidden(true)
+      meanwhile(poller, context)
+      await advance(5000)
+      const before = server.sent.length
+      setAppHidden(false)
+      await advance(500)
+      expect(server.sent.length - before).toBe(sentOnReturn)
+    })
   })
 })

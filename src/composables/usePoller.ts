@@ -1,6 +1,7 @@
 // A request repeated on a timer while its screen wants it, one at a time, newest reply wins.
 import { computed, getCurrentScope, onScopeDispose, shallowRef, type Ref } from 'vue'
 import { onHide, onShow, onUnload } from '@/platform/page'
+import { appHidden, watchAppVisibility } from '@/platform/visibility'
 
 /** When the poller stops: on hide, resuming on show; on hide, for good; or only when the screen closes. */
 export type PollerStopOn = 'hide' | 'hide-for-good' | 'unload'
@@ -29,6 +30,8 @@ export function usePoller<T>(fetch: () => Promise<T>, period: number, options: P
   const data = shallowRef<T>()
   let disposed = false
   let resumeOnShow = options.auto !== false
+  /** Running as far as the screen is concerned, but paused while the app is in the background. */
+  let backgrounded = false
   let timer: ReturnType<typeof setTimeout> | undefined
   let inFlight: Promise<void> | undefined
   let issued = 0
@@ -90,6 +93,10 @@ export function usePoller<T>(fetch: () => Promise<T>, period: number, options: P
 
   function start(): void {
     if (disposed || running.value) return
+    if (appHidden()) {
+      backgrounded = true
+      return
+    }
     running.value = true
     if (inFlight) return
     if (options.immediate === false) schedule(period)
@@ -111,8 +118,24 @@ export function usePoller<T>(fetch: () => Promise<T>, period: number, options: P
     return done
   }
 
+  // Only a pause: the screen's own stop rule plays no part, and on return the poller asks at once.
+  function onVisibility(hidden: boolean): void {
+    if (disposed) return
+    if (hidden && running.value) {
+      stop()
+      backgrounded = true
+    } else if (!hidden && backgrounded) {
+      backgrounded = false
+      running.value = true
+      if (!inFlight) send()
+    }
+  }
+  const unwatch = watchAppVisibility(onVisibility)
+
   function dispose(): void {
     disposed = true
+    unwatch()
+    backgrounded = false
     stop()
     for (const resolve of waiting) resolve()
     waiting = []
@@ -124,7 +147,8 @@ export function usePoller<T>(fetch: () => Promise<T>, period: number, options: P
   onHide(() => {
     if (stopOn === 'unload') return
     if (stopOn === 'hide-for-good') resumeOnShow = false
-    else resumeOnShow = running.value
+    else resumeOnShow = running.value || backgrounded
+    backgrounded = false
     stop()
   })
   onUnload(dispose)
@@ -137,6 +161,7 @@ export function usePoller<T>(fetch: () => Promise<T>, period: number, options: P
     },
     stop() {
       resumeOnShow = false
+      backgrounded = false
       stop()
     },
     refresh,

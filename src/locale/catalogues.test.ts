@@ -28,6 +28,7 @@ const KEY_LIST = [
   'user.zzc', 'user.zhyk', 'user.jryk', 'user.kyye', 'user.cj', 'user.smrz', 'user.ddjl', 'user.cjmx', 'user.zjmx',
   'user.zdjl', 'user.cz', 'user.txzj', 'user.czjl', 'user.tcdl', 'user.qdtc',
   'set.sz', 'set.yysz', 'set.qchc', 'set.gm', 'set.ts', 'set.qchcdl', 'set.dlmm', 'set.jymm', 'set.xg',
+  'set.zdys', 'set.hzld', 'set.lzhd',
   'account.ckzh', 'account.detail.title', 'account.detail.wallet_address_placeholder', 'account.detail.submit',
   'account.detail.add_success', 'account.detail.add_fail',
   'withdraw-list.cjmx', 'withdraw-list.ddbh', 'withdraw-list.cg', 'withdraw-list.shz', 'withdraw-list.sb',
@@ -99,6 +100,9 @@ const KEY_LIST = [
   'app.noMore', 'app.loading', 'money-record.closedProfit', 'home.features', 'home.featuresLine', 'home.openAccount',
   'home.openAccountLine', 'home.spotGoods', 'home.spotGoodsLine', 'home.contactService', 'home.contactServiceLine',
   'home.personalCentre', 'home.personalCentreLine', 'home.bannerAlt', 'home.pulseAlt', 'home.anywhereAlt',
+  'transfer.inAmount', 'transfer.outAmount', 'transfer.inUsable', 'transfer.outUsable', 'transfer.inAll', 'transfer.outAll',
+  'detail.result_won', 'detail.result_lost', 'detail.result_even',
+  'invite.heroTitle',
 ]
 
 const GIVEN_EN_US: Record<string, string> = {
@@ -124,9 +128,9 @@ const GIVEN_EN_US: Record<string, string> = {
   'home.zxjg': 'Latest Price',
   'home.24zf': '24H Increase',
   'home.24l': '24H Volume',
-  'home.sy': 'Earnings',
-  'home.jj': 'Current',
-  'home.lc': 'Previous',
+  'home.sy': 'Open',
+  'home.jj': 'High',
+  'home.lc': 'Low',
   'helpCenter.detail': 'Help Detail',
   'product.ss': 'Please enter product name',
   'product.hbzl': 'Futures',
@@ -410,7 +414,7 @@ describe('message catalogues', () => {
   })
 
   it('should work from a key list of distinct keys', () => {
-    expect(KEY_LIST).toHaveLength(368)
+    expect(KEY_LIST).toHaveLength(381)
     expect(new Set(KEY_LIST).size).toBe(KEY_LIST.length)
   })
 

@@ -1,7 +1,7 @@
 // The offline shell (the service worker of src/sw.ts) as the page sees it: its registration, and the
 // hand-over of a verified build for the next start. Loaded after the first screen, never inside it.
 import type { VerifiedBuild } from './runtime'
-import { buildCacheName, contentTypeOf, PENDING_KEY, UPDATE_STATE_CACHE } from './updateCaches'
+import { buildCacheName, contentTypeOf, fileAddress, MANIFEST_KEY, PENDING_KEY, UPDATE_STATE_CACHE } from './updateCaches'
 
 const SHELL_SCRIPT = '/sw.js'
 
@@ -39,9 +39,11 @@ export async function storeForNextStart(build: VerifiedBuild): Promise<void> {
   const cache = await caches.open(name)
   await Promise.all(
     build.files.map((file) =>
-      cache.put(new URL(file.path, `${location.origin}/`).href, new Response(file.bytes, { headers: { 'content-type': contentTypeOf(file.path) } })),
+      cache.put(fileAddress(file.path, location.origin), new Response(file.bytes, { headers: { 'content-type': contentTypeOf(file.path) } })),
     ),
   )
+  // The shell serves the build only after checking it against this manifest itself.
+  await cache.put(fileAddress(MANIFEST_KEY, location.origin), Response.json(build.manifest))
   const state = await caches.open(UPDATE_STATE_CACHE)
   await state.put(PENDING_KEY, Response.json({ version: build.version, cache: name }))
 }
@@ -49,6 +51,6 @@ export async function storeForNextStart(build: VerifiedBuild): Promise<void> {
 /** A file of the running app as the shell holds it, for an update that brings it unchanged. */
 export async function heldFile(path: string): Promise<Uint8Array<ArrayBuffer> | null> {
   if (typeof caches === 'undefined') return null
-  const held = await caches.match(new URL(path, `${location.origin}/`).href, { ignoreSearch: true })
+  const held = await caches.match(fileAddress(path, location.origin), { ignoreSearch: true })
   return held ? new Uint8Array(await held.arrayBuffer()) : null
 }

@@ -1,5 +1,6 @@
 import { appSettings } from '@/settings'
 import { entryPath, replaceAddress } from './navigation'
+import type { SignedManifest } from './updateManifest'
 
 export function getAppVersion(): Promise<string> {
   return Promise.resolve(appSettings.versionName)
@@ -20,6 +21,8 @@ export interface VerifiedFile {
 export interface VerifiedBuild {
   version: string
   files: VerifiedFile[]
+  /** The signed manifest it was checked against, kept with the build so that the offline shell checks it again. */
+  manifest: SignedManifest
 }
 
 /**

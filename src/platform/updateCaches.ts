@@ -7,6 +7,13 @@ export const BUILD_CACHE_PREFIX = 'corvane-build-'
 export const UPDATE_STATE_CACHE = 'corvane-update-state'
 export const PENDING_KEY = '/__corvane-update/pending'
 export const ACTIVE_KEY = '/__corvane-update/active'
+/** Inside a build's cache: the signed manifest that build was installed with. No file of a build has this path. */
+export const MANIFEST_KEY = '/__corvane-update/manifest'
+
+/** Where a file of a build is kept in its cache: its address under the app's root. */
+export function fileAddress(path: string, origin: string): string {
+  return new URL(path, `${origin}/`).href
+}
 
 export interface InstalledBuild {
   version: string

@@ -61,6 +61,9 @@ describe('downloading a signed partial update', () => {
     )
     expect(progress.at(-1)).toBe(100)
     expect(progress).toEqual([...progress].sort((a, b) => a - b))
+    // The envelope as it came, for the offline shell to check again before it serves the build.
+    const { server } = serve()
+    expect(JSON.stringify(result.manifest)).toBe(new TextDecoder().decode(server.files.get(MANIFEST_URL)))
   })
 
   const tamperedByte = (server: Server) => {

@@ -51,6 +51,16 @@ function toHex(buffer: ArrayBuffer): string {
   return Array.from(new Uint8Array(buffer), (byte) => byte.toString(16).padStart(2, '0')).join('')
 }
 
+/** The SHA-256 of the bytes in lower-case hex, as manifests give it. */
+export async function sha256Hex(bytes: Uint8Array<ArrayBuffer>): Promise<string> {
+  return toHex(await crypto.subtle.digest('SHA-256', bytes))
+}
+
+/** True when the bytes have the file's size and SHA-256. */
+export async function matchesManifest(file: ManifestFile, bytes: Uint8Array<ArrayBuffer>): Promise<boolean> {
+  return bytes.length === file.size && (await sha256Hex(bytes)) === file.sha256
+}
+
 async function signedByOneOf(keys: readonly string[], signature: Uint8Array<ArrayBuffer>, payload: Uint8Array<ArrayBuffer>): Promise<boolean> {
   for (const text of keys) {
     const raw = fromBase64(text)
@@ -137,7 +147,7 @@ async function readBounded(response: Response, limit: number, onBytes: (count: n
 
 async function checkFile(file: ManifestFile, bytes: Uint8Array<ArrayBuffer>): Promise<VerifiedFile> {
   if (bytes.length !== file.size) throw new UpdateRefused('size')
-  if (toHex(await crypto.subtle.digest('SHA-256', bytes)) !== file.sha256) throw new UpdateRefused('hash')
+  if ((await sha256Hex(bytes)) !== file.sha256) throw new UpdateRefused('hash')
   return { path: file.path, bytes }
 }
 
@@ -153,6 +163,8 @@ export async function downloadSignedBuild(manifestAddress: string, options: Down
     throw new UpdateRefused('malformed')
   }
   const manifest = await verifyManifest(envelope, options.keys)
+  // verifyManifest has read the envelope, so it is one.
+  const signed = parseSignedManifest(envelope)!
   if (compareVersions(manifest.version, options.installedVersion) <= 0) throw new UpdateRefused('not-newer')
 
   const total = manifest.files.reduce((sum, file) => sum + file.size, 0)
@@ -172,7 +184,7 @@ export async function downloadSignedBuild(manifestAddress: string, options: Down
     const response = await fetchOk(new URL(file.path, base).href, options)
     files.push(await checkFile(file, await readBounded(response, file.size, report)))
   }
-  return { version: manifest.version, files }
+  return { version: manifest.version, files, manifest: { payload: signed.payload, signature: signed.signature } }
 }
 
 async function heldCopy(file: ManifestFile, options: DownloadOptions): Promise<VerifiedFile | null> {

@@ -25,7 +25,7 @@ beforeAll(async () => {
   await setupI18n()
 })
 
-const build = { version: '1.0.9', files: [{ path: 'index.html', bytes: new Uint8Array([60]) }] }
+const build = { version: '1.0.9', files: [{ path: 'index.html', bytes: new Uint8Array([60]) }], manifest: { payload: 'e30=', signature: 'AA==' } }
 
 function downloadWith(progress: number[], outcome: 'ok' | Error = 'ok') {
   vi.mocked(downloadSignedBuild).mockImplementation(async (_address, options) => {

@@ -16,6 +16,7 @@ import {
   parseLocalDateTime,
   readNumber,
   twoDecimals,
+  withColonIn,
 } from './format'
 
 // Local moments built from their parts, so the tables hold whatever the machine's time zone.
@@ -187,6 +188,17 @@ describe('masks', () => {
     [trc20, 'TXyz *** *** qrst'],
   ])('withdrawal account text shows %j as %j', (address, shown) => {
     expect(maskWithdrawAddress(address)).toBe(shown)
+  })
+})
+
+describe('labels with a colon', () => {
+  it.each([
+    ['zh-CN', '实际到账', '实际到账:'],
+    ['en-US', 'Amount', 'Amount:'],
+    ['de-DE', 'Betrag', 'Betrag:'],
+    ['fr-FR', 'Montant', 'Montant\u202F:'],
+  ] as [LocaleCode, string, string][])('%s writes %s with its colon as %j', (locale, label, line) => {
+    expect(withColonIn(locale, label)).toBe(line)
   })
 })
 

@@ -168,3 +168,13 @@ export function joinTextsIn(locale: LocaleCode, ...texts: JoinablePart[]): strin
 export function joinTexts(...texts: JoinablePart[]): string {
   return joinTextsIn(currentLocale(), ...texts)
 }
+
+/** A label followed by its colon as the language writes it: French sets a narrow no-break space before it. */
+export function withColonIn(locale: LocaleCode, label: string): string {
+  return locale === 'fr-FR' ? `${label}\u202F:` : `${label}:`
+}
+
+/** A label followed by its colon, in the language the app shows ("Montant :", "Amount:"). */
+export function withColon(text: string): string {
+  return withColonIn(currentLocale(), text)
+}

@@ -57,13 +57,18 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals())
 
 describe('request stage', () => {
-  it('should send the login call without token and lang headers when no token is held', async () => {
+  it('should send the login call without a token but with the stored language when no token is held', async () => {
     localStorage.setItem('i18nLang', 'en-US')
     await post('/login/login', { account: 'demo', passwd: 'x', checkFree: true })
     const request = sent()
     expect(request.headers.get('token')).toBeNull()
-    expect(request.headers.get('lang')).toBeNull()
+    expect(request.headers.get('lang')).toBe('en-US')
     expect(sentBody()).toEqual({ account: 'demo', passwd: 'x' })
+  })
+
+  it('should send no lang header while no language is stored', async () => {
+    await get('/index/config', { checkFree: true })
+    expect(sent().headers.get('lang')).toBeNull()
   })
 
   it('should send the held token unchanged and the stored language, also on a checkFree call', async () => {

@@ -147,10 +147,10 @@ async function send<T>(method: Method, path: string, params: object): Promise<En
     throw new RequestFailure('no-token', { cause: REFUSED_WITHOUT_TOKEN })
   }
   const headers: Record<string, string> = {}
-  if (token) {
-    headers.token = token
-    headers.lang = getStorageSync('i18nLang')
-  }
+  if (token) headers.token = token
+  // Also before login: the server's refusals (a wrong password) come in the language the member chose.
+  const lang = getStorageSync('i18nLang')
+  if (lang) headers.lang = lang
   if (idempotencyKey) headers['Idempotency-Key'] = idempotencyKey
   const release = quiet ? undefined : holdLoading({ title: t(LOADING_KEY), mask: false })
   try {

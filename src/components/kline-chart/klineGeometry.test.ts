@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clampOffset, createScene, devicePixels, dragBars, firstVisibleIndex, layoutKline, sizeForWidth, type KlineBar } from './klineGeometry'
+import { clampOffset, createScene, decimalsOf, devicePixels, dragBars, firstVisibleIndex, labelDecimals, layoutKline, sizeForWidth, type KlineBar } from './klineGeometry'
 
 const size = { width: 350, height: 200 }
 // Plot 330 × 165; price area y 10 … 133.75; volume area down to 175.
@@ -144,5 +144,40 @@ describe('chart size', () => {
     [0.1, 3, 1],
   ])('should give %d CSS px at a ratio of %d %d device pixels', (css, dpr, pixels) => {
     expect(devicePixels(css, dpr)).toBe(pixels)
+  })
+})
+
+describe('price label precision', () => {
+  const labelTexts = (bars: KlineBar[], precision?: number): string[] => layoutKline(bars, 0, size, createScene(), precision).labels.map((label) => label.text)
+  const flat = (high: number, low: number): KlineBar => ({ open: low, close: high, high, low, volume: 1 })
+
+  it.each<[string, KlineBar[], number | undefined, string[]]>([
+    ['a price in the thousands keeps two decimals', [flat(68500.5, 68300.25)], undefined, ['68500.50', '68450.44', '68400.38', '68350.31', '68300.25']],
+    ['a coin under 1 USDT shows its own five decimals', [flat(0.12345, 0.11825)], undefined, ['0.12345', '0.12215', '0.12085', '0.11955', '0.11825']],
+    ['a narrow range gets the decimals that tell neighbours apart', [flat(0.1204, 0.12)], undefined, ['0.1204', '0.1203', '0.1202', '0.1201', '0.1200']],
+    ['the product precision is a floor', [flat(3, 1)], 4, ['3.0000', '2.5000', '2.0000', '1.5000', '1.0000']],
+    ['no more than eight decimals, however close the prices', [flat(1.000000001, 1)], undefined, ['1.00000000', '1.00000000', '1.00000000', '1.00000000', '1.00000000']],
+    ['a price written with an exponent counts its decimals', [flat(1.6e-7, 1.2e-7)], undefined, ['0.00000016', '0.00000015', '0.00000014', '0.00000013', '0.00000012']],
+  ])('%s', (_name, bars, precision, expected) => {
+    expect(labelTexts(bars, precision)).toEqual(expected)
+  })
+
+  it.each<[unknown, number]>([
+    [68494.8, 1],
+    ['0.12000', 5],
+    [100, 0],
+    [1.2e-7, 8],
+    [2e-7, 7],
+    [0.123456789123, 8],
+    ['abc', 0],
+    [undefined, 0],
+  ])('should count the decimals of %j as %i', (value, decimals) => {
+    expect(decimalsOf(value)).toBe(decimals)
+  })
+
+  it('should add decimals only until every pair of neighbours differs', () => {
+    expect(labelDecimals([0.125, 0.124, 0.123], 2)).toBe(3)
+    expect(labelDecimals([5, 5, 5], 2)).toBe(2)
+    expect(labelDecimals([2, 1.5, 1], 0)).toBe(1)
   })
 })

@@ -15,20 +15,31 @@ export interface ChartSize {
 }
 
 export const WINDOW_BARS = 30
+/** The fewest decimals a price label shows, and the most. */
 export const PRICE_DECIMALS = 2
+export const MAX_DECIMALS = 8
 export const MARGIN = { top: 10, right: 10, bottom: 25, left: 10 } as const
 export const PRICE_SHARE = 0.75
 export const LABEL_COUNT = 5
 export const LABEL_X = 12
 export const LABEL_LIFT = 2
 
-export const COLOURS = {
+export interface KlineColours {
+  background: string
+  grid: string
+  label: string
+  rise: string
+  fall: string
+}
+
+/** The chart's own colours: a rising candle green, a falling one red. */
+export const COLOURS: Readonly<KlineColours> = {
   background: '#1a1a1a',
   grid: '#333',
   label: '#666',
   rise: '#00da3c',
   fall: '#ec0000',
-} as const
+}
 
 export interface CandleShape {
   /** Centre of the slot. */
@@ -49,6 +60,7 @@ export interface VolumeShape {
 
 export interface PriceLabel {
   value: number
+  decimals: number
   text: string
   /** Baseline of the text. */
   y: number
@@ -90,7 +102,7 @@ export function createScene(): KlineScene {
     candleCount: 0,
     volumes: Array.from({ length: WINDOW_BARS }, () => ({ left: 0, top: 0, height: 0, rising: true })),
     volumeCount: 0,
-    labels: Array.from({ length: LABEL_COUNT }, () => ({ value: Number.NaN, text: '', y: 0 })),
+    labels: Array.from({ length: LABEL_COUNT }, () => ({ value: Number.NaN, decimals: 0, text: '', y: 0 })),
   }
 }
 
@@ -117,6 +129,33 @@ export function figure(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : Number.NaN
   if (typeof value === 'string' && value.trim() !== '') return Number(value)
   return Number.NaN
+}
+
+/** Decimals a price is written with as received: 68494.8 → 1, 0.00001234 → 8; at most MAX_DECIMALS, 0 when unreadable. */
+export function decimalsOf(value: unknown): number {
+  const number = figure(value)
+  if (!Number.isFinite(number)) return 0
+  let text = typeof value === 'string' ? value.trim() : String(number)
+  // Exponent forms ("1.2e-7") carry their decimals in the exponent.
+  if (/e/i.test(text)) text = number.toFixed(MAX_DECIMALS).replace(/0+$/, '')
+  const point = text.indexOf('.')
+  return point < 0 ? 0 : Math.min(MAX_DECIMALS, text.length - point - 1)
+}
+
+/**
+ * Decimals for a column of labels: at least `least` (the product's own precision), and more until neighbouring labels
+ * read differently, never past MAX_DECIMALS.
+ */
+export function labelDecimals(values: readonly number[], least: number): number {
+  let decimals = Math.min(MAX_DECIMALS, Math.max(0, Math.round(least)))
+  for (; decimals < MAX_DECIMALS; decimals++) {
+    let distinct = true
+    for (let i = 1; i < values.length && distinct; i++) {
+      if (values[i] !== values[i - 1] && values[i]!.toFixed(decimals) === values[i - 1]!.toFixed(decimals)) distinct = false
+    }
+    if (distinct) break
+  }
+  return decimals
 }
 
 /** The largest scroll offset for this many bars: 0 while they fit in one window. */
@@ -146,8 +185,10 @@ function priceY(price: number, min: number, range: number, priceHeight: number):
   return MARGIN.top + (1 - (price - min) / range) * priceHeight
 }
 
+const labelValues: number[] = Array.from({ length: LABEL_COUNT }, () => 0)
+
 /** Lays the visible window of `bars` out on a canvas of `size`, into `scene` (reused). */
-export function layoutKline(bars: readonly KlineBar[], offset: number, size: ChartSize, scene: KlineScene = createScene()): KlineScene {
+export function layoutKline(bars: readonly KlineBar[], offset: number, size: ChartSize, scene: KlineScene = createScene(), precision = PRICE_DECIMALS): KlineScene {
   const { width, height } = size
   scene.width = width
   scene.height = height
@@ -165,9 +206,12 @@ export function layoutKline(bars: readonly KlineBar[], offset: number, size: Cha
   let max = Number.NEGATIVE_INFINITY
   let min = Number.POSITIVE_INFINITY
   let maxVolume = 0
+  // The bars' own precision: the most decimals among their prices.
+  let decimals = Math.max(PRICE_DECIMALS, precision)
   for (let i = first; i < first + visible; i++) {
     const bar = bars[i]
     if (!bar) continue
+    if (decimals < MAX_DECIMALS) decimals = Math.max(decimals, decimalsOf(bar.open), decimalsOf(bar.high), decimalsOf(bar.low), decimalsOf(bar.close))
     const high = figure(bar.high)
     const low = figure(bar.low)
     const volume = figure(bar.volume)
@@ -234,12 +278,16 @@ export function layoutKline(bars: readonly KlineBar[], offset: number, size: Cha
   }
 
   const last = LABEL_COUNT - 1
+  const values = labelValues
+  for (let k = 0; k < LABEL_COUNT; k++) values[k] = min + (range / last) * (last - k)
+  decimals = labelDecimals(values, decimals)
   for (let k = 0; k < LABEL_COUNT; k++) {
     const label = scene.labels[k]!
-    const value = min + (range / last) * (last - k)
-    if (value !== label.value) {
+    const value = values[k]!
+    if (value !== label.value || decimals !== label.decimals) {
       label.value = value
-      label.text = value.toFixed(PRICE_DECIMALS)
+      label.decimals = decimals
+      label.text = value.toFixed(decimals)
     }
     label.y = MARGIN.top + (k / last) * priceHeight - LABEL_LIFT
   }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/navigation', async (original) => ({ ...(await original<typeof import('@/platform/navigation')>()), navigateBack: vi.fn() }))
 vi.mock('@/api', () => ({
   GoodsApi: { goodDetail: vi.fn(), goodKline: vi.fn(), goodMicrotrade: vi.fn() },
   OrderApi: { orderlist: vi.fn(), orderCount: vi.fn() },
@@ -13,6 +14,7 @@ import { flushPromises } from '@vue/test-utils'
 import { GoodsApi, OrderApi, UserApi } from '@/api'
 import { createLookup } from '@/locale'
 import zhCN from '@/locale/zh-CN.json'
+import { navigateBack } from '@/platform/navigation'
 import { mountScreen, screenDefinition } from '@/platform/testing'
 import { showToast } from '@/platform/ui'
 
@@ -58,7 +60,7 @@ describe('product detail', () => {
     expect(api.index).toHaveBeenLastCalledWith({ id: '3', hideLoading: true })
     await vi.advanceTimersByTimeAsync(1000)
     expect(calls()).toMatchObject({ detail: 2, count: 1, positions: 3 })
-    expect(wrapper.find('[data-testid="price"]').text()).toBe('3100')
+    expect(wrapper.find('[data-testid="price"]').text()).toBe('3100.00')
 
     context.hide()
     context.show()
@@ -118,6 +120,56 @@ describe('product detail', () => {
     expect(toast).toHaveBeenLastCalledWith({ title: text })
     expect(wrapper.find('[data-testid="order-panel"]').isVisible()).toBe(true)
     expect(wrapper.find('[data-testid="success-popup"]').exists()).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('should go back on its back control whatever lies below, the navigator taking a lone screen to the home tab', async () => {
+    const { wrapper } = await open()
+    await wrapper.find('.detail__back').trigger('click')
+    expect(vi.mocked(navigateBack)).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
+  })
+
+  it('should keep the drawer trigger visible with the order count above 0, and name the title button without a title', async () => {
+    api.count.mockImplementation(() => envelope({ count: 120 }))
+    const { wrapper } = await open({ id: '3', codename: 'ETHUSDT' })
+    expect(wrapper.find('.detail__title').attributes('aria-label')).toBe(zhCN['detail.cpjy'])
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(wrapper.find('[data-testid="drawer-trigger"] img').exists()).toBe(false)
+    expect(wrapper.find('[data-testid="order-count"]').text()).toBe('99+')
+    wrapper.unmount()
+  })
+
+  it('should show the product precision in the price block: the most decimals among its figures', async () => {
+    api.detail.mockImplementation(() => envelope({ price: 0.12345, open_price: 0.1, high_price: '0.1250', low_price: 0.119, timeList: [] }))
+    const { wrapper } = await open()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(wrapper.find('[data-testid="price"]').text()).toBe('0.12345')
+    expect(wrapper.findAll('.detail__figures dd').map((cell) => cell.text())).toEqual(['0.10000', '0.12500', '0.11900'])
+    wrapper.unmount()
+  })
+
+  it('should tell the result of a position once it leaves the list, read from the order records, and only then', async () => {
+    const open1 = { order_sn: 'A1', title: 'ETH/USDT', type: 1, number: 100, buy_time: '2026-12-24 10:00:00', time: 30 }
+    let finished = false
+    api.positions.mockImplementation((params) => {
+      if (params.status === 3) return envelope({ lists: [{ ...open1, order_sn: 'A0', status: 2, end_profit: '-50.00' }, { ...open1, status: 2, end_profit: '8.00' }] })
+      return envelope({ lists: finished ? [] : [open1] })
+    })
+    const { wrapper } = await open()
+    await vi.advanceTimersByTimeAsync(2000)
+    const recordCalls = () => api.positions.mock.calls.filter(([params]) => params.status === 3).length
+    expect(recordCalls()).toBe(0)
+    expect(wrapper.find('[data-testid="settlement"]').exists()).toBe(false)
+    finished = true
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(recordCalls()).toBe(1)
+    const notice = wrapper.find('[data-testid="settlement"]')
+    expect(notice.text()).toBe(`ETH/USDT · ${zhCN['order.direction.up']} · ${zhCN['detail.result_won']}+8.00`)
+    expect(notice.attributes('data-outcome')).toBe('won')
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(wrapper.find('[data-testid="settlement"]').exists()).toBe(false)
+    expect(recordCalls()).toBe(1)
     wrapper.unmount()
   })
 })

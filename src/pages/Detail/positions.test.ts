@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { positionRows, remainingSeconds } from './positions'
+import { finishedKeys, positionRows, remainingSeconds, settlementIn } from './positions'
 
 const now = new Date(2026, 11, 24, 10, 0, 0).getTime()
 
@@ -33,5 +33,33 @@ describe('positionRows', () => {
 
   it.each([null, undefined, {}, { lists: 'none' }, { lists: [null, 3] }])('should read %j as no positions', (data) => {
     expect(positionRows(data as never, now)).toEqual([])
+  })
+})
+
+describe('finished positions', () => {
+  const rows = (keys: (string | undefined)[]) => positionRows({ lists: keys.map((order_sn) => ({ order_sn })) }, now)
+
+  it('should name the orders that left the list, not those without an order number', () => {
+    expect(finishedKeys(rows(['A', 'B', undefined]), rows(['B']))).toEqual(['A'])
+    expect(finishedKeys(rows(['A']), rows(['A', 'C']))).toEqual([])
+  })
+
+  const record = { order_sn: 'A', title: 'DOGE/USDT', type: 2, status: 2, end_profit: '8.00' }
+  it.each<[string, object, object | null]>([
+    ['a win', {}, { outcome: 'won', amount: '+8.00', rising: false, title: 'DOGE/USDT' }],
+    ['a loss', { end_profit: -100 }, { outcome: 'lost', amount: '-100' }],
+    ['a stake returned', { end_profit: '0' }, { outcome: 'even', amount: '0' }],
+    ['a win already signed', { end_profit: '+8.00' }, { outcome: 'won', amount: '+8.00' }],
+    ['an order still running', { status: 1, end_profit: '' }, null],
+    ['a profit not yet written', { end_profit: '' }, null],
+    ['another order', { order_sn: 'B' }, null],
+  ])('should read %s', (_name, fields, settlement) => {
+    const found = settlementIn({ lists: [null as never, { ...record, ...fields }] }, 'A')
+    if (settlement === null) expect(found).toBeNull()
+    else expect(found).toMatchObject(settlement)
+  })
+
+  it.each([null, undefined, {}, { lists: 'x' }])('should find nothing in %j', (data) => {
+    expect(settlementIn(data as never, 'A')).toBeNull()
   })
 })

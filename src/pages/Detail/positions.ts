@@ -12,6 +12,8 @@ export interface PositionRow {
   openPrice: string
   buyTime: string
   countdown: string
+  /** The key is the order's number (not a stand-in), so the order can be found among the records. */
+  hasOrderNumber: boolean
 }
 
 /** Whole seconds from `now` to the end of the position's term, never below 0; null without buy time or term. */
@@ -29,8 +31,10 @@ export function positionRows(data: Maybe<OrderListReply>, now: number): Position
     .filter((record): record is OrderRecord => typeof record === 'object' && record !== null)
     .map((record, at) => {
       const remaining = remainingSeconds(record, now)
+      const orderNumber = amountAsReceived(record.order_sn)
       return {
-        key: amountAsReceived(record.order_sn) || `row-${at}`,
+        key: orderNumber || `row-${at}`,
+        hasOrderNumber: orderNumber !== '',
         title: amountAsReceived(record.title),
         rising: isRising(record.type),
         number: amountAsReceived(record.number),
@@ -39,4 +43,61 @@ export function positionRows(data: Maybe<OrderListReply>, now: number): Position
         countdown: remaining === null ? '' : formatCountdown(remaining),
       }
     })
+}
+
+/** Same rows, field by field: a reply that changes nothing need not be drawn again. */
+export function sameRows(a: readonly PositionRow[], b: readonly PositionRow[]): boolean {
+  if (a.length !== b.length) return false
+  return a.every((row, at) => {
+    const other = b[at]!
+    return (
+      row.key === other.key &&
+      row.title === other.title &&
+      row.rising === other.rising &&
+      row.number === other.number &&
+      row.openPrice === other.openPrice &&
+      row.buyTime === other.buyTime &&
+      row.countdown === other.countdown &&
+      row.hasOrderNumber === other.hasOrderNumber
+    )
+  })
+}
+
+/** Keys of the rows that were open before and are no longer: their terms ended. Rows without an order number are left out. */
+export function finishedKeys(before: readonly PositionRow[], now: readonly PositionRow[]): string[] {
+  const open = new Set(now.map((row) => row.key))
+  return before.filter((row) => row.hasOrderNumber && !open.has(row.key)).map((row) => row.key)
+}
+
+export type Outcome = 'won' | 'lost' | 'even'
+
+/** What a finished order brought: its product, direction, outcome and the signed profit as a text. */
+export interface Settlement {
+  key: string
+  title: string
+  rising: boolean
+  outcome: Outcome
+  /** "+75.00", "-500.00", "0.00". */
+  amount: string
+}
+
+/**
+ * The settlement of the order `key` among order records, or null while it is not settled there (still running,
+ * missing, or its profit not yet written).
+ */
+export function settlementIn(records: Maybe<OrderListReply>, key: string): Settlement | null {
+  const lists = records && Array.isArray(records.lists) ? records.lists : []
+  const record = lists.find((entry): entry is OrderRecord => typeof entry === 'object' && entry !== null && amountAsReceived(entry.order_sn) === key)
+  if (!record || String(record.status) === '1') return null
+  const profit = readNumber(record.end_profit)
+  if (profit === null) return null
+  const outcome: Outcome = profit > 0 ? 'won' : profit < 0 ? 'lost' : 'even'
+  const text = amountAsReceived(record.end_profit).trim()
+  return {
+    key,
+    title: amountAsReceived(record.title),
+    rising: isRising(record.type),
+    outcome,
+    amount: profit > 0 && !text.startsWith('+') ? `+${text}` : text,
+  }
 }

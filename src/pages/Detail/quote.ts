@@ -5,6 +5,7 @@ import type { GoodDetail, KlineBar, KlineResolution, Term } from '@/api/goods'
 import type { Maybe } from '@/api/types'
 import { DEFAULT_LOCALE, isLocaleCode, type LocaleCode } from '@/locale/languages'
 import { buildPath } from '@/platform/navigation'
+import { decimalsOf, figure, MAX_DECIMALS, PRICE_DECIMALS } from '@/components/kline-chart/klineGeometry'
 import { figureText, isRising } from '@/pages/index/quotes'
 
 export const DETAIL_PATH = '/pages/Detail/Detail'
@@ -42,6 +43,18 @@ export function periodLabels(language: string): string[] {
 export function shownFigure(value: unknown): string {
   const text = figureText(value)
   return text === '' ? '--' : text
+}
+
+/** The product's own precision: the most decimals among its price figures, never fewer than 2 nor more than 8. */
+export function productPrecision(detail: Pick<GoodDetail, 'price' | 'open_price' | 'high_price' | 'low_price'>): number {
+  const decimals = Math.max(PRICE_DECIMALS, decimalsOf(detail.price), decimalsOf(detail.open_price), decimalsOf(detail.high_price), decimalsOf(detail.low_price))
+  return Math.min(MAX_DECIMALS, decimals)
+}
+
+/** A price at the product's precision; a text that is not a plain number is shown as received, "--" when missing. */
+export function priceText(value: unknown, decimals: number): string {
+  const number = figure(value)
+  return Number.isFinite(number) ? number.toFixed(decimals) : shownFigure(value)
 }
 
 /** The stored detail, or null for a reply without one (which changes nothing). */
@@ -91,4 +104,24 @@ export function drawerRows(data: Maybe<DrawerQuote[]>): DrawerRow[] {
       rising: isRising(quote.is_z),
       path: buildPath(DETAIL_PATH, { id: figureText(quote.id), codename: figureText(quote.code), title: figureText(quote.title) }),
     }))
+}
+
+/** The order count is asked every 2 s; a tick a little early still asks it, so that timer jitter skips no round. */
+export const ORDER_COUNT_PERIOD = 2000
+const COUNT_SLACK = 100
+
+export interface TickState {
+  /** False once the screen was hidden: the quote is not asked again. */
+  quoteLive: boolean
+  ready: boolean
+  id?: string
+  symbol?: string
+  /** Milliseconds since the order count was last asked (or since the screen opened). */
+  sinceCount: number
+}
+
+/** What a tick asks besides the open positions: the quote and chart, the index record, the order count. */
+export function tickAsks(state: TickState): { quote: boolean; index: boolean; count: boolean } {
+  const live = state.quoteLive && state.ready
+  return { quote: live && Boolean(state.id) && Boolean(state.symbol), index: live, count: state.sinceCount >= ORDER_COUNT_PERIOD - COUNT_SLACK }
 }

@@ -145,7 +145,7 @@ describe('follow centre', () => {
     await card(wrapper, 'T1').trigger('click')
     expect(toasts()).toEqual([
       ['Teacher is offline', 'none'],
-      ['You already follow this product', 'none'],
+      ['You are already following this teacher', 'none'],
       ['Teacher is offline', 'none'],
     ])
     expect(popupShown(wrapper)).toBe(false)

@@ -9,6 +9,7 @@ import type { FollowRecord } from '@/api/follow'
 import { getFollowRecords } from '@/api/follow'
 import { createLookup } from '@/locale'
 import enUS from '@/locale/en-US.json'
+import { isLocaleCode, type LocaleCode } from '@/locale/languages'
 import { mountScreen, screenDefinition } from '@/platform/testing'
 import type { PageContext } from '@/platform/screen'
 import { RequestFailure } from '@/utils/failure'
@@ -34,8 +35,10 @@ function deferred<T>() {
   return { promise, resolve }
 }
 
-const openRecords = () =>
-  mountScreen(screenDefinition('/pages/follow-center/follow-records', { load: () => import('./follow-records.vue') }), [createLookup('en-US', enUS)])
+const catalogues = import.meta.glob<Record<string, string>>('@/locale/*.json', { eager: true, import: 'default' })
+
+const openRecords = (code: LocaleCode = 'en-US', messages: Record<string, string> = enUS) =>
+  mountScreen(screenDefinition('/pages/follow-center/follow-records', { load: () => import('./follow-records.vue') }), [createLookup(code, messages)])
 
 const names = (wrapper: VueWrapper) => wrapper.findAll('.record__teacher').map((name) => name.text().replace(/^\S+\s/, ''))
 const asked = () => records.mock.calls.map(([params]) => ({ page: params.page, status: params.status }))
@@ -176,4 +179,18 @@ describe('follow records', () => {
     expect(bare!.find('.record__amount').text()).toBe('0U')
     expect(bare!.find('.record__gain').exists()).toBe(false)
   })
+
+  it.each(Object.entries(catalogues).map(([path, messages]) => [/([\w-]+)\.json$/.exec(path)?.[1] ?? path, messages] as const))(
+    'should give every line of a card a label of its own in %s',
+    async (code, messages) => {
+      if (!isLocaleCode(code)) throw new Error(`not a language: ${code}`)
+      records.mockResolvedValue(envelope([record(1, { createtime: 1767225600, follow_time: '09:00-21:00' }), record(2, { status: 'completed', profit: '5.00' })]))
+      const { wrapper } = await openRecords(code, messages)
+      for (const card of wrapper.findAll('.record')) {
+        const labels = card.findAll('dt').map((label) => label.text())
+        expect(labels.length).toBeGreaterThanOrEqual(4)
+        expect(new Set(labels).size, labels.join(' | ')).toBe(labels.length)
+      }
+    },
+  )
 })

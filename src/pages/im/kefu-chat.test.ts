@@ -162,9 +162,11 @@ describe('customer-service chat', () => {
   })
 
   it.each([
-    ['refused', new RequestFailure('refused', { massage: 'too long' })],
-    ['lost on the network', new RequestFailure('network')],
-  ])('should toast kefu.sendFailed and keep the text when the message was %s', async (_case, failure) => {
+    ['refused with a reason, which the request layer shows alone', new RequestFailure('refused', { massage: 'too long' }), []],
+    ['refused without a reason', new RequestFailure('refused', { massage: '' }), [zhCN['kefu.sendFailed']]],
+    ['lost on the network', new RequestFailure('network'), [zhCN['kefu.sendFailed']]],
+    ['answered with no envelope', new RequestFailure('unreadable', { httpStatus: 502 }), [zhCN['kefu.sendFailed']]],
+  ])('should keep the text when the message was %s', async (_case, failure, toasts) => {
     getKefuInfo.mockResolvedValue(envelope({ kefu_id: 3 }))
     getChatList.mockResolvedValue(envelope([]))
     sendChatMessage.mockRejectedValue(failure)
@@ -172,7 +174,7 @@ describe('customer-service chat', () => {
     await wrapper.find('input').setValue('hello')
     await wrapper.find('form').trigger('submit')
     await flushPromises()
-    expect(showToast).toHaveBeenCalledWith({ title: zhCN['kefu.sendFailed'] })
+    expect(vi.mocked(showToast).mock.calls.map(([options]) => options.title)).toEqual(toasts)
     expect((wrapper.find('input').element as HTMLInputElement).value).toBe('hello')
     expect(listCalls()).toEqual(['20@0'])
   })

@@ -38,6 +38,13 @@ describe('quote display', () => {
     expect(arrowPicture(false)).toBe('/static/green_down.png')
   })
 
+  it('should take the pictures drawn the other way round for a member whose rise is green', () => {
+    expect(trendPicture(true, () => 0, true)).toBe('/static/up_green_0.png')
+    expect(trendPicture(false, () => 0.5, true)).toBe('/static/down_red_2.png')
+    expect(arrowPicture(true, true)).toBe('/static/green_up.png')
+    expect(arrowPicture(false, true)).toBe('/static/red_down.png')
+  })
+
   it('should draw each of the five pictures of a set', () => {
     const drawn = new Set(Array.from({ length: 500 }, () => trendPicture(true)))
     expect([...drawn].sort()).toEqual([0, 1, 2, 3, 4].map((n) => `/static/up_${n}.png`))

@@ -2,6 +2,7 @@
 // address of its detail screen. Shared by the home tab and the product list.
 import type { Quote } from '@/api/funds'
 import { buildPath } from '@/platform/navigation'
+import { riseIsGreen } from '@/utils/riseFall'
 
 export const DETAIL_PATH = '/pages/Detail/Detail'
 const TREND_PICTURES_PER_SET = 5
@@ -25,13 +26,15 @@ export function changeText(quote: Pick<Quote, 'is_z' | 'zf'>): string {
   return isRising(quote.is_z) ? `+${zf}` : zf
 }
 
-/** A trend picture of the product's own direction, one of five drawn at random. */
-export function trendPicture(rising: boolean, draw: () => number = Math.random): string {
+/** A trend picture of the product's own direction, one of five drawn at random, in the member's rise or fall colour. */
+export function trendPicture(rising: boolean, draw: () => number = Math.random, greenRise = riseIsGreen()): string {
   const at = Math.min(TREND_PICTURES_PER_SET - 1, Math.max(0, Math.floor(draw() * TREND_PICTURES_PER_SET)))
-  return `/static/${rising ? 'up' : 'down'}_${at}.png`
+  const set = rising ? (greenRise ? 'up_green' : 'up') : greenRise ? 'down_red' : 'down'
+  return `/static/${set}_${at}.png`
 }
 
-export function arrowPicture(rising: boolean): string {
+export function arrowPicture(rising: boolean, greenRise = riseIsGreen()): string {
+  if (greenRise) return rising ? '/static/green_up.png' : '/static/red_down.png'
   return rising ? '/static/red_up.png' : '/static/green_down.png'
 }
 

@@ -1,8 +1,9 @@
 // The fund log's entries: rewritten descriptions and signed amounts.
 export const FULL_REPLY = 10
 const CLOSED_WITH_PROFIT = '平仓获得收益'
-export const GAIN_COLOUR = 'var(--cv-fall)'
-export const LOSS_COLOUR = 'var(--cv-rise)'
+// A ledger's own colours: money in green, money out red, whatever colours the member gave a rise and a fall.
+export const GAIN_COLOUR = 'var(--cv-green)'
+export const LOSS_COLOUR = 'var(--cv-red)'
 
 /**
  * The entry's description as the server gives it, except that a position closed with a profit reads

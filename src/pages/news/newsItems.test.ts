@@ -22,6 +22,8 @@ const texts = (items: readonly NewsItem[]) => items.flatMap((item) => [item.titl
 const CJK = /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\u3000-\u303f\uff00-\uffef]/u
 // Traditional forms of the characters these items use; any of them in zh-CN is the zh-TW text left unconverted.
 const TRADITIONAL_ONLY = /[幣關價週場穩資監機構發佈數網絡續費鏈維亞訊銀獲預測裝長黃倉貴險應賬認為實擴撐觀態項開]/u
+// Mainland words that a Taiwan reader would not use (網路, 通膨, 儲值, 提領, 入帳, 數位, 太陽能, 專案 are theirs).
+const MAINLAND_WORDS = /網絡|通脹|充值|提現|到賬|數字資產|光伏|項目|用戶/u
 const SCRIPTS: Partial<Record<LocaleCode, RegExp>> = {
   'ko-KR': /\p{Script=Hangul}/u,
   'th-TH': /\p{Script=Thai}/u,
@@ -53,10 +55,10 @@ describe('the news items in every language', () => {
     expect(texts(await itemsOf(code as LocaleCode)).filter((text) => !script.test(text))).toEqual([])
   })
 
-  it('should write zh-CN in simplified characters, each text a conversion of its zh-TW one', async () => {
+  it('should write zh-CN in simplified characters, and zh-TW in its own words rather than converted characters', async () => {
     const [simplified, traditional] = await Promise.all([itemsOf('zh-CN'), itemsOf('zh-TW')])
     expect(texts(simplified).filter((text) => TRADITIONAL_ONLY.test(text))).toEqual([])
-    expect(texts(simplified).map((text) => text.length)).toEqual(texts(traditional).map((text) => text.length))
+    expect(texts(traditional).filter((text) => MAINLAND_WORDS.test(text))).toEqual([])
     expect(simplified).not.toEqual(traditional)
   })
 })

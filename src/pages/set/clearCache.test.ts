@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
+import { riseFallScheme, setRiseFallScheme } from '@/utils/riseFall'
 import { clearCache } from './clearCache'
 
 const effects = vi.hoisted(() => ({ showModal: vi.fn(), reLaunch: vi.fn() }))
@@ -34,5 +35,13 @@ describe('clearing the cache', () => {
     expect(useStore().token).toBe('')
     for (const key of ['im_token', 'i18nLang', 'something.else']) expect(localStorage.getItem(key)).toBeNull()
     expect(effects.reLaunch).toHaveBeenCalledWith('/pages/welcome/welcome')
+  })
+
+  it('should bring back the red rise with the rest of the defaults', async () => {
+    setRiseFallScheme('green-rise')
+    effects.showModal.mockResolvedValue({ confirm: true, cancel: false })
+    await clearCache()
+    expect(riseFallScheme()).toBe('red-rise')
+    expect(document.documentElement.hasAttribute('data-green-rise')).toBe(false)
   })
 })

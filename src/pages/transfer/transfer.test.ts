@@ -9,6 +9,10 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { balanceBuy, balanceSell } from '@/api/funds'
 import { userInfo } from '@/api/user'
 import { createLookup } from '@/locale'
+import deDE from '@/locale/de-DE.json'
+import frFR from '@/locale/fr-FR.json'
+import type { LocaleCode } from '@/locale/languages'
+import { installLookup } from '@/locale/text'
 import zhCN from '@/locale/zh-CN.json'
 import { navigateBack } from '@/platform/navigation'
 import { mountScreen, screenDefinition } from '@/platform/testing'
@@ -19,10 +23,12 @@ const sell = vi.mocked(balanceSell)
 const buy = vi.mocked(balanceBuy)
 const ok = { status: 1, massage: '', data: null }
 
-async function openTransfer(query: Record<string, string>): Promise<VueWrapper> {
+async function openTransfer(query: Record<string, string>, code: LocaleCode = 'zh-CN', catalogue: Record<string, string> = zhCN): Promise<VueWrapper> {
+  const lookup = createLookup(code, catalogue)
+  installLookup(lookup)
   const { wrapper } = await mountScreen(
     screenDefinition('/pages/transfer/transfer', { load: () => import('./transfer.vue') }),
-    [createLookup('zh-CN', zhCN)],
+    [lookup],
     query,
   )
   await flushPromises()
@@ -78,5 +84,17 @@ describe('transfer screen', () => {
     buy.mockResolvedValueOnce(ok)
     await confirm(wrapper)
     expect(buy.mock.calls.map(([params]) => params.amount)).toEqual(['3'])
+  })
+
+  it.each([
+    ['zh-CN', zhCN, 'buy', '存入金额', '可存入金额300.00CNY,', '全部存入'],
+    ['zh-CN', zhCN, 'sell', '转出金额', '可转出金额80CNY,', '全部转出'],
+    ['de-DE', deDE, 'buy', 'Einlagebetrag', 'Verfügbar: 300.00 CNY,', 'Alles einlegen'],
+    ['fr-FR', frFR, 'sell', 'Montant à racheter', 'Disponible\u202F: 80 CNY,', 'Tout racheter'],
+  ] as const)('should word the %s %s screen as whole phrases: %s / %s / %s', async (code, catalogue, type, title, usable, all) => {
+    const wrapper = await openTransfer({ type, pirce: '80' }, code, catalogue)
+    expect(wrapper.find('.transfer__title').text()).toBe(title)
+    expect(wrapper.find('.transfer__usable span').text()).toBe(usable)
+    expect(wrapper.find('.transfer__all').text()).toBe(all)
   })
 })

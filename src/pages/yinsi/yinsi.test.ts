@@ -21,8 +21,9 @@ async function shown(wrapper: ReturnType<typeof mount>) {
   const body = wrapper.find('.policy__body')
   return {
     lang: body.attributes('lang'),
-    paragraphs: body.findAll('.policy__paragraph').map((paragraph) => paragraph.text()),
-    headings: body.findAll('.policy__paragraph--heading').map((heading) => heading.text()),
+    // The word joiners that keep Thai words on one line are left out: they are invisible.
+    paragraphs: body.findAll('.policy__paragraph').map((paragraph) => paragraph.text().replaceAll('\u2060', '')),
+    headings: body.findAll('.policy__paragraph--heading').map((heading) => heading.text().replaceAll('\u2060', '')),
   }
 }
 

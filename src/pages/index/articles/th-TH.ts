@@ -1,5 +1,5 @@
 // The two articles in Thai.
-import { holdThaiLoanwords as held } from '../../../locale/thaiLoanwords'
+import { holdThaiWords as held } from '../../../locale/thaiWords'
 import type { ArticleText, ArticleTexts } from '../articles'
 
 const heldTogether = ({ title, paragraphs }: ArticleText): ArticleText => ({ title: held(title), paragraphs: paragraphs.map(held) })

@@ -8,11 +8,11 @@ const items: readonly NewsItem[] = [
   },
   {
     title: '',
-    content: 'Les frais du réseau Ethereum reculent pour la troisième séance consécutive ; le nombre d’adresses actives on-chain reste stable.',
+    content: 'Les frais du réseau Ethereum reculent pour la troisième séance consécutive ; le nombre d’adresses actives on-chain reste stable.',
   },
   {
     title: 'Le dollar faiblit, l’or progresse légèrement',
-    content: 'L’indice du dollar a reculé dans la nuit et l’or au comptant a progressé dans son sillage. Le marché attend les chiffres de l’inflation publiés plus tard ce mois-ci ; s’ils sont inférieurs aux attentes, les métaux précieux pourraient prolonger leur hausse.',
+    content: 'L’indice du dollar a reculé dans la nuit et l’or au comptant a progressé dans son sillage. Le marché attend les chiffres de l’inflation publiés plus tard ce mois-ci ; s’ils sont inférieurs aux attentes, les métaux précieux pourraient prolonger leur hausse.',
   },
   {
     title: 'L’encours des stablecoins au plus haut de l’année',
@@ -20,15 +20,15 @@ const items: readonly NewsItem[] = [
   },
   {
     title: '',
-    content: 'Séance asiatique calme : la plupart des grandes cryptomonnaies évoluent dans des fourchettes étroites, le marché attendant un nouveau signal de direction.',
+    content: 'Séance asiatique calme : la plupart des grandes cryptomonnaies évoluent dans des fourchettes étroites, le marché attendant un nouveau signal de direction.',
   },
   {
-    title: 'Demande d’argent : perspectives relevées',
+    title: 'Demande d’argent : perspectives relevées',
     content: 'Plusieurs instituts de recherche ont relevé leurs prévisions de demande industrielle d’argent pour cette année, le photovoltaïque se développant plus vite que prévu. Le cours de l’argent s’est récemment raffermi dans le sillage de l’or.',
   },
   {
     title: '',
-    content: 'Certaines plateformes d’échange effectueront une maintenance de leurs systèmes ce week-end. Pendant la maintenance, les dépôts et les retraits pourront être traités avec retard ; merci de prévoir vos fonds en conséquence.',
+    content: 'Certaines plateformes d’échange effectueront une maintenance de leurs systèmes ce week-end. Pendant la maintenance, les dépôts et les retraits pourront être traités avec retard ; merci de prévoir vos fonds en conséquence.',
   },
   {
     title: 'Les régulateurs alertent sur les risques des actifs numériques',

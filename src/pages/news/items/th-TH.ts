@@ -1,5 +1,5 @@
 // The news items in Thai.
-import { holdThaiLoanwords } from '../../../locale/thaiLoanwords'
+import { holdThaiWords } from '../../../locale/thaiWords'
 import type { NewsItem } from '../newsItems'
 
 const items: readonly NewsItem[] = [
@@ -41,5 +41,5 @@ const items: readonly NewsItem[] = [
   },
 ]
 
-// The browser's line breaker would cut some loanwords in two: they are held together.
-export default items.map(({ title, content }) => ({ title: holdThaiLoanwords(title), content: holdThaiLoanwords(content) }))
+// The browser's line breaker would cut some words in two: they are held together.
+export default items.map(({ title, content }) => ({ title: holdThaiWords(title), content: holdThaiWords(content) }))

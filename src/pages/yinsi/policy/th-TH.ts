@@ -1,4 +1,5 @@
 // The privacy policy in Thai.
+import { holdThaiWords } from '../../../locale/thaiWords'
 import type { PolicyParagraphs } from '../policy'
 
 const paragraphs: PolicyParagraphs = [
@@ -61,4 +62,7 @@ const paragraphs: PolicyParagraphs = [
   '',
 ]
 
-export default paragraphs
+// The browser's line breaker would cut some words in two: they are held together.
+export default paragraphs.map((paragraph) =>
+  typeof paragraph === 'string' ? holdThaiWords(paragraph) : { heading: holdThaiWords(paragraph.heading) },
+) satisfies PolicyParagraphs
