@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto'
-import { isUniqueViolation, type Db } from './db/store.ts'
+import { isUniqueViolation, type Db, type Tx } from './db/store.ts'
 
 /** The tables whose rows carry an order number, with the letter their numbers start with. */
 export const ORDER_NUMBER_PREFIX = { orders: '', recharges: 'R', withdrawals: 'W', follows: 'F' } as const
@@ -19,7 +19,7 @@ export function drawOrderSn(table: NumberedTable, now: number, draw: () => numbe
  * number another writer took first, which the unique key refuses, is drawn again.
  */
 export async function withOrderSn<T>(
-  db: Db, table: NumberedTable, now: number, insert: (db: Db, orderSn: string) => Promise<T>, draw?: () => number,
+  db: Db, table: NumberedTable, now: number, insert: (tx: Tx, orderSn: string) => Promise<T>, draw?: () => number,
 ): Promise<{ orderSn: string; row: T }> {
   for (let attempt = 1; ; attempt++) {
     const orderSn = drawOrderSn(table, now, draw)
