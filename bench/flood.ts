@@ -1,14 +1,17 @@
-// A flood of logins for random accounts against the real server (its own process, the full scrypt cost) while a
-// member loads the app's files: how long the files take, and what the flood is answered.
+// Floods of anonymous requests against the real server (its own process, the full scrypt cost) while a member loads
+// the app's files: how long the files take, and what the flood is answered.
 //   npm run bench:flood -- [clients=40] [seconds=10]
-// Two rounds, both with the default settings: each client from an address of its own (so the per-address limit
-// lets each through for a while, and the hashing bound holds the flood back), then every client from one address. Set CORVANE_DIST_DIR to serve another build; without a
+// Logins for random accounts in two rounds, both with the default settings: each client from an address of its own
+// (so the per-address limit lets each through for a while, and the hashing bound holds the flood back), then every
+// client from one address. Then 16 clients each of: QR pictures of random data, tiny brotli bodies that would inflate
+// to a megabyte, plain 1 MB bodies, and slow bodies (a byte every 5 s). Set CORVANE_DIST_DIR to serve another build; without a
 // build a stand-in of the same shape is served. BENCH_ROOT runs the server of another checkout, for comparison;
 // BENCH_SERVER_NODE_ARGS adds node options to the server (e.g. "--cpu-prof").
 import { spawn, type ChildProcess } from 'node:child_process'
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import http from 'node:http'
-import { createServer, type AddressInfo } from 'node:net'
+import { connect, createServer, type AddressInfo } from 'node:net'
+import { brotliCompressSync, constants as zlibConstants } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { randomBytes } from 'node:crypto'
@@ -65,13 +68,15 @@ async function startServer(env: Record<string, string>): Promise<{ base: string;
   return { base: `http://127.0.0.1:${port}`, child }
 }
 
-function send(agent: http.Agent, base: string, path: string, body?: string, localAddress?: string): Promise<{ status: number; text: string }> {
+function send(
+  agent: http.Agent, base: string, path: string, body?: string | Buffer, localAddress?: string, extraHeaders: Record<string, string> = {},
+): Promise<{ status: number; text: string }> {
   return new Promise((done, fail) => {
     const req = http.request(`${base}${path}`, {
       agent,
       localAddress,
       method: body ? 'POST' : 'GET',
-      headers: body ? { 'content-type': 'application/json', lang: 'en-US', 'accept-encoding': 'gzip' } : { 'accept-encoding': 'gzip' },
+      headers: { ...(body ? { 'content-type': 'application/json', lang: 'en-US', 'accept-encoding': 'gzip' } : { 'accept-encoding': 'gzip' }), ...extraHeaders },
     })
     req.on('response', (res) => {
       const chunks: Buffer[] = []
@@ -84,8 +89,70 @@ function send(agent: http.Agent, base: string, path: string, body?: string, loca
   })
 }
 
+export type FloodKind = 'login' | 'qr' | 'brotli' | 'megabyte' | 'slow'
+
+// 25 bytes of brotli that inflate to about 990 kB of "[{},{},…]".
+const inflating = brotliCompressSync(Buffer.from(`[${'{},'.repeat(330_000)}{}]`), { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } })
+const megabyte = Buffer.from(JSON.stringify({ account: 'x'.repeat(1024 * 1024), passwd: 'y' }))
+
+/** One request of the flood; resolves to the answer's text to count it by. */
+async function floodRequest(kind: FloodKind, agent: http.Agent, base: string, from: string): Promise<string> {
+  const massage = (text: string) => {
+    try {
+      return (JSON.parse(text) as { massage?: string }).massage ?? '?'
+    } catch {
+      return text.startsWith('\x89PNG') ? '(a picture)' : '(not JSON)'
+    }
+  }
+  switch (kind) {
+    case 'login': {
+      const body = JSON.stringify({ account: `u${randomBytes(5).toString('hex')}`, passwd: randomBytes(6).toString('hex') })
+      return massage((await send(agent, base, '/api/login/login', body, from)).text)
+    }
+    case 'qr': {
+      const { status, text } = await send(agent, base, `/v1/create-qr-code/?size=300x300&data=${randomBytes(24).toString('hex')}`, undefined, from)
+      return `${status} ${massage(text)}`
+    }
+    case 'brotli': {
+      const { status, text } = await send(agent, base, '/api/login/login', inflating, from, { 'content-encoding': 'br' })
+      return `${status} ${massage(text)}`
+    }
+    case 'megabyte': {
+      const { status, text } = await send(agent, base, '/api/login/login', megabyte, from)
+      return `${status} ${massage(text)}`
+    }
+    case 'slow':
+      return slowBody(base, from)
+  }
+}
+
+/** A POST whose body comes a byte every 5 s: resolves to how it ended. */
+function slowBody(base: string, from: string): Promise<string> {
+  const url = new URL(base)
+  return new Promise((done) => {
+    const socket = connect({ host: url.hostname, port: Number(url.port), localAddress: from })
+    const started = Date.now()
+    let timer: NodeJS.Timeout | undefined
+    socket.on('connect', () => {
+      socket.write('POST /api/login/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100000\r\n\r\n')
+      timer = setInterval(() => socket.write('{'), 5000)
+    })
+    const end = (how: string) => {
+      clearInterval(timer)
+      socket.destroy()
+      done(`${how} after ${Math.round((Date.now() - started) / 5000) * 5} s`)
+    }
+    socket.on('data', (d: Buffer) => end(`answered ${d.toString('latin1').split(' ')[1] ?? '?'}`))
+    socket.on('close', () => end('closed by the server'))
+    socket.on('error', () => end('closed by the server'))
+    setTimeout(() => end('still held'), Math.max(0, slowUntil - Date.now()))
+  })
+}
+let slowUntil = 0
+
 /** The flood, in a process of its own so that its traffic does not delay the measuring of the files. */
-async function flood(base: string, clients: number, until: number, spread: boolean): Promise<Map<string, number>> {
+async function flood(kind: FloodKind, base: string, clients: number, until: number, spread: boolean): Promise<Map<string, number>> {
+  slowUntil = until
   const answers = new Map<string, number>()
   const count = (key: string) => answers.set(key, (answers.get(key) ?? 0) + 1)
   const agents: http.Agent[] = []
@@ -96,10 +163,8 @@ async function flood(base: string, clients: number, until: number, spread: boole
       // Each client from its own loopback address (127.0.1.x), or all from the same one.
       const from = spread ? `127.0.1.${i + 1}` : '127.0.0.1'
       while (Date.now() < until) {
-        const body = JSON.stringify({ account: `u${randomBytes(5).toString('hex')}`, passwd: randomBytes(6).toString('hex') })
         try {
-          const { text } = await send(agent, base, '/api/login/login', body, from)
-          count((JSON.parse(text) as { massage?: string }).massage ?? '?')
+          count(await floodRequest(kind, agent, base, from))
         } catch {
           count('(connection failed)')
         }
@@ -110,8 +175,8 @@ async function flood(base: string, clients: number, until: number, spread: boole
   return answers
 }
 
-function floodElsewhere(base: string, until: number, spread: boolean): Promise<Map<string, number>> {
-  const args = ['flood', base, String(clients), String(until), spread ? 'spread' : 'one']
+function floodElsewhere(kind: FloodKind, base: string, floodClients: number, until: number, spread: boolean): Promise<Map<string, number>> {
+  const args = ['flood', base, String(floodClients), String(until), spread ? 'spread' : 'one', kind]
   const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url), ...args], {
     stdio: ['ignore', 'pipe', 'inherit'],
   })
@@ -124,14 +189,25 @@ function floodElsewhere(base: string, until: number, spread: boolean): Promise<M
 
 const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? NaN
 
-async function round(name: string, env: Record<string, string>, files: string[], spread: boolean): Promise<boolean> {
+interface Round {
+  name: string
+  kind: FloodKind
+  clients: number
+  spread: boolean
+  /** 'max': every load of the files within the target; 'p95': the 95th percentile. */
+  judge: 'max' | 'p95'
+}
+
+async function round(r: Round, env: Record<string, string>, files: string[]): Promise<boolean> {
+  const { name, kind, spread } = r
   const { base, child } = await startServer(env)
   try {
     const probeAgent = new http.Agent({ keepAlive: true, maxSockets: 1 })
     // Warm the file cache and the connection before measuring.
     for (const f of files) await send(probeAgent, base, f)
-    const until = Date.now() + seconds * 1000
-    const flooding = floodElsewhere(base, until, spread)
+    // Slow bodies are cut off only after the request time-out: watch past it.
+    const until = Date.now() + (kind === 'slow' ? Math.max(seconds, 60) : seconds) * 1000
+    const flooding = floodElsewhere(kind, base, r.clients, until, spread)
     const times: number[] = []
     let failed = 0
     const probe = (async () => {
@@ -150,11 +226,12 @@ async function round(name: string, env: Record<string, string>, files: string[],
     const [answers] = await Promise.all([flooding, probe])
     probeAgent.destroy()
     const sorted = [...times].sort((a, b) => a - b)
-    const held = sorted.length > 0 && failed === 0 && sorted.at(-1)! < TARGET_MS
+    const judged = r.judge === 'max' ? (sorted.at(-1) ?? NaN) : percentile(sorted, 95)
+    const held = sorted.length > 0 && failed === 0 && judged < TARGET_MS
     console.log(`\n${name}`)
-    console.log(`  app files (${files.join(' ')}): ${sorted.length} loads, p50 ${percentile(sorted, 50).toFixed(1)} ms, p95 ${percentile(sorted, 95).toFixed(1)} ms, max ${(sorted.at(-1) ?? NaN).toFixed(1)} ms, failed ${failed}  -> ${held ? 'within' : 'NOT within'} ${TARGET_MS} ms`)
+    console.log(`  app files (${files.join(' ')}): ${sorted.length} loads, p50 ${percentile(sorted, 50).toFixed(1)} ms, p95 ${percentile(sorted, 95).toFixed(1)} ms, max ${(sorted.at(-1) ?? NaN).toFixed(1)} ms, failed ${failed}  -> ${r.judge} ${held ? 'within' : 'NOT within'} ${TARGET_MS} ms`)
     const total = [...answers.values()].reduce((a, b) => a + b, 0)
-    console.log(`  logins sent by ${clients} clients in ${seconds} s: ${total} (${(total / seconds).toFixed(0)}/s), answered:`)
+    console.log(`  requests sent by ${r.clients} clients in ${seconds} s: ${total} (${(total / seconds).toFixed(0)}/s), answered:`)
     for (const [massage, n] of [...answers].sort((a, b) => b[1] - a[1])) console.log(`    ${String(n).padStart(7)}  ${massage}`)
     return held
   } finally {
@@ -168,15 +245,31 @@ const scratch = mkdtempSync(join(tmpdir(), 'corvane-flood-'))
 try {
   const { distDir, files } = appFiles(scratch)
   const common = { CORVANE_DIST_DIR: distDir }
-  console.log(`Login flood: ${clients} clients for ${seconds} s against ${root === resolve(import.meta.dirname, '..') ? 'this checkout' : root}, scrypt at its default cost`)
-  const a = await round(`Round 1: each client from its own address`, { ...common, CORVANE_DATA_DIR: join(scratch, 'a') }, files, true)
-  const b = await round('Round 2: every client from one address', { ...common, CORVANE_DATA_DIR: join(scratch, 'b') }, files, false)
-  console.log(`\n${a && b ? 'PASS' : 'FAIL'}: the app's files answer within ${TARGET_MS} ms during the flood`)
-  process.exitCode = a && b ? 0 : 1
+  console.log(`Floods for ${seconds} s against ${root === resolve(import.meta.dirname, '..') ? 'this checkout' : root}, scrypt at its default cost`)
+  const rounds: Round[] = [
+    { name: `Logins, ${clients} clients each from its own address`, kind: 'login', clients, spread: true, judge: 'max' },
+    { name: `Logins, ${clients} clients from one address`, kind: 'login', clients, spread: false, judge: 'max' },
+    { name: 'QR pictures of random data, 16 clients from one address', kind: 'qr', clients: 16, spread: false, judge: 'p95' },
+    { name: 'QR pictures of random data, 16 clients each from its own address', kind: 'qr', clients: 16, spread: true, judge: 'p95' },
+    { name: 'Brotli bodies of 25 bytes that inflate to 990 kB, 16 clients', kind: 'brotli', clients: 16, spread: true, judge: 'p95' },
+    { name: 'Plain 1 MB bodies, 16 clients', kind: 'megabyte', clients: 16, spread: true, judge: 'p95' },
+    { name: 'Slow bodies (a byte every 5 s), 50 connections from one address', kind: 'slow', clients: 50, spread: false, judge: 'p95' },
+  ]
+  const only = process.env.BENCH_ONLY?.split(',')
+  let all = true
+  for (const [i, r] of rounds.entries()) {
+    if (only && !only.includes(r.kind)) continue
+    all = (await round(r, { ...common, CORVANE_DATA_DIR: join(scratch, String(i)) }, files)) && all
+  }
+  console.log(`\n${all ? 'PASS' : 'FAIL'}: the app's files answer within ${TARGET_MS} ms during every flood`)
+  process.exitCode = all ? 0 : 1
 } finally {
   rmSync(scratch, { recursive: true, force: true })
 }
 }
 
-if (flooding) process.stdout.write(JSON.stringify([...(await flood(process.argv[3]!, clients, Number(process.argv[5]), process.argv[6] === 'spread'))]))
+if (flooding) {
+  const kind = (process.argv[7] ?? 'login') as FloodKind
+  process.stdout.write(JSON.stringify([...(await flood(kind, process.argv[3]!, clients, Number(process.argv[5]), process.argv[6] === 'spread'))]))
+}
 else await main()

@@ -28,8 +28,8 @@ async function pageScript(): Promise<string> {
     },
   })) as Rollup.RollupOutput[] | Rollup.RollupOutput
   const [first] = Array.isArray(output) ? output : [output]
-  const chunk = first?.output.find((item) => item.type === 'chunk')
-  if (!chunk || chunk.type !== 'chunk') throw new Error('the bench page did not build')
+  const chunk = first?.output.find((item): item is Rollup.OutputChunk => item.type === 'chunk')
+  if (!chunk) throw new Error('the bench page did not build')
   return chunk.code
 }
 

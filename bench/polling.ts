@@ -14,10 +14,17 @@ const seconds = Number(process.argv[3] ?? process.env.BENCH_SECONDS ?? 20)
 const resolutions = ['1min', '15min', '30min', '1hour', '1day']
 
 const dataDir = mkdtempSync(join(tmpdir(), 'corvane-bench-'))
-const app = await buildApp({ dataDir, logLevel: 'silent', scryptCost: 1024, distDir: join(dataDir, 'none'), loginMaxFailures: 1e9, marketTicker: false })
+// Every member registers, logs in and polls from this one address.
+const unlimited = { count: 1e9, windowSeconds: 60 }
+const app = await buildApp({
+  dataDir, logLevel: 'silent', scryptCost: 1024, distDir: join(dataDir, 'none'), loginMaxFailures: 1e9, marketTicker: false,
+  rateLimits: { login: unlimited, register: unlimited, registerCheck: unlimited, qr: unlimited, publicPost: unlimited }, maxConnectionsPerAddress: 1e9,
+})
 // The ticker's own warm-up would run during the set-up; measure the warmed-up server, and run the ticker's work too.
 await app.corvane.market.warmUp(Date.now(), (step) => setImmediate(step))
-const ticker = setInterval(() => settleDue(app.corvane), 1000)
+// One settlement at a time, as the ticker runs it.
+let settling: Promise<unknown> = Promise.resolve()
+const ticker = setInterval(() => void (settling = settling.then(() => settleDue(app.corvane))), 1000)
 await app.listen({ host: '127.0.0.1', port: 0 })
 const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/api`
 
@@ -54,8 +61,7 @@ async function newMember(i: number): Promise<string> {
   })
   const res = await fetch(`${base}/login/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account, passwd: 'bench-pass' }) })
   const token = ((await res.json()) as { data: { token: string } }).data.token
-  const id = app.corvane.db.prepare('SELECT id FROM users WHERE username = ?').pluck().get(account) as number
-  app.corvane.db.prepare('UPDATE users SET money = 100000 WHERE id = ?').run(id)
+  await app.corvane.db.run('UPDATE users SET money = 100000 WHERE username = ?', [account])
   return token
 }
 
@@ -93,6 +99,7 @@ const started = performance.now()
 await new Promise((resolve) => setTimeout(resolve, seconds * 1000))
 timers.forEach((t) => clearTimeout(t))
 clearInterval(ticker)
+await settling
 const elapsed = (performance.now() - started) / 1000
 await new Promise((resolve) => setTimeout(resolve, 500))
 

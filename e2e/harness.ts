@@ -16,6 +16,10 @@ interface ServerApp {
   close(): Promise<unknown>
 }
 type BuildApp = (settings: Record<string, unknown>) => Promise<ServerApp>
+interface TestDatabases {
+  testStoreSettings(dataDir: string): Promise<Record<string, unknown>>
+  dropTestStore(dataDir: string): Promise<void>
+}
 
 export interface RunningServer {
   baseUrl: string
@@ -31,14 +35,17 @@ export async function startServer(): Promise<RunningServer> {
   // Loaded by path: the server is type-checked under its own settings, not the client's.
   const serverEntry = join(ROOT, 'server', 'app.ts')
   const { buildApp } = (await import(/* @vite-ignore */ serverEntry)) as { buildApp: BuildApp }
+  // The engine the environment names (CORVANE_TEST_ENGINE), as the server suite's tests do.
+  const { testStoreSettings, dropTestStore } = (await import(/* @vite-ignore */ join(ROOT, 'server', 'db', 'test-databases.ts'))) as TestDatabases
   const dataDir = mkdtempSync(join(tmpdir(), 'corvane-e2e-'))
-  const app = await buildApp({ dataDir, distDir, logLevel: 'silent', scryptCost: 1024 })
+  const app = await buildApp({ ...(await testStoreSettings(dataDir)), dataDir, distDir, logLevel: 'silent', scryptCost: 1024 })
   const baseUrl = await app.listen({ port: 0, host: '127.0.0.1' })
   return {
     baseUrl,
     dataDir,
     close: async () => {
       await app.close()
+      await dropTestStore(dataDir)
       rmSync(dataDir, { recursive: true, force: true })
     },
   }

@@ -1,8 +1,10 @@
 #!/usr/bin/env node
 // Installs what a fresh machine lacks before the app starts or the tests run:
-// the npm packages (one `npm ci`) and, with --browser, Debian's chromium and a CJK font.
+// the npm packages (one `npm ci`), with --browser Debian's chromium and a CJK font, and with --postgres Debian's
+// PostgreSQL (its server programs start the tests' throwaway cluster).
 import { execSync, spawnSync } from 'node:child_process'
 import { existsSync, statSync } from 'node:fs'
+import { serverPrograms } from './postgres-cluster.mjs'
 
 const root = new URL('..', import.meta.url).pathname
 const run = (cmd) => execSync(cmd, { cwd: root, stdio: 'inherit' })
@@ -34,4 +36,13 @@ if (process.argv.includes('--browser')) {
       process.exit(1)
     }
   }
+}
+
+if (process.argv.includes('--postgres') && !process.env.CORVANE_TEST_DATABASE_URL && !serverPrograms()) {
+  if (process.getuid?.() === 0 && has('apt-get')) {
+    console.log('Installing PostgreSQL from Debian for the tests on PostgreSQL...')
+    run('apt-get update -qq || true')
+    run('DEBIAN_FRONTEND=noninteractive apt-get install -y -qq postgresql')
+  }
+  // Otherwise scripts/postgres-test.mjs says that PostgreSQL went untested.
 }

@@ -12,7 +12,22 @@ import { basename, dirname, join, relative, resolve, sep } from 'node:path'
 import { parseArgs } from 'node:util'
 import { isSafeFilePath, isVersionText } from '../src/platform/updateManifest.ts'
 import { manifestOf, publicKeyText, signManifest, type BuildFile } from './publish-sign.ts'
-import { writeOffer, updatesDir, updateFolderName } from '../server/updates.ts'
+import { writeOffer, updatesDir, updateFolderName, type PublishedOffer } from '../server/updates.ts'
+import { loadSettings, sharedFolder } from '../server/config.ts'
+import { openStore } from '../server/db/open.ts'
+import { migrate } from '../server/db/migrate.ts'
+
+/** The offer goes to the database the server reads (CORVANE_DATABASE_URL, else the data folder's SQLite). */
+async function recordOffer(dataDir: string, offer: { version: string; description: string }): Promise<PublishedOffer> {
+  const settings = loadSettings()
+  const store = await openStore({ ...settings, dataDir })
+  try {
+    await migrate(store)
+    return await writeOffer(store, offer)
+  } finally {
+    await store.close()
+  }
+}
 
 const ROOT = resolve(import.meta.dirname, '..')
 /** The new worker of the update build never runs from the update: the browser takes it from the server's own build. */
@@ -76,7 +91,7 @@ function buildClient(version: string, keys: string, outDir: string): void {
   })
 }
 
-function publish(options: { key: string; version: string; desc: string; dataDir: string }): void {
+async function publish(options: { key: string; version: string; desc: string; dataDir: string }): Promise<void> {
   if (!isVersionText(options.version)) fail(`not a version: ${options.version} (digits and dots, e.g. 1.0.9)`)
   const privateKey = readPrivateKey(options.key)
   const signingKey = publicKeyText(privateKey)
@@ -94,7 +109,7 @@ function publish(options: { key: string; version: string; desc: string; dataDir:
     const manifest = manifestOf(options.version, files)
     const signed = signManifest(manifest, privateKey)
 
-    const target = join(updatesDir(options.dataDir), updateFolderName(options.version))
+    const target = join(updatesDir(sharedFolder({ dataDir: options.dataDir, sharedDir: loadSettings().sharedDir })), updateFolderName(options.version))
     const incoming = join(staging, 'publish')
     for (const file of files) {
       mkdirSync(dirname(join(incoming, file.path)), { recursive: true })
@@ -104,7 +119,7 @@ function publish(options: { key: string; version: string; desc: string; dataDir:
     mkdirSync(dirname(target), { recursive: true })
     rmSync(target, { recursive: true, force: true })
     renameSync(incoming, target)
-    const offer = writeOffer(options.dataDir, { version: options.version, description: options.desc })
+    const offer = await recordOffer(options.dataDir, { version: options.version, description: options.desc })
     const bytes = files.reduce((sum, file) => sum + file.bytes.length, 0)
     console.log(`Published ${options.version}: ${files.length} files, ${(bytes / 1024).toFixed(0)} KiB, signed by ${signingKey}`)
     console.log(`The version check now offers ${offer.url} to every client older than ${options.version}.`)
@@ -125,10 +140,10 @@ const { values } = parseArgs({
 
 if (values['new-key']) newKey(values['new-key'])
 else if (values.key && values.version) {
-  publish({
+  await publish({
     key: values.key,
     version: values.version,
-    desc: values.desc ?? '',
+    desc: values.desc,
     dataDir: resolve(values['data-dir'] || process.env.CORVANE_DATA_DIR || './data'),
   })
 } else {

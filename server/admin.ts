@@ -1,9 +1,11 @@
 // The operator command: review what waits (deposits, withdrawals, identity submissions) and answer chats.
-// `npm run admin -- help`. It works on the server's data folder, also while the server runs (WAL).
+// `npm run admin -- help`. It works on the server's database, also while the server runs: every change is a guarded
+// update in a transaction of its own, like the server's.
 import { pathToFileURL } from 'node:url'
 import { loadSettings } from './config.ts'
 import { applyRules } from './rules.ts'
-import { openDatabase, type Db } from './db/database.ts'
+import { openStore } from './db/open.ts'
+import type { Db } from './db/store.ts'
 import { migrate } from './db/migrate.ts'
 import { formatMoney } from './money.ts'
 import { formatDateTime } from './time.ts'
@@ -14,8 +16,8 @@ import { withoutBidiControls } from './domain/formats.ts'
 import { pendingWithdrawals, reviewWithdrawal } from './domain/withdraw.ts'
 import { pendingVerifications, reviewVerification } from './domain/verify.ts'
 import type { ReviewOutcome } from './domain/records.ts'
-import { dataFolderSecret } from './secrets.ts'
-import { UPLOAD_LINK_SECRET_FILE, UploadLinks } from './uploads.ts'
+import { uploadLinkSecret } from './secrets.ts'
+import { UploadLinks } from './uploads.ts'
 
 export interface AdminContext {
   db: Db
@@ -48,7 +50,7 @@ const KINDS = {
   deposit: reviewRecharge,
   withdrawal: reviewWithdrawal,
   verification: reviewVerification,
-} as const satisfies Record<string, (db: Db, id: number, approve: boolean, note: string, now: number) => ReviewOutcome>
+} as const satisfies Record<string, (db: Db, id: number, approve: boolean, note: string, now: number) => Promise<ReviewOutcome>>
 
 // Texts members wrote are shown on one line and without control characters (bidirectional ones too), so they
 // cannot move the terminal or turn the line around.
@@ -57,8 +59,8 @@ const oneLine = (s: string, max = 80) => {
   return flat.length > max ? `${flat.slice(0, max - 1)}…` : flat
 }
 
-function listDeposits(ctx: AdminContext, out: Out): number {
-  const rows = pendingDeposits(ctx.db)
+async function listDeposits(ctx: AdminContext, out: Out): Promise<number> {
+  const rows = await pendingDeposits(ctx.db)
   out(`Deposits waiting: ${rows.length}`)
   for (const r of rows) {
     out(`  #${r.id}  ${r.username}  ${formatMoney(r.amount)} USDT  ${r.address_type.toUpperCase()}  ${formatDateTime(r.created_at, ctx.timeZone)}  receipt ${picture(ctx, r.voucher)}`)
@@ -66,8 +68,8 @@ function listDeposits(ctx: AdminContext, out: Out): number {
   return rows.length
 }
 
-function listWithdrawals(ctx: AdminContext, out: Out): number {
-  const rows = pendingWithdrawals(ctx.db)
+async function listWithdrawals(ctx: AdminContext, out: Out): Promise<number> {
+  const rows = await pendingWithdrawals(ctx.db)
   out(`Withdrawals waiting: ${rows.length}`)
   for (const w of rows) {
     out(
@@ -77,8 +79,8 @@ function listWithdrawals(ctx: AdminContext, out: Out): number {
   return rows.length
 }
 
-function listVerifications(ctx: AdminContext, out: Out): number {
-  const rows = pendingVerifications(ctx.db)
+async function listVerifications(ctx: AdminContext, out: Out): Promise<number> {
+  const rows = await pendingVerifications(ctx.db)
   out(`Verifications waiting: ${rows.length}`)
   for (const v of rows) {
     out(`  #${v.id}  ${v.username}  ${oneLine(v.real_name)}  ${v.id_card}  ${oneLine(v.gj)}  ${formatDateTime(v.created_at, ctx.timeZone)}  front ${picture(ctx, v.id_img_1)}  back ${picture(ctx, v.id_img_2)}`)
@@ -86,8 +88,8 @@ function listVerifications(ctx: AdminContext, out: Out): number {
   return rows.length
 }
 
-function listChats(ctx: AdminContext, out: Out): void {
-  const rows = latestMessages(ctx.db)
+async function listChats(ctx: AdminContext, out: Out): Promise<void> {
+  const rows = await latestMessages(ctx.db)
   out(`Conversations: ${rows.length}`)
   for (const c of rows) {
     const waiting = c.sender_id === c.member_id ? 'WAITING ' : ''
@@ -95,13 +97,13 @@ function listChats(ctx: AdminContext, out: Out): void {
   }
 }
 
-function showChat(ctx: AdminContext, account: string, out: Out): number {
-  const memberId = memberIdByAccount(ctx.db, account)
+async function showChat(ctx: AdminContext, account: string, out: Out): Promise<number> {
+  const memberId = await memberIdByAccount(ctx.db, account)
   if (memberId === undefined) {
     out(`No member "${account}".`)
     return 1
   }
-  const rows = memberMessages(ctx.db, memberId, 50)
+  const rows = await memberMessages(ctx.db, memberId, 50)
   if (!rows.length) out(`No messages with ${account}.`)
   for (const m of rows) {
     const who = m.sender_id === memberId ? account : 'service'
@@ -110,9 +112,8 @@ function showChat(ctx: AdminContext, account: string, out: Out): number {
   return 0
 }
 
-function reply(ctx: AdminContext, account: string, words: string[], out: Out): number {
-  const memberId = memberIdByAccount(ctx.db, account)
-  const serviceId = defaultServiceId(ctx.db)
+async function reply(ctx: AdminContext, account: string, words: string[], out: Out): Promise<number> {
+  const [memberId, serviceId] = await Promise.all([memberIdByAccount(ctx.db, account), defaultServiceId(ctx.db)])
   if (memberId === undefined || serviceId === undefined) {
     out(memberId === undefined ? `No member "${account}".` : 'There is no customer-service account yet: start the server once.')
     return 1
@@ -122,19 +123,21 @@ function reply(ctx: AdminContext, account: string, words: string[], out: Out): n
     out(cleaned.refusal === 'chatEmpty' ? 'Nothing to send.' : `A message has at most ${CHAT_MAX_LENGTH} characters.`)
     return 1
   }
-  postServiceMessage(ctx.db, memberId, serviceId, cleaned.content, ctx.now())
+  await postServiceMessage(ctx.db, memberId, serviceId, cleaned.content, ctx.now())
   out(`Sent to ${account}.`)
   return 0
 }
 
-function review(ctx: AdminContext, approve: boolean, kind: string | undefined, idText: string | undefined, note: string[], out: Out): number {
+async function review(
+  ctx: AdminContext, approve: boolean, kind: string | undefined, idText: string | undefined, note: string[], out: Out,
+): Promise<number> {
   const act = kind !== undefined && Object.hasOwn(KINDS, kind) ? KINDS[kind as keyof typeof KINDS] : undefined
   const id = Number(idText)
   if (!act || !Number.isSafeInteger(id) || id <= 0) {
     out(USAGE)
     return 2
   }
-  const outcome = act(ctx.db, id, approve, note.join(' ').slice(0, 200), ctx.now())
+  const outcome = await act(ctx.db, id, approve, note.join(' ').slice(0, 200), ctx.now())
   if (outcome === 'unknown') out(`No ${kind} #${id}.`)
   else if (outcome === 'already reviewed') out(`${kind} #${id} was already reviewed.`)
   else out(`${kind} #${id} ${approve ? 'approved' : 'rejected'}.`)
@@ -142,28 +145,28 @@ function review(ctx: AdminContext, approve: boolean, kind: string | undefined, i
 }
 
 /** Runs one command; answers the exit code. */
-export function runAdmin(args: string[], ctx: AdminContext, out: Out): number {
+export async function runAdmin(args: string[], ctx: AdminContext, out: Out): Promise<number> {
   const [command, ...rest] = args
   switch (command) {
     case 'pending':
-      listDeposits(ctx, out)
-      listWithdrawals(ctx, out)
-      listVerifications(ctx, out)
+      await listDeposits(ctx, out)
+      await listWithdrawals(ctx, out)
+      await listVerifications(ctx, out)
       return 0
     case 'deposits':
-      listDeposits(ctx, out)
+      await listDeposits(ctx, out)
       return 0
     case 'withdrawals':
-      listWithdrawals(ctx, out)
+      await listWithdrawals(ctx, out)
       return 0
     case 'verifications':
-      listVerifications(ctx, out)
+      await listVerifications(ctx, out)
       return 0
     case 'approve':
     case 'reject':
       return review(ctx, command === 'approve', rest[0], rest[1], rest.slice(2), out)
     case 'chats':
-      listChats(ctx, out)
+      await listChats(ctx, out)
       return 0
     case 'chat':
       return rest[0] ? showChat(ctx, rest[0], out) : (out(USAGE), 2)
@@ -182,14 +185,14 @@ export function runAdmin(args: string[], ctx: AdminContext, out: Out): number {
 async function main(): Promise<void> {
   const settings = loadSettings()
   applyRules(settings.rules)
-  const db = openDatabase(settings.dataDir)
+  const db = await openStore(settings)
   try {
     await migrate(db)
-    const links = new UploadLinks(dataFolderSecret(settings.dataDir, UPLOAD_LINK_SECRET_FILE), settings.uploadLinkSeconds)
+    const links = new UploadLinks(await uploadLinkSecret(db, settings.dataDir), settings.uploadLinkSeconds)
     const ctx: AdminContext = { db, timeZone: settings.timeZone, now: () => Date.now(), pictureAddress: (reference) => links.address(reference, Date.now()) }
-    process.exitCode = runAdmin(process.argv.slice(2), ctx, (line) => console.log(line))
+    process.exitCode = await runAdmin(process.argv.slice(2), ctx, (line) => console.log(line))
   } finally {
-    db.close()
+    await db.close()
   }
 }
 

@@ -48,14 +48,14 @@ describe('the site', () => {
 
   it('keeps its data over a restart and seeds only once', async () => {
     const dataDir = join(root, 'restart')
-    const census = (app: Awaited<ReturnType<typeof start>>) =>
-      app.corvane.db.prepare('SELECT (SELECT COUNT(*) FROM users), (SELECT COUNT(*) FROM orders), (SELECT COUNT(*) FROM fund_log), (SELECT money FROM users WHERE username = ?)').raw().get('demo')
+    const census = async (app: Awaited<ReturnType<typeof start>>) =>
+      (await app.corvane.db.raw('SELECT (SELECT COUNT(*) FROM users), (SELECT COUNT(*) FROM orders), (SELECT COUNT(*) FROM fund_log), (SELECT money FROM users WHERE username = ?)', ['demo']))[0]
     const first = await start(dataDir)
-    const before = census(first)
+    const before = await census(first)
     await first.close()
     const second = await start(dataDir)
     try {
-      expect(census(second)).toEqual(before)
+      expect(await census(second)).toEqual(before)
       expect((before as number[])[1]).toBeGreaterThan(0)
     } finally {
       await second.close()

@@ -10,28 +10,32 @@ import { appHeaders, chatPageHeaders, fileHeaderSet, headerSet, isSubresourceFil
 import type { HelmetOptions } from 'helmet'
 import { existsSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { resolveSettings, type ServerSettings } from './config.ts'
+import { resolveSettings, sharedFolder, type ServerSettings } from './config.ts'
 import type { AppContext } from './context.ts'
-import { openDatabase } from './db/database.ts'
+import { openStore } from './db/open.ts'
 import { migrate } from './db/migrate.ts'
+import { lockStart } from './db/start-lock.ts'
 import { fail } from './http/envelope.ts'
 import { requireMember } from './http/auth.ts'
 import { lazyChildLogger } from './http/lazy-logger.ts'
 import { t, translate, type MessageKey } from './messages/index.ts'
 import { DEFAULT_LANG } from './messages/languages.ts'
 import { mountedPath, routeTable } from './routes/index.ts'
-import { Refusal, type RouteDef } from './routes/types.ts'
+import type { RouteDef } from './routes/types.ts'
+import { RefusedError } from './domain/refused.ts'
 import { runSeeds } from './seed/run.ts'
 import { seedList } from './seed/index.ts'
 import { startJobs } from './jobs.ts'
 import { Market } from './market/market.ts'
-import { dataFolderSecret, marketSecret } from './secrets.ts'
-import { UPLOAD_LINK_SECRET_FILE, UploadLinks } from './uploads.ts'
+import { marketSecret, uploadLinkSecret } from './secrets.ts'
+import { UploadLinks } from './uploads.ts'
 import { HashingBusy, hashPool } from './auth/hash-pool.ts'
 import { RateLimiter } from './http/rate-limit.ts'
 import { lockMinutes } from './auth/fund-password.ts'
 import { registerUpdateFiles } from './updates.ts'
 import { applyRules } from './rules.ts'
+import { addressKey, callerKey } from './http/caller.ts'
+import { followEndedSessions } from './auth/tokens.ts'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -40,6 +44,14 @@ declare module 'fastify' {
 }
 
 export const UPLOAD_LIMIT_BYTES = 5 * 1024 * 1024
+/** The largest JSON or form body: the longest is a chat message of a few thousand characters. */
+export const BODY_LIMIT_BYTES = 16 * 1024
+// A request must arrive whole in this time (an upload of a few MB on a slow phone included), its headers sooner; the
+// server looks for late ones every few seconds. A client sending a byte now and then holds nothing for long.
+const REQUEST_TIMEOUT_MS = 45_000
+const HEADERS_TIMEOUT_MS = 10_000
+const IDLE_TIMEOUT_MS = 15_000
+const TIMEOUT_CHECK_MS = 5_000
 
 function loggerOptions(settings: ServerSettings): FastifyServerOptions['logger'] {
   if (settings.logLevel === 'silent') return false
@@ -109,36 +121,63 @@ function requestLog(app: FastifyInstance): () => void {
   return () => clearInterval(timer)
 }
 
+/** Connections from one address beyond `cap` are closed at once (only without a proxy, whose own address it would be). */
+function capConnectionsPerAddress(app: FastifyInstance, cap: number): void {
+  const open = new Map<string, number>()
+  app.server.on('connection', (socket: import('node:net').Socket) => {
+    const key = addressKey(socket.remoteAddress ?? '')
+    const count = (open.get(key) ?? 0) + 1
+    if (count > cap) {
+      socket.destroy()
+      return
+    }
+    open.set(key, count)
+    socket.once('close', () => {
+      const left = (open.get(key) ?? 1) - 1
+      if (left <= 0) open.delete(key)
+      else open.set(key, left)
+    })
+  })
+}
+
 export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise<FastifyInstance> {
   const settings = resolveSettings(overrides)
   applyRules(settings.rules)
   // Requests are logged one by one at debug only; at info, a summary every minute (see requestLog).
-  const app = Fastify({ logger: loggerOptions(settings), trustProxy: settings.trustProxy, bodyLimit: 1024 * 1024,
+  const trusted = settings.trustProxy
+  // A number of hops as proxy-addr reads it: the nearest `trusted` hops are proxies, the next address is the caller.
+  const trustProxy = typeof trusted === 'number' ? (_address: string, hop: number) => hop < trusted : trusted
+  const app = Fastify({ logger: loggerOptions(settings), trustProxy, bodyLimit: BODY_LIMIT_BYTES,
+    requestTimeout: REQUEST_TIMEOUT_MS, connectionTimeout: IDLE_TIMEOUT_MS,
+    http: { headersTimeout: HEADERS_TIMEOUT_MS, connectionsCheckingInterval: TIMEOUT_CHECK_MS },
     logController: new LogController({ disableRequestLogging: true }),
     childLoggerFactory: lazyChildLogger,
     // Scalars are coerced (a number sent for a text), lists never: one value was asked for.
     ajv: { customOptions: { coerceTypes: true, allowUnionTypes: true } },
   })
 
-  const db = openDatabase(settings.dataDir)
-  const uploadsDir = join(settings.dataDir, 'uploads')
+  if (settings.trustProxy === false) capConnectionsPerAddress(app, settings.maxConnectionsPerAddress)
+  const db = await openStore(settings)
+  const uploadsDir = join(sharedFolder(settings), 'uploads')
   mkdirSync(uploadsDir, { recursive: true })
-  try {
-    await migrate(db)
-  } catch (err) {
-    db.close()
+  // Processes started together migrate and seed one after the other: the lock is held until the seeds are done.
+  const unlock = await lockStart(db, settings.dataDir).catch(async (err: unknown) => {
+    await db.close()
     throw err
-  }
+  })
   let secrets: { market: Buffer; uploadLinks: Buffer }
   try {
-    secrets = { market: marketSecret(settings.dataDir, settings.marketSeed), uploadLinks: dataFolderSecret(settings.dataDir, UPLOAD_LINK_SECRET_FILE) }
+    await migrate(db)
+    secrets = { market: await marketSecret(db, settings.dataDir, settings.marketSeed), uploadLinks: await uploadLinkSecret(db, settings.dataDir) }
   } catch (err) {
-    db.close()
+    await unlock()
+    await db.close()
     throw err
   }
   if (settings.marketSeed !== '') app.log.warn('CORVANE_MARKET_SEED is set: every future price of the demo market can be worked out from it (for tests only)')
+  const stopFollowingSessions = await followEndedSessions(db)
   const market = new Market(secrets.market)
-  market.load(db)
+  await market.load(db)
   const uploadLinks = new UploadLinks(secrets.uploadLinks, settings.uploadLinkSeconds)
   const ctx: AppContext = { db, settings, market, uploadsDir, uploadLinks, now: () => Date.now() }
   app.decorate('corvane', ctx)
@@ -146,7 +185,7 @@ export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise
   // On a fresh folder the seeds wait mostly for the demo member's password hashes: they run while the server is put
   // together and are awaited before the jobs start. The empty catch keeps a failure in the meantime from counting as
   // unhandled; the await below still throws it.
-  const seeding = runSeeds(ctx, seedList)
+  const seeding = runSeeds(ctx, seedList).finally(unlock)
   seeding.catch(() => {})
 
   const appOptions = appHeaders(settings)
@@ -194,21 +233,24 @@ export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise
     )
   }
 
-  await registerUpdateFiles(app, settings.dataDir)
+  await registerUpdateFiles(app, sharedFolder(settings))
 
   hashPool.configure({ threads: settings.hashThreads, queue: settings.hashQueue })
   const guard = requireMember(ctx)
   const limiters = new Map<string, RateLimiter>()
+  // Counted before the body is read: a refused request costs no parsing.
   const limited = (name: keyof ServerSettings['rateLimits']) => {
     let limiter = limiters.get(name)
-    if (!limiter) limiters.set(name, (limiter = new RateLimiter(settings.rateLimits[name])))
+    if (!limiter) limiters.set(name, (limiter = new RateLimiter(db, name, settings.rateLimits[name])))
     return async (request: FastifyRequest, reply: FastifyReply) => {
-      const wait = limiter.take(request.ip, ctx.now())
+      const wait = await limiter.take(callerKey(request), ctx.now())
       if (wait === 0) return
       if (settings.rateLimitDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, settings.rateLimitDelayMs))
       return reply.send(fail(t(request, 'tooManyRequests', { minutes: lockMinutes(wait) })))
     }
   }
+  const limitOf = (def: RouteDef): keyof ServerSettings['rateLimits'] | undefined =>
+    def.access === 'member' ? undefined : (def.rateLimit ?? (def.method === 'POST' ? 'publicPost' : undefined))
   // Never throws: every failure still answers with the envelope.
   const safeText = (request: FastifyRequest, key: 'badRequest' | 'serverError') => {
     try {
@@ -238,17 +280,20 @@ export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise
       method: def.method,
       url: mountedPath(def),
       schema: routeSchema(def),
-      // A GET has no body to inflate.
-      ...(def.method === 'GET' ? { decompress: false } : {}),
+      // Request bodies are never inflated: 25 compressed bytes would become a megabyte to parse.
+      decompress: false,
       config: { refusals: def.shapes?.refusals ?? {} },
       // The login is checked before the body is read and the input judged.
-      onRequest: [...(def.headers === 'chat-page' ? [chatPageHook] : []), ...(def.access === 'member' ? [guard] : [])],
-      preHandler: def.access !== 'member' && def.rateLimit ? limited(def.rateLimit) : undefined,
+      onRequest: [
+        ...(def.headers === 'chat-page' ? [chatPageHook] : []),
+        ...(def.access === 'member' ? [guard] : []),
+        ...(limitOf(def) ? [limited(limitOf(def)!)] : []),
+      ],
       // Called as it is: most handlers answer at once, and an async wrapper cost each of them a promise and turns of
       // the microtask queue.
       handler: (request, reply) => {
         const refusal = (err: unknown) => {
-          if (err instanceof Refusal) return fail(err.massage, err.data)
+          if (err instanceof RefusedError) return fail(t(request, err.refused.refusal, err.refused.params))
           if (err instanceof HashingBusy) return fail(t(request, 'hashingBusy'))
           throw err
         }
@@ -269,15 +314,16 @@ export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise
   })
 
   await seeding
-  market.load(db)
-  const stopJobs = settings.marketTicker ? startJobs(ctx, app.log) : () => {}
+  await market.load(db)
+  const stopJobs = settings.marketTicker ? startJobs(ctx, app.log) : async () => {}
   let closing = false
   if (settings.marketTicker) void market.warmUp(ctx.now(), (step) => void setTimeout(() => closing || step(), 0))
   app.addHook('onClose', async () => {
     closing = true
-    stopJobs()
+    await stopJobs()
+    await stopFollowingSessions()
     stopRequestLog()
-    db.close()
+    await db.close()
   })
   return app
 }

@@ -2,6 +2,7 @@ import { resolve } from 'node:path'
 import type { RateLimit } from './http/rate-limit.ts'
 import type { UploadAllowance } from './uploads.ts'
 import { DEFAULT_RULES, type BusinessRules } from './rules.ts'
+import { parseTrustProxy } from './http/caller.ts'
 
 export interface VersionSettings {
   latestVersion: string
@@ -25,15 +26,32 @@ export interface OutsideSites {
   fonts: string[]
 }
 
-export type RateLimited = 'login' | 'register' | 'registerCheck'
+export type RateLimited = 'login' | 'register' | 'registerCheck' | 'qr' | 'publicPost'
 
 export interface ServerSettings {
   host: string
   port: number
   dataDir: string
+  /**
+   * The folder every server process reads: uploaded pictures and published updates. Empty: the data folder (one
+   * machine); with several machines, a folder they all mount.
+   */
+  sharedDir: string
+  /** Empty: SQLite in the data folder. "postgres://user:password@host:port/database": that PostgreSQL database. */
+  databaseUrl: string
+  /** PostgreSQL: connections each process keeps in its pool. */
+  dbPool: number
+  /**
+   * For tests: PostgreSQL refuses a statement run on the store from within one of its transactions (it would take a
+   * second connection; see db/postgres.ts).
+   */
+  dbChecks: boolean
   distDir: string
   logLevel: string
-  trustProxy: boolean
+  /** The proxies in front: none, a number of hops, or their addresses (see http/caller.ts). */
+  trustProxy: false | number | string[]
+  /** Connections one address may hold open at once (without a proxy). */
+  maxConnectionsPerAddress: number
   demoAccount: string
   demoPassword: string
   demoFundPassword: string
@@ -88,9 +106,14 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     host: env.HOST || '127.0.0.1',
     port: num(env.PORT, 8080),
     dataDir: resolve(env.CORVANE_DATA_DIR || './data'),
+    sharedDir: env.CORVANE_SHARED_DIR ? resolve(env.CORVANE_SHARED_DIR) : '',
+    databaseUrl: env.CORVANE_DATABASE_URL?.trim() || '',
+    dbPool: num(env.CORVANE_DB_POOL, 10),
+    dbChecks: false,
     distDir: resolve(env.CORVANE_DIST_DIR || './dist'),
     logLevel: env.CORVANE_LOG_LEVEL || 'info',
-    trustProxy: bool(env.CORVANE_TRUST_PROXY, false),
+    trustProxy: parseTrustProxy(env.CORVANE_TRUST_PROXY),
+    maxConnectionsPerAddress: num(env.CORVANE_MAX_CONNECTIONS_PER_ADDRESS, 64),
     demoAccount: env.CORVANE_DEMO_ACCOUNT || 'demo',
     demoPassword: env.CORVANE_DEMO_PASSWORD || 'demo123456',
     demoFundPassword: env.CORVANE_DEMO_FUND_PASSWORD || '123456',
@@ -111,6 +134,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
       login: { count: num(env.CORVANE_LOGIN_PER_MINUTE, 20), windowSeconds: 60 },
       register: { count: num(env.CORVANE_REGISTER_PER_HOUR, 10), windowSeconds: 3600 },
       registerCheck: { count: num(env.CORVANE_REGISTER_CHECK_PER_MINUTE, 30), windowSeconds: 60 },
+      qr: { count: num(env.CORVANE_QR_PER_MINUTE, 60), windowSeconds: 60 },
+      publicPost: { count: num(env.CORVANE_PUBLIC_POST_PER_MINUTE, 120), windowSeconds: 60 },
     },
     rules: {
       withdrawFeeBp: Math.round(num(env.CORVANE_WITHDRAW_FEE_PERCENT, DEFAULT_RULES.withdrawFeeBp / 100) * 100),
@@ -155,3 +180,6 @@ export function resolveSettings(overrides: Partial<ServerSettings> = {}): Server
     rules: { ...base.rules, ...overrides.rules },
   }
 }
+
+/** The folder of uploads and published updates: the shared folder when one is set, else the data folder. */
+export const sharedFolder = (settings: Pick<ServerSettings, 'dataDir' | 'sharedDir'>): string => settings.sharedDir || settings.dataDir

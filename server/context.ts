@@ -1,11 +1,12 @@
-import type { Db } from './db/database.ts'
+import type { Store } from './db/store.ts'
 import type { ServerSettings } from './config.ts'
 import type { Market } from './market/market.ts'
 import type { UploadLinks } from './uploads.ts'
 
 /** What every route handler and background job works with. */
 export interface AppContext {
-  db: Db
+  /** The database: named queries of `db/queries/` run on it or on a transaction it hands out. */
+  db: Store
   settings: ServerSettings
   /** Prices, bars and quotes of the demo market. */
   market: Market

@@ -6,7 +6,6 @@ import { routeTable } from './routes/index.ts'
 import type { RouteDef } from './routes/types.ts'
 import { call, login, startTestApp, type TestApp } from './test-support.ts'
 import { multipart, pngBytes, upload } from './routes/funds-testing.ts'
-import { immediate } from './db/database.ts'
 import { move } from './ledger.ts'
 
 const calls: Array<{ method: 'GET' | 'POST'; path: string; params: Record<string, unknown> }> = []
@@ -278,7 +277,7 @@ describe('replies', () => {
     s = {
       token, imToken: '', userId: 0, fresh: '',
       goods: (await call(t.app, { method: 'GET', url: '/api/index/goods', headers: { token } })).body.data,
-      articleId: db.prepare('SELECT MIN(id) FROM help_articles').pluck().get() as number,
+      articleId: (await db.value<number>('SELECT MIN(id) FROM help_articles'))!,
     }
     for (const sample of samples) {
       const [method, path] = sample.route.split(' ') as ['GET' | 'POST', string]
@@ -291,7 +290,8 @@ describe('replies', () => {
       if (sample.route === 'POST /login/login') Object.assign(s, { imToken: body.data.im_token, userId: body.data.user_id })
       if (sample.route === 'POST /login/register') {
         s.fresh = await login(t.app, 'shape001', 'secret-1')
-        immediate(db, () => move(db, { userId: body.data.id, kind: 'recharge', amount: 1000_00, content: '充值到账' }))
+        const userId = body.data.id as number
+        await db.transaction((tx) => move(tx, { userId, kind: 'recharge', amount: 1000_00, content: '充值到账' }), { lockMember: userId })
       }
     }
   })

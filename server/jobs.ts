@@ -7,39 +7,72 @@ import { settleDueInBatches } from './trading/orders.ts'
 import { completeDueFollows } from './domain/follow.ts'
 import { accrueAll } from './domain/yuebao.ts'
 import { purgeUnusedUploads } from './uploads.ts'
+import { purgeRequestCounts } from './http/rate-limit.ts'
 
-/** A job may work in steps: the promise it returns is awaited by nobody, its failure logged. */
-export type Job = (ctx: AppContext) => void | Promise<unknown>
+/** A timed job. Each is correct even if two processes ever run it at once: it acts through guarded updates. */
+export type Job = (ctx: AppContext) => Promise<unknown>
 
 /** Jobs run once at start and then every second; each domain adds its own. */
 export const everySecond: Job[] = [settleDueInBatches, completeDueFollows]
+/** Jobs run once at start and then every minute. */
+export const everyMinute: Job[] = [({ db, now }) => purgeRequestCounts(db, now())]
 /** Jobs run once at start and then every hour. */
 export const everyHour: Job[] = [
   ({ db, now }) => purgeExpiredTokens(db, now()),
   ({ db, now }) => purgeOldFailures(db, now()),
   ({ db, now }) => purgeOldIdempotencyKeys(db, now()),
   accrueAll,
-  (ctx) => void purgeUnusedUploads(ctx),
+  purgeUnusedUploads,
 ]
 
-export function runJobs(ctx: AppContext, jobs: Job[], log?: FastifyBaseLogger): void {
-  for (const job of jobs) {
-    try {
+/** The lock whose holder runs the timed jobs; the other processes ask for it again every `LEAD_RETRY_MS`. */
+export const JOBS_LEADER = 'corvane-jobs'
+const LEAD_RETRY_MS = 2000
+
+/** Runs each job that is not still running from its last turn; a failure is logged. */
+export function jobRunner(ctx: AppContext, log?: FastifyBaseLogger): { run: (jobs: Job[]) => void; idle: () => Promise<void> } {
+  const running = new Map<Job, Promise<void>>()
+  const run = (jobs: Job[]) => {
+    for (const job of jobs) {
+      if (running.has(job)) continue
       const step = job(ctx)
-      if (step instanceof Promise) step.catch((err: unknown) => log?.error({ err }, 'background job failed'))
-    } catch (err) {
-      log?.error({ err }, 'background job failed')
+        .then(() => undefined, (err: unknown) => void log?.error({ err }, 'background job failed'))
+        .finally(() => running.delete(job))
+      running.set(job, step)
     }
   }
+  return { run, idle: async () => void (await Promise.all(running.values())) }
 }
 
-export function startJobs(ctx: AppContext, log: FastifyBaseLogger): () => void {
-  runJobs(ctx, everySecond, log)
-  runJobs(ctx, everyHour, log)
-  const second = setInterval(() => runJobs(ctx, everySecond, log), 1000)
-  const hour = setInterval(() => runJobs(ctx, everyHour, log), 3600_000)
-  return () => {
-    clearInterval(second)
-    clearInterval(hour)
+/** Runs the jobs while this process leads; resolves the stop once the jobs under way have finished. */
+export function startJobs(ctx: AppContext, log: FastifyBaseLogger): () => Promise<void> {
+  const runner = jobRunner(ctx, log)
+  let leading = false
+  let stopped = false
+  // Read after an await: the compiler's narrowing would take it for the value before it.
+  const isStopped = () => stopped
+  const timers: NodeJS.Timeout[] = []
+  const lead = async () => {
+    if (stopped || leading) return
+    leading = await ctx.db.tryLead(JOBS_LEADER).catch(() => false)
+    if (!leading || isStopped()) return
+    log.info('this process runs the timed jobs')
+    runner.run(everySecond)
+    runner.run(everyMinute)
+    runner.run(everyHour)
+    timers.push(
+      setInterval(() => runner.run(everySecond), 1000),
+      setInterval(() => runner.run(everyMinute), 60_000),
+      setInterval(() => runner.run(everyHour), 3600_000),
+    )
+  }
+  void lead()
+  const asking = setInterval(() => void lead(), LEAD_RETRY_MS)
+  return async () => {
+    stopped = true
+    clearInterval(asking)
+    for (const t of timers) clearInterval(t)
+    await runner.idle()
+    if (leading) await ctx.db.releaseLead(JOBS_LEADER).catch(() => undefined)
   }
 }

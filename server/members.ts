@@ -1,16 +1,19 @@
 import { randomInt } from 'node:crypto'
-import type { Db } from './db/database.ts'
+import { isUniqueViolation, type Db } from './db/store.ts'
+import * as users from './db/queries/users.ts'
 import { hashPassword } from './auth/passwords.ts'
 import type { Queueing } from './auth/hash-pool.ts'
 
 const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
 
-export function newInviteCode(db: Db): string {
-  for (;;) {
-    let code = ''
-    for (let i = 0; i < 6; i++) code += CODE_ALPHABET[randomInt(CODE_ALPHABET.length)]
-    if (!db.prepare('SELECT 1 FROM users WHERE invite_code = ?').get(code)) return code
-  }
+/** Draws before a taken invitation code is reported as the failure it then is (32^6 codes). */
+export const INVITE_CODE_DRAWS = 8
+
+/** A random invitation code; whether it is free only the unique key can tell, at the insert. */
+export function newInviteCode(draw: (n: number) => number = randomInt): string {
+  let code = ''
+  for (let i = 0; i < 6; i++) code += CODE_ALPHABET[draw(CODE_ALPHABET.length)]
+  return code
 }
 
 export interface NewMember {
@@ -20,6 +23,7 @@ export interface NewMember {
   realName: string
   phone?: string
   parentId?: number | null
+  /** A fixed code (the demo member's); else one is drawn. */
   inviteCode?: string
   role?: 'member' | 'service'
 }
@@ -33,20 +37,35 @@ export const NO_PASSWORD = '!'
  * null when the account name is taken.
  * Seeds wait for the hashing threads; a registration (`queueing` "refuse") may be refused with HashingBusy.
  */
-export async function createMember(db: Db, m: NewMember, scryptCost: number, now = Date.now(), queueing: Queueing = 'wait'): Promise<number | null> {
+export async function createMember(
+  db: Db, m: NewMember, scryptCost: number, now = Date.now(), queueing: Queueing = 'wait', drawCode?: (n: number) => number,
+): Promise<number | null> {
   const hash = (plain: string | null) => (plain === null ? NO_PASSWORD : hashPassword(plain, scryptCost, queueing))
   const [passwordHash, fundHash] = await Promise.all([hash(m.password), hash(m.fundPassword)])
-  return db.transaction(() => {
-    if (db.prepare('SELECT 1 FROM users WHERE username = ?').get(m.username)) return null
-    const info = db
-      .prepare(
-        `INSERT INTO users (username, password_hash, fund_password_hash, real_name, phone, invite_code, parent_id, role, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(m.username, passwordHash, fundHash, m.realName, m.phone ?? '', m.inviteCode ?? newInviteCode(db), m.parentId ?? null, m.role ?? 'member', now)
-    return Number(info.lastInsertRowid)
-  }).immediate()
+  const row = { username: m.username, passwordHash, fundPasswordHash: fundHash, realName: m.realName, phone: m.phone ?? '', parentId: m.parentId ?? null, role: m.role ?? 'member', createdAt: now }
+  return insertMember(db, row, m.inviteCode, drawCode)
 }
 
-export const memberIdByAccount = (db: Db, account: string): number | undefined =>
-  db.prepare('SELECT id FROM users WHERE username = ?').pluck().get(account) as number | undefined
+/**
+ * Inserts the member under a free invitation code: each try runs in a savepoint of its own (a transaction outside
+ * one), and a code another member holds, which the unique key refuses, is drawn again. Two registrations of one
+ * account name at once: the unique key lets one in, the other resolves to null.
+ */
+export async function insertMember(
+  db: Db, row: Omit<users.NewUser, 'inviteCode'>, fixedCode?: string, drawCode?: (n: number) => number,
+): Promise<number | null> {
+  if ((await users.idByAccount(db, row.username)) !== undefined) return null
+  for (let attempt = 1; ; attempt++) {
+    const inviteCode = fixedCode ?? newInviteCode(drawCode)
+    try {
+      return await db.transaction((tx) => users.insert(tx, { ...row, inviteCode }))
+    } catch (err) {
+      if (!isUniqueViolation(err)) throw err
+      // The name or the code: the name is looked up after the savepoint's undo, so it is seen on either engine.
+      if ((await users.idByAccount(db, row.username)) !== undefined) return null
+      if (fixedCode !== undefined || attempt >= INVITE_CODE_DRAWS) throw err
+    }
+  }
+}
+
+export const memberIdByAccount = (db: Db, account: string): Promise<number | undefined> => users.idByAccount(db, account)

@@ -38,10 +38,13 @@ const cases: Array<[string, 'GET' | 'POST', string, Record<string, unknown> | st
 describe('input that does not fit the route', () => {
   it.each(cases)('%s is refused with the ordinary refusal', async (_name, method, url, payload, lang, key) => {
     const db = t.app.corvane.db
-    const before = { balance: balanceOf(db, m.id), orders: db.prepare('SELECT COUNT(*) FROM orders').pluck().get(), sessions: db.prepare('SELECT COUNT(*) FROM sessions').pluck().get() }
+    const census = async () => ({
+      balance: await balanceOf(db, m.id), orders: await db.value('SELECT COUNT(*) FROM orders'), sessions: await db.value('SELECT COUNT(*) FROM sessions'),
+    })
+    const before = await census()
     const res = await call(t.app, { method, url: `/api${url}`, headers: { ...m.headers, ...lang }, ...(payload === undefined ? {} : { payload }) })
     expect([res.statusCode, res.body]).toEqual([200, { status: 0, massage: translate(lang.lang as 'en-US', key), data: null }])
-    expect({ balance: balanceOf(db, m.id), orders: db.prepare('SELECT COUNT(*) FROM orders').pluck().get(), sessions: db.prepare('SELECT COUNT(*) FROM sessions').pluck().get() }).toEqual(before)
+    expect(await census()).toEqual(before)
   })
 
   it('still ignores fields the route does not know', async () => {

@@ -1,44 +1,49 @@
 import { randomBytes } from 'node:crypto'
-import { chmodSync, linkSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import type { Db } from './db/store.ts'
+import * as shared from './db/queries/shared-state.ts'
 import { secretOfSeed } from './market/noise.ts'
 import { errorCode } from './error-code.ts'
 
+/** The data folder's files where earlier versions kept the secrets; a folder that has them keeps their values. */
 export const MARKET_SECRET_FILE = 'market.key'
+export const UPLOAD_LINK_SECRET_FILE = 'uploads.key'
 
-function readSecret(path: string): Buffer {
-  const text = readFileSync(path, 'utf8').trim()
-  if (!/^[0-9a-f]{64}$/.test(text)) throw new Error(`${path} does not hold a secret (64 hex digits)`)
-  return Buffer.from(text, 'hex')
+const HEX_SECRET = /^[0-9a-f]{64}$/
+
+function readSecretFile(path: string): string | null {
+  let text: string
+  try {
+    text = readFileSync(path, 'utf8').trim()
+  } catch (err) {
+    if (errorCode(err) === 'ENOENT') return null
+    throw err
+  }
+  if (!HEX_SECRET.test(text)) throw new Error(`${path} does not hold a secret (64 hex digits)`)
+  return text
 }
 
 /**
- * The 256-bit secret of the demo market: created at first start in the data folder (readable by the owner only)
- * and read from there after, so that the history stays the same for the folder. A fixed seed stands in for it in tests.
+ * A random 256-bit secret kept in the database under `name`, made by the first process to start, so that every
+ * process of the database signs and prices alike. A data folder that kept it in `legacyFile` keeps that value.
  */
-export function marketSecret(dataDir: string, fixedSeed = ''): Buffer {
-  return fixedSeed !== '' ? secretOfSeed(fixedSeed) : dataFolderSecret(dataDir, MARKET_SECRET_FILE)
+export async function sharedSecret(db: Db, name: string, dataDir: string, legacyFile: string): Promise<Buffer> {
+  let value = await shared.secret(db, name)
+  if (value === undefined) {
+    const offered = readSecretFile(join(dataDir, legacyFile)) ?? randomBytes(32).toString('hex')
+    value = await shared.secretOnce(db, name, offered)
+  }
+  if (!HEX_SECRET.test(value)) throw new Error(`the stored secret "${name}" is not 64 hex digits`)
+  return Buffer.from(value, 'hex')
 }
 
-/** A random 256-bit secret kept in `file` of the data folder (mode 0600), made at the first call. */
-export function dataFolderSecret(dataDir: string, file: string): Buffer {
-  const path = join(dataDir, file)
-  try {
-    return readSecret(path)
-  } catch (err) {
-    if (errorCode(err) !== 'ENOENT') throw err
-  }
-  // Written whole under another name, then linked in: a second process never reads a half-written file.
-  const draft = `${path}.${process.pid}.${randomBytes(4).toString('hex')}`
-  try {
-    writeFileSync(draft, `${randomBytes(32).toString('hex')}\n`, { flag: 'wx', mode: 0o600 })
-    chmodSync(draft, 0o600)
-    linkSync(draft, path)
-  } catch (err) {
-    // Another process of the same folder made it first.
-    if (errorCode(err) !== 'EEXIST') throw err
-  } finally {
-    rmSync(draft, { force: true })
-  }
-  return readSecret(path)
-}
+/**
+ * The 256-bit secret of the demo market: whoever knows it can work out every future price. A fixed seed stands in
+ * for it in tests.
+ */
+export const marketSecret = (db: Db, dataDir: string, fixedSeed = ''): Promise<Buffer> =>
+  fixedSeed !== '' ? Promise.resolve(secretOfSeed(fixedSeed)) : sharedSecret(db, 'market', dataDir, MARKET_SECRET_FILE)
+
+/** The key that signs the expiring addresses of uploaded pictures. */
+export const uploadLinkSecret = (db: Db, dataDir: string): Promise<Buffer> => sharedSecret(db, 'upload-links', dataDir, UPLOAD_LINK_SECRET_FILE)

@@ -4,7 +4,6 @@ import { call, login, startTestApp, type TestApp } from './test-support.ts'
 import { translate } from './messages/index.ts'
 import { runAdmin } from './admin.ts'
 import { move } from './ledger.ts'
-import { immediate } from './db/database.ts'
 import { memberIdByAccount } from './members.ts'
 import { newMember } from './routes/funds-testing.ts'
 
@@ -27,7 +26,7 @@ describe('idempotency keys', () => {
     expect((await order('100')).body.status).toBe(1)
     expect((await order('200')).body).toMatchObject({ status: 0, massage: translate('en-US', 'idempotencyConflict') })
     expect((await order('100')).body.status).toBe(1)
-    expect(t.app.corvane.db.prepare('SELECT COUNT(*) FROM orders WHERE user_id = ?').pluck().get(m.id)).toBe(1)
+    expect(await t.app.corvane.db.value('SELECT COUNT(*) FROM orders WHERE user_id = ?', [m.id])).toBe(1)
   })
 })
 
@@ -66,18 +65,20 @@ describe('bidirectional control characters', () => {
     })
     expect(registered.body.status).toBe(1)
     const db = t.app.corvane.db
-    expect(db.prepare('SELECT real_name FROM users WHERE username = ?').pluck().get(account)).toBe('Anngpj.exe')
+    expect(await db.value('SELECT real_name FROM users WHERE username = ?', [account])).toBe('Anngpj.exe')
     const token = await login(t.app, account, 'long-secret-7')
     await call(t.app, { method: 'POST', url: '/api/chat/send', headers: { token }, payload: { content: `pay \u2066here\u2069${RLO}` } })
-    expect(db.prepare('SELECT content FROM chat_messages WHERE member_id = ? AND sender_id = member_id').pluck().get(memberIdByAccount(db, account))).toBe('pay here')
+    const id = (await memberIdByAccount(db, account))!
+    expect(await db.value('SELECT content FROM chat_messages WHERE member_id = ? AND sender_id = member_id', [id])).toBe('pay here')
     // Texts stored before, shown by the operator command.
-    const id = memberIdByAccount(db, account)!
-    immediate(db, () => move(db, { userId: id, kind: 'recharge', amount: 1, content: 'x' }))
-    db.prepare("INSERT INTO chat_messages (member_id, service_id, sender_id, content, created_at) VALUES (?, (SELECT id FROM users WHERE role = 'service'), ?, ?, ?)")
-      .run(id, id, `old${RLO}text`, Date.now())
+    await db.transaction((tx) => move(tx, { userId: id, kind: 'recharge', amount: 1, content: 'x' }), { lockMember: id })
+    await db.run(
+      "INSERT INTO chat_messages (member_id, service_id, sender_id, content, created_at) VALUES (?, (SELECT id FROM users WHERE role = 'service'), ?, ?, ?)",
+      [id, id, `old${RLO}text`, Date.now()],
+    )
     const lines: string[] = []
-    runAdmin(['chat', account], { db, timeZone: 'UTC', now: Date.now }, (l) => lines.push(l))
-    runAdmin(['chats'], { db, timeZone: 'UTC', now: Date.now }, (l) => lines.push(l))
+    await runAdmin(['chat', account], { db, timeZone: 'UTC', now: Date.now }, (l) => lines.push(l))
+    await runAdmin(['chats'], { db, timeZone: 'UTC', now: Date.now }, (l) => lines.push(l))
     expect(lines.join('\n')).toContain('oldtext')
     expect(lines.join('\n')).not.toMatch(/[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/)
   })
@@ -85,12 +86,14 @@ describe('bidirectional control characters', () => {
 
 describe('the public configuration', () => {
   it('answers only the names the screens read', async () => {
-    t.app.corvane.db.prepare("INSERT OR REPLACE INTO config (name, value) VALUES ('download_url', 'https://internal.example.test/')").run()
+    await t.app.corvane.db.run(
+      "INSERT INTO config (name, value) VALUES ('download_url', 'https://internal.example.test/') ON CONFLICT (name) DO UPDATE SET value = excluded.value",
+    )
     const get = (name: string) => call(t.app, { method: 'GET', url: `/api/index/get_config?name=${name}`, headers: en })
     expect((await get('download_url')).body).toEqual({ status: 1, massage: '', data: '' })
     expect((await get('kefu_name')).body.data).toBe('Online Service')
     expect((await get('company_desc')).body.data).not.toBe('')
-    t.app.corvane.db.prepare("DELETE FROM config WHERE name = 'download_url'").run()
+    await t.app.corvane.db.run("DELETE FROM config WHERE name = 'download_url'")
   })
 })
 
@@ -103,7 +106,7 @@ describe('login passwords', () => {
 
   it('refuse them at a change too, and keep the fund password rules', async () => {
     const m = await newMember(t.app)
-    const account = t.app.corvane.db.prepare('SELECT username FROM users WHERE id = ?').pluck().get(m.id) as string
+    const account = (await t.app.corvane.db.value<string>('SELECT username FROM users WHERE id = ?', [m.id]))!
     const change = (password: string) =>
       call(t.app, { method: 'POST', url: '/api/user/up_password', headers: { ...m.headers, ...en }, payload: { o_password: 'password1', password, check_password: password } })
     for (const p of ['iloveyou', 'abc123', account.toUpperCase()]) expect((await change(p)).body.massage).toBe(translate('en-US', 'passwordGuessable'))

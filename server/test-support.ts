@@ -5,6 +5,7 @@ import type { FastifyInstance, InjectOptions } from 'fastify'
 import { buildApp } from './app.ts'
 import type { ServerSettings } from './config.ts'
 import type { Envelope } from './http/envelope.ts'
+import { dropTestStore, testStoreSettings } from './db/test-databases.ts'
 
 export interface TestApp {
   app: FastifyInstance
@@ -14,16 +15,17 @@ export interface TestApp {
 
 // Tests log in and register many times from one address; those of the limits set their own.
 const UNLIMITED = { count: 1e9, windowSeconds: 60 }
-const NO_RATE_LIMITS = { login: UNLIMITED, register: UNLIMITED, registerCheck: UNLIMITED }
+const NO_RATE_LIMITS = { login: UNLIMITED, register: UNLIMITED, registerCheck: UNLIMITED, qr: UNLIMITED, publicPost: UNLIMITED }
 
 /**
- * The server in-process on a fresh temporary data folder, without timers, with a cheap scrypt cost and without
+ * The server in-process on a fresh temporary data folder (and, on PostgreSQL, a fresh database: see
+ * db/test-databases.ts), without timers, with a cheap scrypt cost and without
  * the per-address limits of login and registration.
  */
 export async function startTestApp(overrides: Partial<ServerSettings> = {}): Promise<TestApp> {
   const dataDir = mkdtempSync(join(tmpdir(), 'corvane-test-'))
   const app = await buildApp({
-    dataDir, logLevel: 'silent', marketTicker: false, scryptCost: 1024, distDir: join(dataDir, 'no-dist'), rateLimits: NO_RATE_LIMITS,
+    ...(await testStoreSettings(dataDir)), dataDir, logLevel: 'silent', marketTicker: false, scryptCost: 1024, distDir: join(dataDir, 'no-dist'), rateLimits: NO_RATE_LIMITS,
     rateLimitDelayMs: 0, hashQueue: 64, ...overrides,
   })
   return {
@@ -31,6 +33,7 @@ export async function startTestApp(overrides: Partial<ServerSettings> = {}): Pro
     dataDir,
     close: async () => {
       await app.close()
+      await dropTestStore(dataDir)
       rmSync(dataDir, { recursive: true, force: true })
     },
   }

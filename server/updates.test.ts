@@ -16,7 +16,7 @@ async function published(overrides: Parameters<typeof startTestApp>[0] = {}): Pr
   mkdirSync(join(folder, 'assets'), { recursive: true })
   writeFileSync(join(folder, 'manifest.json'), '{"payload":"","signature":""}')
   writeFileSync(join(folder, 'assets', 'index-b.js'), 'console.log(1)')
-  writeOffer(running.dataDir, { version: '1.0.9', description: 'Faster quotes' })
+  await writeOffer(running.app.corvane.db, { version: '1.0.9', description: 'Faster quotes' })
   return running
 }
 
@@ -50,9 +50,22 @@ describe('published partial updates', () => {
     }
   })
 
-  it('should offer nothing when the offer record is unreadable', async () => {
-    const app = await published()
-    writeFileSync(join(updatesDir(app.dataDir), 'offer.json'), '{"version":"1.0.9","url":"https://evil.test/m.json"}')
+  it('should take over the offer file of an earlier version, unless it is unreadable or points elsewhere', async () => {
+    running = await startTestApp()
+    const app = running
+    mkdirSync(updatesDir(app.dataDir), { recursive: true })
+    const file = join(updatesDir(app.dataDir), 'offer.json')
+    writeFileSync(file, '{"version":"1.0.9","url":"https://evil.test/m.json"}')
     expect((await check(app, '1.0.8')).body.data).toMatchObject({ has_wgt_update: false })
+    writeFileSync(file, 'not JSON')
+    expect((await check(app, '1.0.8')).body.data).toMatchObject({ has_wgt_update: false })
+    writeFileSync(file, '{"version":"1.0.9","url":"/updates/1.0.9/manifest.json","description":"Kept"}')
+    expect((await check(app, '1.0.8')).body.data).toMatchObject({ has_wgt_update: true, wgt_version: '1.0.9', wgt_desc: 'Kept' })
+  })
+
+  it('should offer the newest of the versions published in the database', async () => {
+    const app = await published()
+    await writeOffer(app.app.corvane.db, { version: '1.1.0', description: 'Newer' }, Date.now() + 1000)
+    expect((await check(app, '1.0.8')).body.data).toMatchObject({ wgt_version: '1.1.0', wgt_url: '/updates/1.1.0/manifest.json', wgt_desc: 'Newer' })
   })
 })

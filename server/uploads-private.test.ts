@@ -40,7 +40,7 @@ describe('the upload allowance', () => {
     expect(answers.filter((a) => a.body.massage === translate('en-US', 'uploadAllowance'))).toHaveLength(6)
     expect((await sendPicture(await newMember(t.app), png)).body.status).toBe(1)
     // An hour on (moving the uploads back, as the member's token would not outlive a moved clock).
-    t.app.corvane.db.prepare('UPDATE uploads SET created_at = created_at - 3601000 WHERE user_id = ?').run(m.id)
+    await t.app.corvane.db.run('UPDATE uploads SET created_at = created_at - 3601000 WHERE user_id = ?', [m.id])
     expect((await sendPicture(m, png)).body.status).toBe(1)
   })
 
@@ -79,7 +79,7 @@ describe('serving uploads', () => {
     expect((await post(t.app, m, '/api/user/recharge', { amount: '100', voucher, address_type: 'trc' })).body.status).toBe(1)
     const lines: string[] = []
     const links = t.app.corvane.uploadLinks
-    runAdmin(['deposits'], { db: t.app.corvane.db, timeZone: 'UTC', now: Date.now, pictureAddress: (r) => links.address(r, Date.now()) }, (l) => lines.push(l))
+    await runAdmin(['deposits'], { db: t.app.corvane.db, timeZone: 'UTC', now: Date.now, pictureAddress: (r) => links.address(r, Date.now()) }, (l) => lines.push(l))
     const shown = /receipt (\S+)/.exec(lines.find((l) => l.includes(voucher.split('?')[0]!))!)![1]!
     expect((await t.app.inject({ method: 'GET', url: shown })).statusCode).toBe(200)
   })
@@ -91,7 +91,7 @@ describe('receipts on deposit claims', () => {
     const voucher = await upload(t.app, m, '/api/user/recharge_upload')
     const claim = (v: string) => post(t.app, m, '/api/user/recharge', { amount: '100', voucher: v, address_type: 'trc' }, en)
     expect((await later(601_000, () => claim(voucher))).body.status).toBe(1)
-    const kept = t.app.corvane.db.prepare('SELECT voucher FROM recharges WHERE user_id = ?').pluck().all(m.id)
+    const kept = await t.app.corvane.db.column('SELECT voucher FROM recharges WHERE user_id = ?', [m.id])
     expect(kept).toEqual([voucher.split('?')[0]])
     for (const again of [voucher, voucher.split('?')[0]!]) expect((await claim(again)).body).toMatchObject({ status: 0, massage: translate('en-US', 'voucherUsed') })
     // Another member cannot use it in either form.
@@ -122,11 +122,11 @@ describe('unused uploads', () => {
     expect((await post(t.app, m, '/api/user/doAuth', { real_name: 'A', id_card: 'E1234567', id_img_1: front, id_img_2: back })).body.status).toBe(1)
     const name = (a: string) => a.split('?')[0]!.slice('/uploads/'.length)
     const ctx = t.app.corvane
-    purgeUnusedUploads(ctx)
+    expect(await purgeUnusedUploads(ctx)).toBe(0)
     expect(stored(name(unused))).toBe(true)
-    purgeUnusedUploads({ ...ctx, now: () => Date.now() + UNUSED_UPLOAD_MS + 1000 })
+    await purgeUnusedUploads({ ...ctx, now: () => Date.now() + UNUSED_UPLOAD_MS + 1000 })
     expect(stored(name(unused))).toBe(false)
-    expect(ctx.db.prepare('SELECT 1 FROM uploads WHERE name = ?').get(name(unused))).toBeUndefined()
+    expect(await ctx.db.value('SELECT 1 FROM uploads WHERE name = ?', [name(unused)])).toBeUndefined()
     for (const used of [kept, front, back]) expect(stored(name(used))).toBe(true)
   })
 })

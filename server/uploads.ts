@@ -1,8 +1,9 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import { rmSync, writeFileSync } from 'node:fs'
+import { rm, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { AppContext } from './context.ts'
-import { immediate, type Db } from './db/database.ts'
+import type { Db } from './db/store.ts'
+import * as uploads from './db/queries/uploads.ts'
 import { refuse, type Refused } from './domain/refused.ts'
 
 export type UploadPurpose = 'voucher' | 'identity'
@@ -12,8 +13,6 @@ export const UPLOAD_NAME = /^[0-9a-f]{32}\.(?:png|jpg)$/
 // The stable reference, or the expiring address made of it.
 const uploadAddress = /^\/uploads\/([0-9a-f]{32}\.(?:png|jpg))(?:\?expires=\d{1,12}&signature=[A-Za-z0-9_-]{43})?$/
 
-/** The data folder's file of the key that signs the expiring addresses. */
-export const UPLOAD_LINK_SECRET_FILE = 'uploads.key'
 
 /** Pictures not used by any record after this long are removed. */
 export const UNUSED_UPLOAD_MS = 24 * 3600 * 1000
@@ -84,30 +83,32 @@ export function detectImage(bytes: Buffer): { mime: 'image/png' | 'image/jpeg'; 
  * Keeps the bytes of a member's upload when they are a real PNG or JPEG within the member's hourly allowance, and
  * answers its stable reference ("/uploads/<name>"); nothing is stored on a refusal.
  */
-export function storeUpload(ctx: Pick<AppContext, 'db' | 'settings' | 'uploadsDir' | 'now'>, userId: number, bytes: Buffer, purpose: UploadPurpose): string | Refused {
+export async function storeUpload(ctx: Pick<AppContext, 'db' | 'settings' | 'uploadsDir' | 'now'>, userId: number, bytes: Buffer, purpose: UploadPurpose): Promise<string | Refused> {
   const kind = detectImage(bytes)
   if (!kind) return refuse('uploadNotImage')
   const name = `${randomBytes(16).toString('hex')}.${kind.ext}`
   const { db } = ctx
   const now = ctx.now()
   const allowance = ctx.settings.uploadAllowance
-  // Counted and recorded in one transaction, so that uploads sent at once cannot pass the allowance together.
-  const within = immediate(db, () => {
-    const used = db
-      .prepare('SELECT COUNT(*) AS count, COALESCE(SUM(size), 0) AS bytes FROM uploads WHERE user_id = ? AND created_at > ?')
-      .get(userId, now - 3600_000) as { count: number; bytes: number }
-    if (used.count >= allowance.count || used.bytes + bytes.length > allowance.bytes) return false
-    db.prepare('INSERT INTO uploads (name, user_id, purpose, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(name, userId, purpose, kind.mime, bytes.length, now)
-    return true
-  })
+  const upload = { name, userId, purpose, mime: kind.mime, size: bytes.length, createdAt: now }
+  // Counted and recorded in one statement under the member's lock, so that uploads sent at once cannot pass the
+  // allowance together.
+  const within = await db.transaction((tx) => uploads.insertWithin(tx, upload, now - 3600_000, allowance.count, allowance.bytes), { lockMember: userId })
   if (!within) return refuse('uploadAllowance')
   try {
-    writeFileSync(join(ctx.uploadsDir, name), bytes, { flag: 'wx', mode: 0o640 })
+    await writeFile(join(ctx.uploadsDir, name), bytes, { flag: 'wx', mode: 0o640 })
   } catch (err) {
-    db.prepare('DELETE FROM uploads WHERE name = ?').run(name)
+    await uploads.remove(db, name)
     throw err
   }
+  return UPLOAD_PREFIX + name
+}
+
+/** Records a picture the server made itself (the demo data's) as the member's upload; its stable reference. */
+export async function keepOwnPicture(ctx: Pick<AppContext, 'db' | 'uploadsDir' | 'now'>, userId: number, png: Buffer, purpose: UploadPurpose): Promise<string> {
+  const name = `${randomBytes(16).toString('hex')}.png`
+  await writeFile(join(ctx.uploadsDir, name), png, { flag: 'wx' })
+  await uploads.insert(ctx.db, { name, userId, purpose, mime: 'image/png', size: png.length, createdAt: ctx.now() })
   return UPLOAD_PREFIX + name
 }
 
@@ -115,27 +116,27 @@ export function storeUpload(ctx: Pick<AppContext, 'db' | 'settings' | 'uploadsDi
  * The stable reference of `address` (the reference itself or an expiring address made of it, expired or not) when
  * it is a picture this member uploaded for `purpose`, else null.
  */
-export function ownUpload(db: Db, userId: number, address: string, purpose: UploadPurpose): string | null {
+export async function ownUpload(db: Db, userId: number, address: string, purpose: UploadPurpose): Promise<string | null> {
   const name = nameOf(address)
   if (name === null) return null
-  const own = db.prepare('SELECT 1 FROM uploads WHERE name = ? AND user_id = ? AND purpose = ?').get(name, userId, purpose) !== undefined
-  return own ? UPLOAD_PREFIX + name : null
+  return (await uploads.isOwn(db, name, userId, purpose)) ? UPLOAD_PREFIX + name : null
 }
 
-/** Removes the pictures that no deposit claim or identity submission uses a day after their upload. */
-export function purgeUnusedUploads(ctx: Pick<AppContext, 'db' | 'uploadsDir' | 'now'>): number {
+/** The type of a stored upload, or undefined. */
+export const uploadMime = (db: Db, name: string): Promise<string | undefined> => uploads.mime(db, name)
+
+/**
+ * Removes the pictures that no deposit claim or identity submission uses a day after their upload. A record that
+ * takes a picture while the job runs keeps it: each removal checks again. Resolves to the number removed.
+ */
+export async function purgeUnusedUploads(ctx: Pick<AppContext, 'db' | 'uploadsDir' | 'now'>): Promise<number> {
   const { db } = ctx
-  const names = db
-    .prepare(
-      `SELECT name FROM uploads u WHERE created_at < ?
-         AND NOT EXISTS (SELECT 1 FROM recharges WHERE voucher = '/uploads/' || u.name)
-         AND NOT EXISTS (SELECT 1 FROM verifications WHERE id_img_1 = '/uploads/' || u.name OR id_img_2 = '/uploads/' || u.name)`,
-    )
-    .pluck()
-    .all(ctx.now() - UNUSED_UPLOAD_MS) as string[]
-  for (const name of names) {
-    rmSync(join(ctx.uploadsDir, name), { force: true })
-    db.prepare('DELETE FROM uploads WHERE name = ?').run(name)
+  const before = ctx.now() - UNUSED_UPLOAD_MS
+  let removed = 0
+  for (const name of await uploads.unused(db, before)) {
+    if (!(await uploads.removeUnused(db, name, UPLOAD_PREFIX + name, before))) continue
+    await rm(join(ctx.uploadsDir, name), { force: true })
+    removed++
   }
-  return names.length
+  return removed
 }

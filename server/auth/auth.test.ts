@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { call, login, startTestApp, type TestApp } from '../test-support.ts'
 import { routeTable, mountedPath } from '../routes/index.ts'
 import { hashPassword, verifyPassword } from './passwords.ts'
+import { countedAttempt, passwordAttempt } from './lockout.ts'
 import { FUND_PASSWORD, newMember, type TestMember } from '../routes/funds-testing.ts'
 
 let t: TestApp
@@ -31,8 +32,8 @@ describe('login', () => {
   it('stores only hashes of tokens and passwords', async () => {
     const token = await login(t.app)
     const db = t.app.corvane.db
-    expect(db.prepare('SELECT COUNT(*) FROM sessions WHERE token_hash = ?').pluck().get(token)).toBe(0)
-    const hashes = db.prepare("SELECT password_hash, fund_password_hash FROM users WHERE username = 'demo'").get() as Record<string, string>
+    expect(await db.value('SELECT COUNT(*) FROM sessions WHERE token_hash = ?', [token])).toBe(0)
+    const hashes = (await db.one<Record<string, string>>("SELECT password_hash, fund_password_hash FROM users WHERE username = 'demo'"))!
     expect(JSON.stringify(hashes)).not.toMatch(/demo123456|"123456"/)
     expect(hashes.password_hash).toMatch(/^scrypt\$/)
   })
@@ -98,6 +99,59 @@ describe('login', () => {
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
     })
     expect(res.json().status).toBe(1)
+  })
+})
+
+describe('the failure count', () => {
+  const policy = { maxFailures: 3, lockoutSeconds: 600 }
+  let scopes = 0
+  // Attempts in flight together, each as its own process makes it, with a check that takes a while.
+  const inFlight = (n: number, answer: (i: number) => boolean | Error) => {
+    const scope = `test:${++scopes}`
+    let checked = 0
+    const attempts = Array.from({ length: n }, (_, i) =>
+      countedAttempt(t.app.corvane.db, scope, policy, () => t.app.corvane.now(), async () => {
+        checked++
+        await new Promise((resolve) => setTimeout(resolve, 20))
+        const a = answer(i)
+        if (a instanceof Error) throw a
+        return a
+      }),
+    )
+    return { scope, attempts: Promise.allSettled(attempts), checked: () => checked }
+  }
+  const attempt = (scope: string, right: boolean) => passwordAttempt(t.app.corvane.db, scope, policy, () => t.app.corvane.now(), async () => right)
+
+  it('counts each attempt before its check, so attempts of several processes at once are checked no more often than the limit', async () => {
+    const run = inFlight(6, () => false)
+    const outcomes = (await run.attempts).map((o) => (o.status === 'fulfilled' ? o.value : o.reason))
+    expect(run.checked()).toBe(3)
+    expect(outcomes.filter((o) => o.lockSeconds === 0)).toHaveLength(2)
+    expect(outcomes.filter((o) => o.lockSeconds === 600)).toHaveLength(4)
+    // The lock runs: even the right password is refused unchecked.
+    expect(await attempt(run.scope, true)).toEqual({ right: false, lockSeconds: 600 })
+  })
+
+  it('counts a right password sent several times at once from one process no more than once', async () => {
+    const scope = `test:${++scopes}`
+    for (let i = 0; i < 2; i++) expect(await attempt(scope, false)).toEqual({ right: false, lockSeconds: 0 })
+    const taps = await Promise.all(Array.from({ length: 3 }, () => attempt(scope, true)))
+    expect(taps).toEqual(Array(3).fill({ right: true, lockSeconds: 0 }))
+  })
+
+  it('counts an attempt whose check failed as no failure', async () => {
+    const run = inFlight(2, () => new Error('hashing busy'))
+    expect((await run.attempts).map((o) => o.status)).toEqual(['rejected', 'rejected'])
+    // Three wrong ones still to go before the lock.
+    for (let i = 0; i < 2; i++) expect(await attempt(run.scope, false)).toEqual({ right: false, lockSeconds: 0 })
+    expect(await attempt(run.scope, false)).toEqual({ right: false, lockSeconds: 600 })
+  })
+
+  it('forgets the failures on a right answer', async () => {
+    const run = inFlight(2, () => false)
+    await run.attempts
+    expect(await attempt(run.scope, true)).toEqual({ right: true, lockSeconds: 0 })
+    for (let i = 0; i < 2; i++) expect(await attempt(run.scope, false)).toEqual({ right: false, lockSeconds: 0 })
   })
 })
 

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { call, startTestApp, type TestApp } from '../test-support.ts'
 import { translate } from '../messages/index.ts'
+import { loadSettings } from '../config.ts'
 
 const en = { lang: 'en-US' }
 const BUSY = translate('en-US', 'hashingBusy')
@@ -34,7 +35,7 @@ describe('password hashing under a flood', () => {
     const answers = await Promise.all(Array.from({ length: 6 }, (_, i) => register(i)))
     const refused = answers.filter((a) => a.body.massage === BUSY)
     expect(refused.length).toBeGreaterThanOrEqual(4)
-    const created = t.app.corvane.db.prepare("SELECT COUNT(*) FROM users WHERE username LIKE 'flood%'").pluck().get()
+    const created = await t.app.corvane.db.value("SELECT COUNT(*) FROM users WHERE username LIKE 'flood%'")
     expect(created).toBe(answers.length - refused.length)
   })
 })
@@ -43,7 +44,7 @@ describe('per-address limits', () => {
   let t: TestApp
   const limit = { count: 3, windowSeconds: 60 }
   beforeAll(async () => {
-    t = await startTestApp({ rateLimits: { login: limit, register: limit, registerCheck: limit } })
+    t = await startTestApp({ rateLimits: { ...loadSettings({}).rateLimits, login: limit, register: limit, registerCheck: limit } })
   })
   afterAll(() => t.close())
 

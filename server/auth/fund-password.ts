@@ -3,6 +3,7 @@ import type { AppContext } from '../context.ts'
 import { verifyPassword } from './passwords.ts'
 import { fundPasswordScope, lockoutPolicy, passwordAttempt } from './lockout.ts'
 import { t, type MessageKey } from '../messages/index.ts'
+import * as users from '../db/queries/users.ts'
 
 const minutes = (seconds: number) => Math.max(1, Math.ceil(seconds / 60))
 
@@ -15,7 +16,7 @@ export type FundPasswordRefusal = { code: 'fundPasswordWrong' } | { code: 'tooMa
 export async function checkFundPassword(ctx: AppContext, userId: number, plain: string): Promise<FundPasswordRefusal | null> {
   const { db, settings } = ctx
   const attempt = await passwordAttempt(db, fundPasswordScope(userId), lockoutPolicy(settings), () => ctx.now(), async () => {
-    const stored = db.prepare('SELECT fund_password_hash FROM users WHERE id = ?').pluck().get(userId) as string | undefined
+    const stored = (await users.passwordHashes(db, userId))?.fund_password_hash
     return stored !== undefined && plain !== '' && (await verifyPassword(plain, stored))
   })
   if (attempt.right) return null

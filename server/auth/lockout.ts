@@ -1,4 +1,5 @@
-import { stmt, type Db } from '../db/database.ts'
+import type { Db } from '../db/store.ts'
+import * as failures from '../db/queries/lockout.ts'
 
 export interface LockoutPolicy {
   maxFailures: number
@@ -18,36 +19,14 @@ export const lockoutPolicy = (s: { loginMaxFailures: number; lockoutSeconds: num
   lockoutSeconds: s.lockoutSeconds,
 })
 
-/** Seconds left of a running lock, 0 when the scope may try. */
-export function lockedFor(db: Db, scope: string, now = Date.now()): number {
-  const row = stmt(db, 'SELECT locked_until FROM password_failures WHERE scope = ?').get(scope) as
-    | { locked_until: number }
-    | undefined
-  return row && row.locked_until > now ? Math.ceil((row.locked_until - now) / 1000) : 0
-}
-
-/** Counts a failure; returns the seconds of the lock it starts (or that already runs), or 0. */
-export function recordFailure(db: Db, scope: string, policy: LockoutPolicy, now = Date.now()): number {
-  return db.transaction(() => {
-    const row = db.prepare('SELECT failures, locked_until FROM password_failures WHERE scope = ?').get(scope) as
-      | { failures: number; locked_until: number }
-      | undefined
-    // Another process may have started a lock while this check ran: it stays.
-    if (row && row.locked_until > now) return Math.ceil((row.locked_until - now) / 1000)
-    // A lock stores a count of 0, so that the next failure after it starts afresh.
-    const failures = (row?.failures ?? 0) + 1
-    const lockedUntil = failures >= policy.maxFailures ? now + policy.lockoutSeconds * 1000 : 0
-    db.prepare(
-      `INSERT INTO password_failures (scope, failures, locked_until, updated_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT(scope) DO UPDATE SET failures = excluded.failures, locked_until = excluded.locked_until, updated_at = excluded.updated_at`,
-    ).run(scope, lockedUntil ? 0 : failures, lockedUntil, now)
-    return lockedUntil ? policy.lockoutSeconds : 0
-  }).immediate()
-}
+const secondsUntil = (until: number, now: number) => Math.ceil((until - now) / 1000)
 
 const running = new Map<string, Promise<unknown>>()
 
-/** Runs the attempts of one scope one after another, so that guesses sent in parallel meet the count of those before. */
+/**
+ * Runs this process's attempts of one scope one after another: a right password sent several times at once (a
+ * double tap) then never counts more than once towards the limit.
+ */
 function oneAtATime<T>(scope: string, attempt: () => Promise<T>): Promise<T> {
   const result = (running.get(scope) ?? Promise.resolve()).then(attempt)
   const tail = result.then(() => undefined, () => undefined)
@@ -59,29 +38,55 @@ function oneAtATime<T>(scope: string, attempt: () => Promise<T>): Promise<T> {
 }
 
 /**
- * One password attempt within the scope's limit: `check` runs only when no lock runs; a right answer forgets
- * the failures, a wrong one is counted. `lockSeconds` above 0 means the attempt was refused or wrong and the
- * scope is locked.
+ * One password attempt within the scope's limit: `check` runs only when no lock runs; a right answer forgets the
+ * failures, a wrong one is counted. `lockSeconds` above 0 means the attempt was refused or wrong and the scope is
+ * locked.
  */
 export function passwordAttempt(
   db: Db, scope: string, policy: LockoutPolicy, now: () => number, check: () => Promise<boolean>,
 ): Promise<{ right: boolean; lockSeconds: number }> {
-  return oneAtATime(scope, async () => {
-    const locked = lockedFor(db, scope, now())
-    if (locked > 0) return { right: false, lockSeconds: locked }
-    if (await check()) {
-      clearFailures(db, scope)
-      return { right: true, lockSeconds: 0 }
-    }
-    return { right: false, lockSeconds: recordFailure(db, scope, policy, now()) }
-  })
+  return oneAtATime(scope, () => countedAttempt(db, scope, policy, now, check))
 }
 
-export function clearFailures(db: Db, scope: string): void {
-  db.prepare('DELETE FROM password_failures WHERE scope = ?').run(scope)
+/**
+ * An attempt as each process makes it. It is counted before `check` runs, in one statement, so that attempts of
+ * several processes at once are judged no more often than attempts one by one: those beyond the limit are refused
+ * unchecked and start the lock, and a running lock refuses every attempt. A right answer forgets the failures (not
+ * a lock begun meanwhile); the wrong one that reaches the limit starts the lock.
+ */
+export async function countedAttempt(
+  db: Db, scope: string, policy: LockoutPolicy, now: () => number, check: () => Promise<boolean>,
+): Promise<{ right: boolean; lockSeconds: number }> {
+  const at = now()
+  const counted = await failures.count(db, scope, at)
+  if (counted.locked_until > at) return { right: false, lockSeconds: secondsUntil(counted.locked_until, at) }
+  // More attempts at once than the limit allows: those beyond it start the lock (which also ends a count that an
+  // attempt stopped half-way left beyond the limit).
+  if (counted.failures > policy.maxFailures) return { right: false, lockSeconds: await startLock(db, scope, policy, at) }
+  let right: boolean
+  try {
+    right = await check()
+  } catch (err) {
+    // Not judged (the hashing queue was full, say): it is no failure.
+    await failures.uncount(db, scope)
+    throw err
+  }
+  const after = now()
+  if (right) {
+    await failures.clear(db, scope, after)
+    return { right: true, lockSeconds: 0 }
+  }
+  if (counted.failures < policy.maxFailures) return { right: false, lockSeconds: 0 }
+  return { right: false, lockSeconds: await startLock(db, scope, policy, after) }
+}
+
+/** Starts the scope's lock unless one runs (which it does not prolong); resolves to the lock's length. */
+async function startLock(db: Db, scope: string, policy: LockoutPolicy, now: number): Promise<number> {
+  await failures.lock(db, scope, now + policy.lockoutSeconds * 1000, now)
+  return policy.lockoutSeconds
 }
 
 /** Forgets failure counts older than a day, so stale counts do not add up across days. */
-export function purgeOldFailures(db: Db, now = Date.now()): void {
-  db.prepare('DELETE FROM password_failures WHERE locked_until < ? AND updated_at < ?').run(now, now - 86_400_000)
+export async function purgeOldFailures(db: Db, now = Date.now()): Promise<void> {
+  await failures.purge(db, now, now - 86_400_000)
 }

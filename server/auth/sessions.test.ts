@@ -25,7 +25,7 @@ const works = async (l: Login) => {
 describe('logins and their chat tokens', () => {
   it('end together on the other devices when the password changes', async () => {
     const m = await newMember(t.app)
-    const account = t.app.corvane.db.prepare('SELECT username FROM users WHERE id = ?').pluck().get(m.id) as string
+    const account = (await t.app.corvane.db.value<string>('SELECT username FROM users WHERE id = ?', [m.id]))!
     const [other, here] = [await logIn(account, 'password1'), await logIn(account, 'password1')]
     const changed = await call(t.app, {
       method: 'POST', url: '/api/user/up_password', headers: { token: here.token },
@@ -41,7 +41,7 @@ describe('logins and their chat tokens', () => {
     for (let i = 0; i < 4; i++) logins.push(await logIn('demo', 'demo123456'))
     expect(await works(logins[0]!)).toEqual([401, 401, 401])
     for (const l of logins.slice(1)) expect(await works(l)).toEqual([200, 200, 200])
-    const held = t.app.corvane.db.prepare("SELECT kind, COUNT(*) AS n FROM sessions WHERE user_id = ? GROUP BY kind ORDER BY kind").all(logins[0]!.userId)
+    const held = await t.app.corvane.db.all("SELECT kind, COUNT(*) AS n FROM sessions WHERE user_id = ? GROUP BY kind ORDER BY kind", [logins[0]!.userId])
     expect(held).toEqual([{ kind: 'api', n: 3 }, { kind: 'chat', n: 3 }])
   })
 })

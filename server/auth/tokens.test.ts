@@ -23,7 +23,7 @@ const status = async (token: string) => (await call(t.app, { method: 'GET', url:
 
 async function member(): Promise<string> {
   const m = await newMember(t.app)
-  return t.app.corvane.db.prepare('SELECT username FROM users WHERE id = ?').pluck().get(m.id) as string
+  return (await t.app.corvane.db.value<string>('SELECT username FROM users WHERE id = ?', [m.id]))!
 }
 
 const revokePaths: Array<[string, (victim: Login) => Promise<void>]> = [
@@ -42,7 +42,7 @@ const revokePaths: Array<[string, (victim: Login) => Promise<void>]> = [
     for (let i = 0; i < MAX_LOGINS; i++) await logIn(victim.account)
   }],
   ['revoking every login of the member', async (victim) => {
-    revokeMemberTokens(t.app.corvane.db, victim.userId, 'api')
+    await revokeMemberTokens(t.app.corvane.db, victim.userId, 'api')
   }],
 ]
 

@@ -1,10 +1,12 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
-import type { Db } from './database.ts'
+import type { Engine, Store, Tx } from './store.ts'
 
 const migrationsDir = join(import.meta.dirname, 'migrations')
-const migrationName = /^(\d{3})_[a-z0-9_]+\.(sql|ts)$/
+// "NNN_name.sql" or ".ts" runs on both engines; "NNN_name.sqlite.sql" or "NNN_name.postgres.sql" on one only, in place
+// of the portable file of the same number.
+const migrationName = /^(\d{3})_[a-z0-9_]+?(?:\.(sqlite|postgres))?\.(sql|ts)$/
 
 export interface Migration {
   id: number
@@ -12,36 +14,44 @@ export interface Migration {
   file: string
 }
 
-export function listMigrations(dir = migrationsDir): Migration[] {
-  const found = readdirSync(dir)
-    .filter((f) => migrationName.test(f) && !f.endsWith('.test.ts'))
-    .map((f) => ({ id: Number(f.slice(0, 3)), name: f.replace(/\.(sql|ts)$/, ''), file: join(dir, f) }))
-    .sort((a, b) => a.id - b.id)
-  for (let i = 1; i < found.length; i++) {
-    if (found[i]!.id === found[i - 1]!.id) throw new Error(`two migrations numbered ${found[i]!.id}`)
+/** The migrations `engine` runs, in number order: per number its engine's own file, else the portable one. */
+export function listMigrations(engine: Engine, dir = migrationsDir): Migration[] {
+  const byId = new Map<number, { portable?: Migration; own?: Migration }>()
+  for (const f of readdirSync(dir)) {
+    const m = migrationName.exec(f)
+    if (!m || f.endsWith('.test.ts')) continue
+    const [, number, only] = m
+    if (only !== undefined && only !== engine) continue
+    const id = Number(number)
+    const entry = byId.get(id) ?? {}
+    const migration = { id, name: f.replace(/(\.(sqlite|postgres))?\.(sql|ts)$/, ''), file: join(dir, f) }
+    const slot = only === undefined ? 'portable' : 'own'
+    if (entry[slot]) throw new Error(`two migrations numbered ${id}`)
+    entry[slot] = migration
+    byId.set(id, entry)
   }
-  return found
+  return [...byId.entries()].sort(([a], [b]) => a - b).map(([, e]) => (e.own ?? e.portable)!)
 }
 
-/** A `.ts` migration exports `up(db)`; a `.sql` one is run as it stands. Each runs in its own transaction. */
-export async function migrate(db: Db, dir = migrationsDir): Promise<string[]> {
-  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (id INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at INTEGER NOT NULL)')
-  const done = new Set(db.prepare('SELECT id FROM schema_migrations').pluck().all() as number[])
+/** A `.ts` migration exports `up(tx)`; a `.sql` one is run as it stands. Each runs in its own transaction. */
+export async function migrate(db: Store, dir = migrationsDir): Promise<string[]> {
+  await db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (id INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at BIGINT NOT NULL)')
+  const done = new Set(await db.column<number>('SELECT id FROM schema_migrations'))
   const applied: string[] = []
-  for (const m of listMigrations(dir)) {
+  for (const m of listMigrations(db.engine, dir)) {
     if (done.has(m.id)) continue
-    let run: () => void
+    let run: (tx: Tx) => Promise<void>
     if (m.file.endsWith('.sql')) {
-      const sql = readFileSync(m.file, 'utf8')
-      run = () => db.exec(sql)
+      const script = readFileSync(m.file, 'utf8')
+      run = (tx) => tx.exec(script)
     } else {
-      const mod = (await import(pathToFileURL(m.file).href)) as { up: (db: Db) => void }
-      run = () => mod.up(db)
+      const mod = (await import(pathToFileURL(m.file).href)) as { up: (tx: Tx) => Promise<void> }
+      run = (tx) => mod.up(tx)
     }
-    db.transaction(() => {
-      run()
-      db.prepare('INSERT INTO schema_migrations (id, name, applied_at) VALUES (?, ?, ?)').run(m.id, m.name, Date.now())
-    }).immediate()
+    await db.transaction(async (tx) => {
+      await run(tx)
+      await tx.run('INSERT INTO schema_migrations (id, name, applied_at) VALUES (?, ?, ?)', [m.id, m.name, Date.now()])
+    })
     applied.push(m.name)
   }
   return applied

@@ -1,18 +1,31 @@
-// What members read besides their money: help articles and the update on offer.
+// What members read besides their money: the banners, the configured texts, help articles and the update on offer.
 import type { AppContext } from '../context.ts'
-import type { Db } from '../db/database.ts'
+import { sharedFolder } from '../config.ts'
+import type { Db } from '../db/store.ts'
+import * as content from '../db/queries/content.ts'
+import type { Lang } from '../messages/index.ts'
 import { formatDateTime } from '../time.ts'
-import { offeredVersion } from '../updates.ts'
+import { offeredVersion, readOffer } from '../updates.ts'
+import { refuse } from './refused.ts'
 
-export const helpArticles = (db: Db) => db.prepare('SELECT id, title, short_content FROM help_articles ORDER BY sort, id').all()
+export const banners = (db: Db): Promise<content.Banner[]> => content.banners(db)
 
-/** The article with its time written out; null when there is none of that id. */
-export function helpArticle(ctx: AppContext, id: number | null) {
-  if (id === null) return null
-  const row = ctx.db.prepare('SELECT id, title, short_content, content, created_at FROM help_articles WHERE id = ?').get(id) as
-    | { id: number; title: string; short_content: string; content: string; created_at: number }
-    | undefined
-  if (!row) return null
+/** The configured texts the screens read; the rest of the configuration stays on the server. */
+const PUBLIC_CONFIG = new Set(['alert_notice', 'company_desc', 'kefu_name'])
+
+/** The configured text of `name` ("" for the notice) in the language when it has its own ("<name>@<lang>"); "" for others. */
+export async function publicText(db: Db, name: string, lang: Lang): Promise<string> {
+  const asked = name || 'alert_notice'
+  if (!PUBLIC_CONFIG.has(asked)) return ''
+  return (await content.configEither(db, `${asked}@${lang}`, asked)) ?? ''
+}
+
+export const helpArticles = (db: Db): Promise<content.HelpSummary[]> => content.helpList(db)
+
+/** The article with its time written out. */
+export async function helpArticle(ctx: AppContext, id: number | null) {
+  const row = id === null ? undefined : await content.helpArticle(ctx.db, id)
+  if (!row) return refuse('articleUnknown')
   const { created_at, ...article } = row
   return { ...article, addtime: formatDateTime(created_at, ctx.settings.timeZone) }
 }
@@ -32,8 +45,8 @@ export function compareVersions(a: string, b: string): number {
  * The full package and the partial update on offer to a client of the `installed` version ("" when unknown): each
  * only when its address is set and its version is newer.
  */
-export function updateOffer(ctx: AppContext, installed: string) {
-  const v = offeredVersion(ctx.settings.version, ctx.settings.dataDir)
+export async function updateOffer(ctx: AppContext, installed: string) {
+  const v = offeredVersion(ctx.settings.version, await readOffer(ctx.db, sharedFolder(ctx.settings)))
   const newer = (latest: string, url: string) => url !== '' && latest !== '' && (installed === '' || compareVersions(latest, installed) > 0)
   const big = newer(v.latestVersion, v.packageUrl)
   const wgt = newer(v.wgtVersion, v.wgtUrl)

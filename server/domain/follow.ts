@@ -1,30 +1,16 @@
 // Copy trading: members commit an amount to a teacher and get it back with the teacher's rate after a period.
 import type { AppContext } from '../context.ts'
-import type { Db } from '../db/database.ts'
-import { immediate, stmt } from '../db/database.ts'
+import { atomically, type Db } from '../db/store.ts'
+import * as follows from '../db/queries/follows.ts'
+import type { Teacher } from '../db/queries/follows.ts'
 import { move } from '../ledger.ts'
 import { applyRatio, formatMoney, formatRatio, type Minor } from '../money.ts'
 import { formatDateTime } from '../time.ts'
-import { newOrderSn } from '../order-numbers.ts'
+import { withOrderSn } from '../order-numbers.ts'
 import type { Page } from './records.ts'
-import { refuse, type Refused } from './refused.ts'
+import { refuse, RefusedError, rollBack, type Refused } from './refused.ts'
 
-export interface Teacher {
-  id: number
-  name: string
-  teacher_no: string
-  avatar: string
-  product: string
-  product_name: string
-  min_amount: Minor
-  max_amount: Minor
-  rate_bp: number
-  window_start: number
-  window_end: number
-  period_seconds: number
-  status: number
-  sort: number
-}
+export type { Teacher }
 
 const hhmm = (minutes: number) => `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`
 
@@ -45,12 +31,9 @@ export function inWindow(minute: number, start: number, end: number): boolean {
 const isOpen = (teacher: Teacher, now: number, timeZone: string) => inWindow(minuteOfDay(now, timeZone), teacher.window_start, teacher.window_end)
 
 /** Every teacher as the follow screen lists them, with whether the member follows each already. */
-export function teacherList(db: Db, memberId: number, now: number, timeZone: string) {
-  const teachers = db.prepare('SELECT * FROM teachers ORDER BY sort, id').all() as Teacher[]
-  const followed = new Set(
-    db.prepare("SELECT teacher_id FROM follows WHERE user_id = ? AND status = 'following'").pluck().all(memberId) as number[],
-  )
-  const followers = db.prepare("SELECT teacher_id, COUNT(*) AS n FROM follows GROUP BY teacher_id").all() as Array<{ teacher_id: number; n: number }>
+export async function teacherList(db: Db, memberId: number, now: number, timeZone: string) {
+  const [teachers, followedIds, followers] = await Promise.all([follows.teachers(db), follows.followedTeachers(db, memberId), follows.followerCounts(db)])
+  const followed = new Set(followedIds)
   const followerCount = new Map(followers.map((f) => [f.teacher_id, f.n]))
   return teachers.map((tc) => ({
     id: tc.id,
@@ -72,8 +55,8 @@ export function teacherList(db: Db, memberId: number, now: number, timeZone: str
 }
 
 /** Whether the member may follow the teacher with the amount now (the amount as read, null when unreadable). */
-export function checkFollow(db: Db, teacherId: number | null, amount: Minor | null, now: number, timeZone: string): { teacher: Teacher; amount: Minor } | Refused {
-  const teacher = teacherId === null ? undefined : (db.prepare('SELECT * FROM teachers WHERE id = ?').get(teacherId) as Teacher | undefined)
+export async function checkFollow(db: Db, teacherId: number | null, amount: Minor | null, now: number, timeZone: string): Promise<{ teacher: Teacher; amount: Minor } | Refused> {
+  const teacher = teacherId === null ? undefined : await follows.teacher(db, teacherId)
   if (!teacher) return refuse('teacherUnknown')
   if (teacher.status !== 1) return refuse('teacherOffline')
   if (!isOpen(teacher, now, timeZone)) return refuse('outsideFollowTime')
@@ -84,66 +67,57 @@ export function checkFollow(db: Db, teacherId: number | null, amount: Minor | nu
   return { teacher, amount }
 }
 
-/** Commits `amount` of the member to the teacher, inside the caller's transaction. */
-export function startFollow(db: Db, userId: number, teacher: Teacher, amount: Minor, now: number): { orderSn: string } | Refused {
-  if (db.prepare("SELECT 1 FROM follows WHERE user_id = ? AND teacher_id = ? AND status = 'following'").get(userId, teacher.id)) return refuse('alreadyFollowed')
-  const orderSn = newOrderSn(db, 'follows', now)
-  if (move(db, { userId, kind: 'follow', amount: -amount, content: `跟单 ${teacher.name}`, ref: orderSn }, now) === null) return refuse('balanceLow')
-  db.prepare(
-    `INSERT INTO follows (order_sn, user_id, teacher_id, teacher_name, product, product_name, amount, rate_bp, follow_time, created_at, due_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(orderSn, userId, teacher.id, teacher.name, teacher.product, teacher.product_name, amount, teacher.rate_bp, followTimeText(teacher), now, now + teacher.period_seconds * 1000)
-  return { orderSn }
+/**
+ * Commits `amount` of the member to the teacher, in the caller's transaction or one of its own, under the member's
+ * lock. A second running follow of the same teacher inserts nothing (the unique key of running follows), also when
+ * two requests arrive at once; a debit the balance does not cover undoes the follow (its savepoint) and refuses.
+ */
+export function startFollow(db: Db, userId: number, teacher: Teacher, amount: Minor, now: number): Promise<{ orderSn: string } | Refused> {
+  return atomically(db, async (tx) => {
+    try {
+      return await tx.transaction(async (sp) => {
+        const { orderSn, row: inserted } = await withOrderSn(sp, 'follows', now, (insertTx, sn) =>
+          follows.insertRunning(insertTx, {
+            orderSn: sn, userId, teacher, amount, followTime: followTimeText(teacher), createdAt: now, dueAt: now + teacher.period_seconds * 1000,
+          }),
+        )
+        if (!inserted) return refuse('alreadyFollowed')
+        if ((await move(sp, { userId, kind: 'follow', amount: -amount, content: `跟单 ${teacher.name}`, ref: orderSn }, now)) === null) rollBack('balanceLow')
+        return { orderSn }
+      })
+    } catch (err) {
+      if (err instanceof RefusedError) return err.refused
+      throw err
+    }
+  }, { lockMember: userId })
 }
 
-/** Pays out one follow that has run its period; false when it was already completed. */
-export function completeFollow(db: Db, followId: number, now: number): boolean {
-  return immediate(db, () => {
-    const f = stmt(db, "SELECT id, order_sn, user_id, teacher_name, amount, rate_bp FROM follows WHERE id = ? AND status = 'following'").get(followId) as
-      | { id: number; order_sn: string; user_id: number; teacher_name: string; amount: Minor; rate_bp: number }
-      | undefined
-    if (!f) return false
-    const profit = Math.max(applyRatio(f.amount, f.rate_bp), -f.amount)
-    const back = f.amount + profit
-    stmt(db, "UPDATE follows SET status = 'completed', profit = ?, return_amount = ?, completed_at = ? WHERE id = ?").run(profit, back, now, f.id)
-    if (back > 0) move(db, { userId: f.user_id, kind: 'follow_settle', amount: back, profit, content: `跟单结算 ${f.teacher_name}`, ref: f.order_sn }, now)
+/**
+ * Pays out one follow that has run its period; false when it was already completed. The status change is guarded,
+ * and only the writer whose update changed the row pays: two completions at once pay once.
+ */
+export async function completeFollow(db: Db, followId: number, now: number): Promise<boolean> {
+  const f = await follows.running(db, followId)
+  if (!f) return false
+  const profit = Math.max(applyRatio(f.amount, f.rate_bp), -f.amount)
+  const back = f.amount + profit
+  return atomically(db, async (tx) => {
+    if (!(await follows.complete(tx, f.id, profit, back, now))) return false
+    if (back > 0) await move(tx, { userId: f.user_id, kind: 'follow_settle', amount: back, profit, content: `跟单结算 ${f.teacher_name}`, ref: f.order_sn }, now)
     return true
-  })
+  }, { lockMember: f.user_id })
 }
 
-/** The job: completes every follow whose period is over. Its statements are prepared once: thousands of dead ones make a long collection pause. */
-export function completeDueFollows(ctx: AppContext): void {
+/** The job: completes every follow whose period is over. */
+export async function completeDueFollows(ctx: AppContext): Promise<void> {
   const now = ctx.now()
-  const due = stmt(ctx.db, "SELECT id FROM follows WHERE status = 'following' AND due_at <= ? ORDER BY due_at LIMIT 500").pluck().all(now) as number[]
-  for (const id of due) completeFollow(ctx.db, id, now)
-}
-
-interface FollowRow {
-  id: number
-  order_sn: string
-  teacher_id: number
-  teacher_name: string
-  product: string
-  product_name: string
-  amount: Minor
-  rate_bp: number
-  follow_time: string
-  status: 'following' | 'completed'
-  profit: Minor | null
-  return_amount: Minor | null
-  created_at: number
-  due_at: number
-  completed_at: number | null
+  for (const id of await follows.due(ctx.db, now)) await completeFollow(ctx.db, id, now)
 }
 
 /** One page of the member's follows, newest first; `status` "following" or "completed" narrows them, anything else does not. */
-export function followRecords(db: Db, memberId: number, asked: string, page: Page) {
+export async function followRecords(db: Db, memberId: number, asked: string, page: Page) {
   const status = asked === 'following' || asked === 'completed' ? asked : null
-  const where = 'user_id = ? AND (? IS NULL OR status = ?)'
-  const total = db.prepare(`SELECT COUNT(*) FROM follows WHERE ${where}`).pluck().get(memberId, status, status) as number
-  const rows = db
-    .prepare(`SELECT * FROM follows WHERE ${where} ORDER BY id DESC LIMIT ? OFFSET ?`)
-    .all(memberId, status, status, page.limit, page.offset) as FollowRow[]
+  const [total, rows] = await Promise.all([follows.count(db, memberId, status), follows.page(db, memberId, status, page.limit, page.offset)])
   return {
     list: rows.map((r) => ({
       id: r.id,

@@ -10,39 +10,19 @@ import { profitOf } from '../ledger.ts'
 import { formatMoney } from '../money.ts'
 import { startOfDay } from '../time.ts'
 import { FUND_PASSWORD, PASSWORD } from './formats.ts'
-
-/** Why a member's request is refused: the message and what it names; the route says it in the member's language. */
-export interface Refused {
-  refused: MessageKey
-  params?: Record<string, number>
-}
-
-const refused = (key: MessageKey, params?: Record<string, number>): Refused => (params ? { refused: key, params } : { refused: key })
+import { refuse, type Refused } from './refused.ts'
+import * as users from '../db/queries/users.ts'
 
 /** A wrong password, or the lock that repeated wrong ones started. */
 export const wrongPassword = (lockSeconds: number, wrong: MessageKey): Refused =>
-  lockSeconds > 0 ? refused('tooManyAttempts', { minutes: lockMinutes(lockSeconds) }) : refused(wrong)
-
-interface UserRow {
-  id: number
-  username: string
-  real_name: string
-  avatar: string
-  phone: string
-  money: number
-  invite_code: string
-  team_level: number
-  is_auth: number
-  password_hash: string
-}
-
-const memberRow = (ctx: AppContext, id: number) =>
-  ctx.db.prepare('SELECT id, username, real_name, avatar, phone, money, invite_code, team_level, is_auth, password_hash FROM users WHERE id = ?').get(id) as UserRow
+  lockSeconds > 0 ? refuse('tooManyAttempts', { minutes: lockMinutes(lockSeconds) }) : refuse(wrong)
 
 /** The user record the screens show: balance, profit and loss in all and since the local midnight, the masked phone. */
-export function memberRecord(ctx: AppContext, memberId: number) {
-  const u = memberRow(ctx, memberId)
-  const profit = profitOf(ctx.db, u.id, startOfDay(ctx.now(), ctx.settings.timeZone))
+export async function memberRecord(ctx: AppContext, memberId: number) {
+  const [u, profit] = await Promise.all([
+    users.profile(ctx.db, memberId).then((row) => row!),
+    profitOf(ctx.db, memberId, startOfDay(ctx.now(), ctx.settings.timeZone)),
+  ])
   return {
     id: u.id,
     username: u.username,
@@ -70,30 +50,33 @@ export interface PasswordChange {
  */
 export async function changeLoginPassword(ctx: AppContext, memberId: number, c: PasswordChange, at: { ip: string; keepToken: string }): Promise<Refused | null> {
   const { db, settings } = ctx
-  if (c.old === '' || c.next === '' || c.again === '') return refused('missingFields')
-  if (!PASSWORD.test(c.next)) return refused('passwordFormat')
-  if (c.next !== c.again) return refused('passwordsDiffer')
-  const u = memberRow(ctx, memberId)
-  if (isGuessablePassword(c.next, u.username)) return refused('passwordGuessable')
-  const attempt = await passwordAttempt(db, loginScope(u.username, at.ip), lockoutPolicy(settings), () => ctx.now(), () => verifyPassword(c.old, u.password_hash))
+  if (c.old === '' || c.next === '' || c.again === '') return refuse('missingFields')
+  if (!PASSWORD.test(c.next)) return refuse('passwordFormat')
+  if (c.next !== c.again) return refuse('passwordsDiffer')
+  const username = (await users.username(db, memberId))!
+  if (isGuessablePassword(c.next, username)) return refuse('passwordGuessable')
+  const attempt = await passwordAttempt(db, loginScope(username, at.ip), lockoutPolicy(settings), () => ctx.now(), async () => {
+    const stored = (await users.passwordHashes(db, memberId))!.password_hash
+    return verifyPassword(c.old, stored)
+  })
   if (!attempt.right) return wrongPassword(attempt.lockSeconds, 'oldPasswordWrong')
   const hash = await hashPassword(c.next, settings.scryptCost)
-  db.transaction(() => {
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, u.id)
+  await db.transaction(async (tx) => {
+    await users.setPasswordHash(tx, memberId, hash)
     // Other devices' logins end with the old password, their chat tokens with them.
-    endOtherLogins(db, u.id, at.keepToken)
-  }).immediate()
+    await endOtherLogins(tx, memberId, at.keepToken)
+  })
   return null
 }
 
 /** Changes the fund password when the old one is right (wrong ones count towards the fund password's lock). */
 export async function changeFundPassword(ctx: AppContext, memberId: number, c: PasswordChange): Promise<Refused | null> {
-  if (c.old === '' || c.next === '' || c.again === '') return refused('missingFields')
-  if (!FUND_PASSWORD.test(c.next)) return refused('fundPasswordFormat')
-  if (c.next !== c.again) return refused('passwordsDiffer')
+  if (c.old === '' || c.next === '' || c.again === '') return refuse('missingFields')
+  if (!FUND_PASSWORD.test(c.next)) return refuse('fundPasswordFormat')
+  if (c.next !== c.again) return refuse('passwordsDiffer')
   const refusal = await checkFundPassword(ctx, memberId, c.old)
-  if (refusal) return refusal.code === 'tooManyAttempts' ? refused('tooManyAttempts', { minutes: refusal.minutes }) : refused('oldPasswordWrong')
+  if (refusal) return refusal.code === 'tooManyAttempts' ? refuse('tooManyAttempts', { minutes: refusal.minutes }) : refuse('oldPasswordWrong')
   const hash = await hashPassword(c.next, ctx.settings.scryptCost)
-  ctx.db.prepare('UPDATE users SET fund_password_hash = ? WHERE id = ?').run(hash, memberId)
+  await users.setFundPasswordHash(ctx.db, memberId, hash)
   return null
 }

@@ -1,7 +1,7 @@
 // The record pages the member's screens read, and the staff's one-time decision on a waiting record.
-import type { Db } from '../db/database.ts'
-import { immediate } from '../db/database.ts'
-import { formatMoney, type Minor } from '../money.ts'
+import { atomically, type Db, type Tx } from '../db/store.ts'
+import * as fundLogRows from '../db/queries/fund-log.ts'
+import { formatMoney } from '../money.ts'
 import { formatDateTime } from '../time.ts'
 
 export interface Page {
@@ -12,22 +12,21 @@ export interface Page {
 
 const lastPageOf = (total: number, limit: number): number => Math.max(1, Math.ceil(total / limit))
 
-/**
- * One page of the member's rows of `table`, with the paging figures the record screens read.
- * `table`, `columns` and `order` are constants of the calling module, never input.
- */
-export function memberRecords<Row, Out>(
-  db: Db, memberId: number, q: { table: string; columns: string; order: string }, page: Page, shape: (row: Row) => Out,
-) {
-  const total = db.prepare(`SELECT COUNT(*) FROM ${q.table} WHERE user_id = ?`).pluck().get(memberId) as number
-  const rows = db.prepare(`SELECT ${q.columns} FROM ${q.table} WHERE user_id = ? ORDER BY ${q.order} LIMIT ? OFFSET ?`).all(memberId, page.limit, page.offset) as Row[]
+/** The named statements of one table's record pages. */
+export interface RecordQueries<Row> {
+  count: (db: Db, memberId: number) => Promise<number>
+  page: (db: Db, memberId: number, limit: number, offset: number) => Promise<Row[]>
+}
+
+/** One page of the member's rows, with the paging figures the record screens read. */
+export async function memberRecords<Row, Out>(db: Db, memberId: number, q: RecordQueries<Row>, page: Page, shape: (row: Row) => Out) {
+  const [total, rows] = await Promise.all([q.count(db, memberId), q.page(db, memberId, page.limit, page.offset)])
   return { lists: rows.map(shape), total, page: page.page, lastPage: lastPageOf(total, page.limit) }
 }
 
 /** The member's fund log, newest first. */
 export function fundLog(db: Db, memberId: number, page: Page, timeZone: string) {
-  const q = { table: 'fund_log', columns: 'id, kind, amount, balance_after, content, created_at', order: 'created_at DESC, id DESC' }
-  return memberRecords(db, memberId, q, page, (r: { id: number; kind: string; amount: Minor; balance_after: Minor; content: string; created_at: number }) => ({
+  return memberRecords(db, memberId, fundLogRows, page, (r) => ({
     id: r.id,
     kind: r.kind,
     content: r.content,
@@ -40,24 +39,32 @@ export function fundLog(db: Db, memberId: number, page: Page, timeZone: string) 
 /** What a staff decision on a waiting record came to. */
 export type ReviewOutcome = 'done' | 'unknown' | 'already reviewed'
 
-export interface Reviewed {
-  user_id: number
-  status: number
+/** The named statements of one table's reviews. */
+export interface ReviewQueries<Row> {
+  /** The member of the record; undefined when there is no such record. */
+  memberOf: (db: Db, id: number) => Promise<number | undefined>
+  /** Sets status, note and time while the status is still `from`; false when another review came first. */
+  decide: (db: Db, id: number, from: number, to: number, note: string, now: number) => Promise<boolean>
+  /** What the effect needs of the decided record. */
+  decided: (db: Db, id: number) => Promise<Row | undefined>
 }
 
 /**
- * Decides a waiting record of `table` once: sets its status and note, then runs `effect` (crediting, refunding...)
- * in the same transaction. `table` is a constant of the calling module.
+ * Decides a waiting record once, under the member's lock: the guarded status change decides, and only the review
+ * whose update changed the row runs `effect` (crediting, refunding...) in the same transaction. Two reviews of the
+ * same record at once act once.
  */
-export function reviewOnce<Row extends Reviewed>(
-  db: Db, table: string, id: number, from: number, to: number, note: string, now: number, effect: (row: Row) => void,
-): ReviewOutcome {
-  return immediate(db, () => {
-    const row = db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id) as Row | undefined
-    if (!row) return 'unknown'
-    if (row.status !== from) return 'already reviewed'
-    db.prepare(`UPDATE ${table} SET status = ?, note = ?, reviewed_at = ? WHERE id = ?`).run(to, note, now, id)
-    effect(row)
+export async function reviewOnce<Row>(
+  db: Db, q: ReviewQueries<Row>, id: number, from: number, to: number, note: string, now: number, effect: (tx: Tx, row: Row) => Promise<unknown>,
+): Promise<ReviewOutcome> {
+  // A record never changes its member: read before the lock, so that the lock comes first.
+  const memberId = await q.memberOf(db, id)
+  if (memberId === undefined) return 'unknown'
+  return atomically(db, async (tx) => {
+    if (!(await q.decide(tx, id, from, to, note, now))) return 'already reviewed'
+    const row = await q.decided(tx, id)
+    if (row === undefined) throw new Error(`record ${id} vanished while it was reviewed`)
+    await effect(tx, row)
     return 'done'
-  })
+  }, { lockMember: memberId })
 }

@@ -2,47 +2,35 @@
 // lists and where an invitation leads.
 import type { AddressInfo } from 'node:net'
 import type { AppContext } from '../context.ts'
-import { stmt, type Db } from '../db/database.ts'
-import { formatMoney, type Minor } from '../money.ts'
+import type { Db } from '../db/store.ts'
+import * as team from '../db/queries/team.ts'
+import type { LevelTotals } from '../db/queries/team.ts'
+import * as users from '../db/queries/users.ts'
+import * as content from '../db/queries/content.ts'
+import { formatMoney } from '../money.ts'
 import { formatDateTime } from '../time.ts'
 import { qrAddress } from './qr-code.ts'
 
 export const TEAM_DEPTH = 3
 
-/** The ids of the member's team by level: [level 1, level 2, level 3]. */
-export function teamLevels(db: Db, memberId: number): number[][] {
-  const children = db.prepare('SELECT id FROM users WHERE parent_id IN (SELECT value FROM json_each(?)) ORDER BY id').pluck()
-  const levels: number[][] = []
-  let parents = [memberId]
-  for (let level = 1; level <= TEAM_DEPTH; level++) {
-    parents = parents.length ? (children.all(JSON.stringify(parents)) as number[]) : []
-    levels.push(parents)
-  }
+/** The ids of the member's team by level: [level 1, level 2, level 3], each in joining order. */
+export async function teamLevels(db: Db, memberId: number): Promise<number[][]> {
+  const levels: number[][] = Array.from({ length: TEAM_DEPTH }, () => [])
+  for (const { id, depth } of await team.levels(db, memberId, TEAM_DEPTH)) levels[depth - 1]!.push(id)
   return levels
-}
-
-interface LevelTotals {
-  members: number
-  depositors: number
-  verified: number
-  held: Minor
-  invested: Minor
-  earnings: Minor
-  deposits: Minor
-  withdrawals: Minor
 }
 
 const NO_TOTALS: LevelTotals = { members: 0, depositors: 0, verified: 0, held: 0, invested: 0, earnings: 0, deposits: 0, withdrawals: 0 }
 
 /** The member's team figures by level (1 to 3), kept by the database as the team joins and moves money. */
-export function teamTotals(db: Db, memberId: number): LevelTotals[] {
-  const rows = stmt(db, 'SELECT * FROM team_totals WHERE ancestor_id = ?').all(memberId) as Array<LevelTotals & { depth: number }>
+export async function teamTotals(db: Db, memberId: number): Promise<LevelTotals[]> {
+  const rows = await team.totals(db, memberId)
   return [1, 2, 3].map((depth) => rows.find((r) => r.depth === depth) ?? NO_TOTALS)
 }
 
 /** The team statistics screen's figures: the whole team's, and some of the first level's alone. */
-export function teamStatistics(db: Db, memberId: number) {
-  const levels = teamTotals(db, memberId)
+export async function teamStatistics(db: Db, memberId: number) {
+  const levels = await teamTotals(db, memberId)
   const [l1, l2, l3] = levels as [LevelTotals, LevelTotals, LevelTotals]
   const team = (key: keyof LevelTotals) => levels.reduce((sum, l) => sum + l[key], 0)
   return {
@@ -62,26 +50,13 @@ export function teamStatistics(db: Db, memberId: number) {
   }
 }
 
-const IN_IDS = 'IN (SELECT value FROM json_each(?))'
-
 /** A level of 1 to 3 as asked; anything else is the first level. */
 export const teamLevel = (asked: number | null): number => (asked !== null && asked >= 1 && asked <= TEAM_DEPTH ? asked : 1)
 
 /** One page of a level's members, in joining order, with what each has deposited and taken out. */
-export function teamPage(ctx: AppContext, memberId: number, level: number, page: { limit: number; offset: number }) {
+export async function teamPage(ctx: AppContext, memberId: number, level: number, page: { limit: number; offset: number }) {
   const { db, settings } = ctx
-  const ids = teamLevels(db, memberId)[level - 1] ?? []
-  const pageIds = ids.slice(page.offset, page.offset + page.limit)
-  const rows = pageIds.length
-    ? (db
-        .prepare(
-          `SELECT u.id, u.username, u.created_at,
-             (SELECT COALESCE(SUM(amount), 0) FROM fund_log f WHERE f.user_id = u.id AND f.kind = 'recharge') AS recharge,
-             (SELECT COALESCE(SUM(amount), 0) FROM withdrawals w WHERE w.user_id = u.id AND w.status = 1) AS withdraw
-           FROM users u WHERE u.id ${IN_IDS} ORDER BY u.id`,
-        )
-        .all(JSON.stringify(pageIds)) as Array<{ id: number; username: string; created_at: number; recharge: Minor; withdraw: Minor }>)
-    : []
+  const [total, rows] = await Promise.all([team.levelSize(db, memberId, level), team.levelPage(db, memberId, level, page.limit, page.offset)])
   return {
     list: rows.map((r) => ({
       id: r.id,
@@ -91,7 +66,7 @@ export function teamPage(ctx: AppContext, memberId: number, level: number, page:
       withdraw: formatMoney(r.withdraw),
       addtime: formatDateTime(r.created_at, settings.timeZone),
     })),
-    total: ids.length,
+    total,
   }
 }
 
@@ -99,8 +74,8 @@ export function teamPage(ctx: AppContext, memberId: number, level: number, page:
  * From the configuration, the settings or the address the server listens on: the caller's Host header must not
  * choose where invitations lead.
  */
-export function downloadAddress(ctx: AppContext, listening: AddressInfo | string | null): string {
-  const configured = ctx.db.prepare("SELECT value FROM config WHERE name = 'download_url'").pluck().get() as string | undefined
+export async function downloadAddress(ctx: AppContext, listening: AddressInfo | string | null): Promise<string> {
+  const configured = await content.config(ctx.db, 'download_url')
   if (configured) return configured
   if (ctx.settings.version.packageUrl) return ctx.settings.version.packageUrl
   if (ctx.settings.publicUrl) return ctx.settings.publicUrl
@@ -110,8 +85,7 @@ export function downloadAddress(ctx: AppContext, listening: AddressInfo | string
 }
 
 /** The member's invitation: their code, where it leads and the address of its QR picture. */
-export function invitation(ctx: AppContext, memberId: number, listening: AddressInfo | string | null) {
-  const code = ctx.db.prepare('SELECT invite_code FROM users WHERE id = ?').pluck().get(memberId) as string
-  const url = downloadAddress(ctx, listening)
-  return { invite_code: code, download_url: url, qrcode: qrAddress(url, 200) }
+export async function invitation(ctx: AppContext, memberId: number, listening: AddressInfo | string | null) {
+  const [code, url] = await Promise.all([users.inviteCode(ctx.db, memberId), downloadAddress(ctx, listening)])
+  return { invite_code: code ?? '', download_url: url, qrcode: qrAddress(url, 200) }
 }

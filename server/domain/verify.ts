@@ -1,9 +1,9 @@
 // Identity verification: a member's submission of name, document number and pictures, and the staff's review.
-import type { Db } from '../db/database.ts'
-import { immediate } from '../db/database.ts'
+import type { Db } from '../db/store.ts'
+import * as identity from '../db/queries/identity.ts'
 import { ownUpload } from '../uploads.ts'
 import { withoutBidiControls } from './formats.ts'
-import { reviewOnce, type Reviewed, type ReviewOutcome } from './records.ts'
+import { reviewOnce, type ReviewOutcome } from './records.ts'
 import { refuse, type Refused } from './refused.ts'
 
 export const AUTH_NONE = 0
@@ -25,8 +25,8 @@ export interface IdentityForm {
 }
 
 /** Puts the member's submission under review, unless one waits or the member is verified already. */
-export function submitVerification(db: Db, userId: number, form: IdentityForm, now: number): Refused | null {
-  const state = db.prepare('SELECT is_auth FROM users WHERE id = ?').pluck().get(userId) as number
+export async function submitVerification(db: Db, userId: number, form: IdentityForm, now: number): Promise<Refused | null> {
+  const state = await identity.state(db, userId)
   if (state === AUTH_PENDING) return refuse('authPending')
   if (state === AUTH_VERIFIED) return refuse('authDone')
   const realName = withoutBidiControls(form.real_name).trim()
@@ -34,35 +34,24 @@ export function submitVerification(db: Db, userId: number, form: IdentityForm, n
   if ([...realName].length > NAME_MAX) return refuse('nameTooLong', { max: NAME_MAX })
   const idCard = form.id_card.trim()
   if (!ID_NUMBER.test(idCard)) return refuse('idNumberInvalid')
-  const front = ownUpload(db, userId, form.id_img_1, 'identity')
-  const back = ownUpload(db, userId, form.id_img_2, 'identity')
+  const [front, back] = await Promise.all([ownUpload(db, userId, form.id_img_1, 'identity'), ownUpload(db, userId, form.id_img_2, 'identity')])
   if (front === null || back === null || front === back) return refuse('idImagesMissing')
   const country = withoutBidiControls(form.gj).trim().slice(0, NAME_MAX) || DEFAULT_COUNTRY
-  return immediate(db, () => {
-    const changed = db.prepare('UPDATE users SET is_auth = ? WHERE id = ? AND is_auth IN (?, ?)').run(AUTH_PENDING, userId, AUTH_NONE, AUTH_REJECTED).changes
-    if (changed === 0) return refuse('authPending')
-    db.prepare('INSERT INTO verifications (user_id, real_name, id_card, gj, id_img_1, id_img_2, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-      userId, realName, idCard, country, front, back, now,
-    )
+  return db.transaction(async (tx) => {
+    // The state read above may be stale: the guarded change decides, so two submissions at once record one.
+    if (!(await identity.startReview(tx, userId, AUTH_PENDING, [AUTH_NONE, AUTH_REJECTED]))) return refuse('authPending')
+    await identity.insert(tx, { userId, realName, idCard, country, front, back, createdAt: now })
     return null
-  })
+  }, { lockMember: userId })
 }
 
 /** The submissions waiting for review, oldest first, with the member's account. */
-export function pendingVerifications(db: Db) {
-  return db
-    .prepare(
-      `SELECT v.id, u.username, v.real_name, v.id_card, v.gj, v.id_img_1, v.id_img_2, v.created_at FROM verifications v JOIN users u ON u.id = v.user_id
-       WHERE v.status = ? ORDER BY v.id`,
-    )
-    .all(AUTH_PENDING) as Array<{ id: number; username: string; real_name: string; id_card: string; gj: string; id_img_1: string; id_img_2: string; created_at: number }>
-}
+export const pendingVerifications = (db: Db) => identity.pending(db, AUTH_PENDING)
 
 /** Staff decision on an identity submission; approval also takes the verified name into the member record. */
-export function reviewVerification(db: Db, id: number, approve: boolean, note: string, now: number): ReviewOutcome {
+export function reviewVerification(db: Db, id: number, approve: boolean, note: string, now: number): Promise<ReviewOutcome> {
   const state = approve ? AUTH_VERIFIED : AUTH_REJECTED
-  return reviewOnce(db, 'verifications', id, AUTH_PENDING, state, note, now, (v: Reviewed & { real_name: string }) => {
-    if (approve) db.prepare('UPDATE users SET is_auth = ?, real_name = ? WHERE id = ?').run(state, v.real_name, v.user_id)
-    else db.prepare('UPDATE users SET is_auth = ? WHERE id = ?').run(state, v.user_id)
-  })
+  return reviewOnce(db, identity, id, AUTH_PENDING, state, note, now, (tx, v) =>
+    approve ? identity.verify(tx, v.user_id, state, v.real_name) : identity.setState(tx, v.user_id, state),
+  )
 }

@@ -1,11 +1,13 @@
 // Withdrawals: members' payout addresses, the amount taken from the balance when asked for, and the staff's review.
-import type { Db } from '../db/database.ts'
+import { atomically, type Db, type Tx } from '../db/store.ts'
+import * as channelRows from '../db/queries/channels.ts'
+import * as withdrawals from '../db/queries/withdrawals.ts'
 import { move } from '../ledger.ts'
 import { applyRatio, formatMoney, type Minor } from '../money.ts'
 import { formatDateTime } from '../time.ts'
-import { newOrderSn } from '../order-numbers.ts'
+import { withOrderSn } from '../order-numbers.ts'
 import { currentRules } from '../rules.ts'
-import { memberRecords, reviewOnce, type Page, type Reviewed, type ReviewOutcome } from './records.ts'
+import { memberRecords, reviewOnce, type Page, type ReviewOutcome } from './records.ts'
 import { refuse, type Refused } from './refused.ts'
 
 /** The withdrawal rules of the settings. */
@@ -41,16 +43,11 @@ export interface PayoutAccount {
   created_at: number
 }
 
-const payoutAccount = (db: Db, userId: number, kind: PayoutKind) =>
-  db.prepare('SELECT pay_type, usdt_url, created_at FROM payout_accounts WHERE user_id = ? AND pay_type = ?').get(userId, kind) as
-    | PayoutAccount
-    | undefined
+const payoutAccount = (db: Db, userId: number, kind: PayoutKind) => channelRows.payoutAccount(db, userId, kind) as Promise<PayoutAccount | undefined>
 
 /** The member's payout accounts keyed by kind; kinds without one are missing. */
-export function payoutAccounts(db: Db, userId: number, timeZone: string) {
-  const rows = db
-    .prepare('SELECT pay_type, usdt_url, created_at FROM payout_accounts WHERE user_id = ? ORDER BY pay_type DESC')
-    .all(userId) as PayoutAccount[]
+export async function payoutAccounts(db: Db, userId: number, timeZone: string) {
+  const rows = (await channelRows.payoutAccounts(db, userId)) as PayoutAccount[]
   const data: Record<string, object> = {}
   for (const r of rows) {
     data[r.pay_type] = { pay_type: r.pay_type, name: PAYOUT_KINDS[r.pay_type].name, usdt_url: r.usdt_url, addtime: formatDateTime(r.created_at, timeZone) }
@@ -59,40 +56,41 @@ export function payoutAccounts(db: Db, userId: number, timeZone: string) {
 }
 
 /** Adds the member's address of a kind. An address once added stays: a stolen login must not be able to redirect payouts. */
-export function addPayoutAccount(db: Db, userId: number, kind: string, typed: string, now: number): Refused | null {
+export async function addPayoutAccount(db: Db, userId: number, kind: string, typed: string, now: number): Promise<Refused | null> {
   if (!isPayoutKind(kind)) return refuse('payoutKindInvalid')
   const address = typed.trim()
   if (!PAYOUT_KINDS[kind].address.test(address)) return refuse('walletAddressInvalid')
-  const added = db
-    .prepare('INSERT OR IGNORE INTO payout_accounts (user_id, pay_type, usdt_url, created_at) VALUES (?, ?, ?, ?)')
-    .run(userId, kind, address, now).changes
-  return added === 0 ? refuse('payoutAlreadyBound') : null
+  return (await channelRows.addPayoutAccount(db, userId, kind, address, now)) ? null : refuse('payoutAlreadyBound')
 }
 
 /** Whether the member may ask for `amount` (as read, null when unreadable) to the account of the kind. */
-export function checkWithdrawal(db: Db, userId: number, amount: Minor | null, kind: string): { account: PayoutAccount; amount: Minor } | Refused {
+export async function checkWithdrawal(db: Db, userId: number, amount: Minor | null, kind: string): Promise<{ account: PayoutAccount; amount: Minor } | Refused> {
   if (amount === null || amount === 0) return refuse('amountInvalid')
   if (amount < WITHDRAW_RULES.minAmount) return refuse('amountBelowMin', { min: formatMoney(WITHDRAW_RULES.minAmount) })
   if (!isPayoutKind(kind)) return refuse('payoutKindInvalid')
-  const account = payoutAccount(db, userId, kind)
+  const account = await payoutAccount(db, userId, kind)
   if (!account) return refuse('noPayoutAccount')
   return { account, amount }
 }
 
-/** Debits the amount and records the withdrawal for review, inside the caller's transaction; null when the balance is too low. */
-export function requestWithdrawal(db: Db, userId: number, account: PayoutAccount, amount: Minor, now: number): string | null {
-  const orderSn = newOrderSn(db, 'withdrawals', now)
-  if (move(db, { userId, kind: 'withdraw', amount: -amount, content: '提现申请', ref: orderSn }, now) === null) return null
-  db.prepare('INSERT INTO withdrawals (order_sn, user_id, amount, fee, pay_type, usdt_url, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-    orderSn, userId, amount, withdrawalFee(amount), account.pay_type, account.usdt_url, now,
-  )
-  return orderSn
+/**
+ * Debits the amount and records the withdrawal for review, in the caller's transaction or one of its own, under the
+ * member's lock; refused (nothing written) when the balance is too low.
+ */
+export function requestWithdrawal(db: Db, userId: number, account: PayoutAccount, amount: Minor, now: number): Promise<{ id: number; orderSn: string } | Refused> {
+  return atomically(db, async (tx) => {
+    // The debit names the order number, so it goes in the number's savepoint: a number drawn again takes it along.
+    const { orderSn, row: id } = await withOrderSn(tx, 'withdrawals', now, async (sp, sn) => {
+      if ((await move(sp as Tx, { userId, kind: 'withdraw', amount: -amount, content: '提现申请', ref: sn }, now)) === null) return null
+      return withdrawals.insert(sp, { orderSn: sn, userId, amount, fee: withdrawalFee(amount), payType: account.pay_type, address: account.usdt_url, createdAt: now })
+    })
+    return id === null ? refuse('balanceLow') : { id, orderSn }
+  }, { lockMember: userId })
 }
 
 /** One page of the member's withdrawals, newest first. */
 export function withdrawalRecords(db: Db, memberId: number, page: Page, timeZone: string) {
-  const q = { table: 'withdrawals', columns: 'id, order_sn, amount, fee, pay_type, status, created_at', order: 'id DESC' }
-  return memberRecords(db, memberId, q, page, (r: { id: number; order_sn: string; amount: Minor; fee: Minor; pay_type: string; status: number; created_at: number }) => ({
+  return memberRecords(db, memberId, withdrawals, page, (r) => ({
     id: r.id,
     money: formatMoney(r.amount),
     fee: formatMoney(r.fee),
@@ -105,18 +103,11 @@ export function withdrawalRecords(db: Db, memberId: number, page: Page, timeZone
 }
 
 /** The withdrawals waiting for review, oldest first, with the member's account. */
-export function pendingWithdrawals(db: Db) {
-  return db
-    .prepare(
-      `SELECT w.id, u.username, w.amount, w.fee, w.pay_type, w.usdt_url, w.created_at FROM withdrawals w JOIN users u ON u.id = w.user_id
-       WHERE w.status = ? ORDER BY w.id`,
-    )
-    .all(WITHDRAW_PENDING) as Array<{ id: number; username: string; amount: Minor; fee: Minor; pay_type: string; usdt_url: string; created_at: number }>
-}
+export const pendingWithdrawals = (db: Db) => withdrawals.pending(db, WITHDRAW_PENDING)
 
-/** Staff decision on a withdrawal: approval marks it paid, rejection gives the amount back. */
-export function reviewWithdrawal(db: Db, id: number, approve: boolean, note: string, now: number): ReviewOutcome {
-  return reviewOnce(db, 'withdrawals', id, WITHDRAW_PENDING, approve ? WITHDRAW_PAID : WITHDRAW_REJECTED, note, now, (w: Reviewed & { amount: Minor; order_sn: string }) => {
-    if (!approve) move(db, { userId: w.user_id, kind: 'withdraw_refund', amount: w.amount, content: '提现驳回退款', ref: w.order_sn }, now)
+/** Staff decision on a withdrawal: approval marks it paid, rejection gives the amount back. Two at once act once. */
+export function reviewWithdrawal(db: Db, id: number, approve: boolean, note: string, now: number): Promise<ReviewOutcome> {
+  return reviewOnce(db, withdrawals, id, WITHDRAW_PENDING, approve ? WITHDRAW_PAID : WITHDRAW_REJECTED, note, now, async (tx, w) => {
+    if (!approve) await move(tx, { userId: w.user_id, kind: 'withdraw_refund', amount: w.amount, content: '提现驳回退款', ref: w.order_sn }, now)
   })
 }

@@ -1,40 +1,28 @@
+import type { Db } from '../db/store.ts'
+import * as shared from '../db/queries/shared-state.ts'
+
 export interface RateLimit {
   /** Requests allowed per window and caller. */
   count: number
   windowSeconds: number
 }
 
-const MAX_CALLERS = 100_000
-
 /**
- * Counts requests per caller (an address) in a sliding window: `take` answers 0 when one more may pass (and
- * counts it), else the seconds until the oldest counted request leaves the window.
+ * Counts requests per caller (an address or a member) in the database, so that every server process of it counts
+ * together: one upsert per request, in fixed windows of the limit's length. `take` resolves to 0 when one more may
+ * pass (and counts it), else the seconds until the caller's window ends.
  */
 export class RateLimiter {
-  private readonly seen = new Map<string, number[]>()
+  constructor(private readonly db: Db, private readonly name: string, private readonly limit: RateLimit) {}
 
-  constructor(private readonly limit: RateLimit) {}
-
-  take(caller: string, now: number): number {
+  async take(caller: string, now: number): Promise<number> {
     const windowMs = this.limit.windowSeconds * 1000
-    const times = (this.seen.get(caller) ?? []).filter((t) => t > now - windowMs)
-    if (times.length >= this.limit.count) {
-      this.seen.set(caller, times)
-      return Math.max(1, Math.ceil((times[0]! + windowMs - now) / 1000))
-    }
-    times.push(now)
-    // Only the newest `count` can matter.
-    if (times.length > this.limit.count) times.splice(0, times.length - this.limit.count)
-    // A flood of new addresses cannot grow the table without end: the longest quiet go first.
-    if (!this.seen.has(caller) && this.seen.size >= MAX_CALLERS) this.forgetQuiet(now)
-    this.seen.delete(caller)
-    this.seen.set(caller, times)
-    return 0
-  }
-
-  private forgetQuiet(now: number): void {
-    const windowMs = this.limit.windowSeconds * 1000
-    for (const [caller, times] of this.seen) if (times.at(-1)! <= now - windowMs) this.seen.delete(caller)
-    while (this.seen.size >= MAX_CALLERS) this.seen.delete(this.seen.keys().next().value!)
+    const windowStart = now - (now % windowMs)
+    const count = await shared.countRequest(this.db, `${this.name}|${caller}|${windowStart}`, windowStart + windowMs)
+    if (count <= this.limit.count) return 0
+    return Math.max(1, Math.ceil((windowStart + windowMs - now) / 1000))
   }
 }
+
+/** Forgets the counts of windows that have ended. */
+export const purgeRequestCounts = (db: Db, now: number): Promise<number> => shared.purgeCounts(db, now)

@@ -1,4 +1,5 @@
-import type { Db } from '../db/database.ts'
+import type { Db } from '../db/store.ts'
+import * as products from '../db/queries/products.ts'
 import { PricePath } from './path.ts'
 import { Noise } from './noise.ts'
 import { computeBar, RESOLUTIONS, type Bar, type Resolution } from './bars.ts'
@@ -105,8 +106,8 @@ export class Market {
   /** `secret`: the market secret of the data folder (`marketSecret`). */
   constructor(private readonly secret: Buffer) {}
 
-  load(db: Db): void {
-    const rows = db.prepare('SELECT * FROM products WHERE enabled = 1 ORDER BY sort, id').all() as ProductRow[]
+  async load(db: Db): Promise<void> {
+    const rows = await products.enabled(db)
     this.instruments = new Map(rows.map((r) => [r.id, new Instrument(r, this.secret)]))
   }
 

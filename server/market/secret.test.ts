@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
@@ -30,25 +30,40 @@ describe('the market secret', () => {
     expect(pa.filter((p, i) => p === pb[i])).toEqual([])
   })
 
-  it('is 256 bits kept in the data folder for its owner alone, and keeps the history of that folder', async () => {
+  it('is 256 bits kept in the database, keeps the history of that database, and takes over an older folder\'s file', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'corvane-test-'))
+    const older = mkdtempSync(join(tmpdir(), 'corvane-test-'))
     try {
-      const settings = { dataDir, logLevel: 'silent', marketTicker: false, scryptCost: 1024, distDir: join(dataDir, 'no-dist') }
-      const first = await buildApp(settings)
+      const settings = (dir: string) => ({ dataDir: dir, logLevel: 'silent', marketTicker: false, scryptCost: 1024, distDir: join(dir, 'no-dist') })
+      const first = await buildApp(settings(dataDir))
       const bars = first.corvane.market.bars(1, '1hour', NEXT_MINUTE)
+      expect(await first.corvane.db.value('SELECT value FROM secrets WHERE name = ?', ['market'])).toMatch(/^[0-9a-f]{64}$/)
       await first.close()
-      const file = join(dataDir, MARKET_SECRET_FILE)
-      expect(readFileSync(file, 'utf8')).toMatch(/^[0-9a-f]{64}\n$/)
-      expect(statSync(file).mode & 0o777).toBe(0o600)
-      const again = await buildApp(settings)
+      const again = await buildApp(settings(dataDir))
       expect(again.corvane.market.bars(1, '1hour', NEXT_MINUTE)).toEqual(bars)
       await again.close()
-      // A damaged secret stops the start rather than quietly changing the history.
-      writeFileSync(file, 'not a secret')
-      await expect(buildApp(settings)).rejects.toThrow(/does not hold a secret/)
+
+      // A folder of an earlier version kept the secret in a file: its history stays.
+      const kept = 'ab'.repeat(32)
+      writeFileSync(join(older, MARKET_SECRET_FILE), `${kept}\n`, { mode: 0o600 })
+      const upgraded = await buildApp(settings(older))
+      expect(await upgraded.corvane.db.value('SELECT value FROM secrets WHERE name = ?', ['market'])).toBe(kept)
+      await upgraded.close()
+      // A damaged file stops the start rather than quietly changing the history.
+      const damaged = mkdtempSync(join(tmpdir(), 'corvane-test-'))
+      writeFileSync(join(damaged, MARKET_SECRET_FILE), 'not a secret')
+      await expect(buildApp(settings(damaged))).rejects.toThrow(/does not hold a secret/)
+      rmSync(damaged, { recursive: true, force: true })
     } finally {
       rmSync(dataDir, { recursive: true, force: true })
+      rmSync(older, { recursive: true, force: true })
     }
+  })
+
+  it('keeps the database file for its owner alone', async () => {
+    const t = await start()
+    // PostgreSQL keeps its files itself.
+    if (t.app.corvane.db.engine === 'sqlite') expect(statSync(join(t.dataDir, 'corvane.sqlite')).mode & 0o777).toBe(0o600)
   })
 
   it('gives way to a fixed seed, for tests', async () => {

@@ -27,12 +27,12 @@ describe('a language named after an inherited property', () => {
   it('answers once and with the envelope on a route that writes before it answers', async () => {
     const db = t.app.corvane.db
     const m = await newMember(t.app)
-    const before = db.prepare('SELECT COUNT(*) FROM chat_messages').pluck().get() as number
+    const before = (await db.value<number>('SELECT COUNT(*) FROM chat_messages'))!
     const sent = await call(t.app, { method: 'POST', url: '/api/chat/send', headers: { ...m.headers, lang: 'constructor' }, payload: { content: 'hello' } })
     expect(sent).toMatchObject({ statusCode: 200, body: { status: 1 } })
     // The message and the greeting in the default language.
-    expect(db.prepare('SELECT COUNT(*) FROM chat_messages').pluck().get()).toBe(before + 2)
-    expect(db.prepare('SELECT content FROM chat_messages ORDER BY id DESC LIMIT 1').pluck().get()).toBe(translate('zh-CN', 'chatGreeting'))
+    expect(await db.value('SELECT COUNT(*) FROM chat_messages')).toBe(before + 2)
+    expect(await db.value('SELECT content FROM chat_messages ORDER BY id DESC LIMIT 1')).toBe(translate('zh-CN', 'chatGreeting'))
   })
 
   it('finds no text under an inherited name', () => {

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { call, login, startTestApp, type TestApp } from '../test-support.ts'
+import { createMember, INVITE_CODE_DRAWS } from '../members.ts'
+import { isUniqueViolation } from '../db/store.ts'
 
 let t: TestApp
 beforeAll(async () => {
@@ -22,8 +24,8 @@ describe('registration', () => {
     expect(body.data.invite_code).toMatch(/^[A-Z2-9]{6}$/)
     expect(typeof body.data.id).toBe('number')
     const db = t.app.corvane.db
-    const parent = db.prepare('SELECT parent_id FROM users WHERE id = ?').pluck().get(body.data.id)
-    expect(parent).toBe(db.prepare("SELECT id FROM users WHERE username = 'demo'").pluck().get())
+    const parent = await db.value('SELECT parent_id FROM users WHERE id = ?', [body.data.id])
+    expect(parent).toBe(await db.value("SELECT id FROM users WHERE username = 'demo'"))
     const token = await login(t.app, 'lin2024', 'secret-1')
     const info = await get('/user/getUserInfo', token)
     expect(info.body.data).toMatchObject({ username: 'lin2024', real_name: 'Lin Mei', money: '0.00', yk: '0.00', team_level: 0 })
@@ -39,10 +41,10 @@ describe('registration', () => {
     ['a fund password of letters', { mpasswd: 'abcdef' }, 'The fund password must be 6 digits'],
     ['an unknown invitation code', { invitecode: 'ZZZZZZ' }, 'The invitation code does not exist'],
   ])('refuses %s', async (_name, change, massage) => {
-    const before = t.app.corvane.db.prepare('SELECT COUNT(*) FROM users').pluck().get()
+    const before = await t.app.corvane.db.value('SELECT COUNT(*) FROM users')
     const { body } = await post('/login/register', newMember('fresh01', change))
     expect(body).toMatchObject({ status: 0, massage })
-    expect(t.app.corvane.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(before)
+    expect(await t.app.corvane.db.value('SELECT COUNT(*) FROM users')).toBe(before)
   })
 
   it('checks account, phone, name and invitation code beforehand', async () => {
@@ -50,6 +52,41 @@ describe('registration', () => {
     expect((await post('/login/checkRegister', good)).body.status).toBe(1)
     expect((await post('/login/checkRegister', { ...good, phone: 'call me' })).body.massage).toBe('Please enter a valid phone number')
     expect((await post('/login/checkRegister', { ...good, account: 'demo' })).body.status).toBe(0)
+  })
+})
+
+describe('registrations at once', () => {
+  it('of one account name make one member; the other is refused as taken, never with HTTP 500', async () => {
+    const answers = await Promise.all([post('/login/register', newMember('twice01')), post('/login/register', newMember('TWICE01'))])
+    expect(answers.map((a) => [a.statusCode, a.body.massage]).sort()).toEqual([[200, 'Registration successful'], [200, 'This account is already registered']])
+    expect(await t.app.corvane.db.value("SELECT COUNT(*) FROM users WHERE lower(username) = 'twice01'")).toBe(1)
+  })
+
+  // Draws that start with the demo member's code, "CV8888", then go on at random.
+  const drawsFrom = (first: string) => {
+    const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
+    let i = 0
+    return (n: number) => (i < first.length ? alphabet.indexOf(first[i++]!) : Math.floor(Math.random() * n))
+  }
+  const create = (username: string, draw: (n: number) => number) =>
+    createMember(t.app.corvane.db, { username, password: null, fundPassword: null, realName: '' }, 1024, Date.now(), 'wait', draw)
+
+  it('draw the invitation code again when it is taken, also when both drew the same one', async () => {
+    const ids = await Promise.all([create('drawn01', drawsFrom('CV8888ABCDEF')), create('drawn02', drawsFrom('CV8888ABCDEF'))])
+    const codes = await t.app.corvane.db.column<string>('SELECT invite_code FROM users WHERE id IN (?, ?) ORDER BY id', [ids[0]!, ids[1]!])
+    expect(codes).toHaveLength(2)
+    expect(codes).not.toContain('CV8888')
+    expect(codes).toContain('ABCDEF')
+    expect(new Set(codes).size).toBe(2)
+  })
+
+  it('give up after a bounded number of taken codes, creating nobody', async () => {
+    let draws = 0
+    const always = drawsFrom('CV8888'.repeat(INVITE_CODE_DRAWS + 1))
+    const failed = await create('drawn03', (n) => (draws++, always(n))).catch((err: unknown) => err)
+    expect(isUniqueViolation(failed)).toBe(true)
+    expect(draws).toBe(6 * INVITE_CODE_DRAWS)
+    expect(await t.app.corvane.db.value("SELECT COUNT(*) FROM users WHERE username = 'drawn03'")).toBe(0)
   })
 })
 
@@ -98,7 +135,7 @@ describe('password changes', () => {
       [{ mpassword: '111111', o_password: '654321', check_password: '111111' }, 'Fund password changed'],
     ]
     for (const [payload, massage] of cases) expect((await post('/user/up_mpassword', payload, { token })).body.massage).toBe(massage)
-    const stored = t.app.corvane.db.prepare("SELECT fund_password_hash FROM users WHERE username = 'change02'").pluck().get() as string
+    const stored = (await t.app.corvane.db.value<string>("SELECT fund_password_hash FROM users WHERE username = 'change02'"))!
     const { verifyPassword } = await import('../auth/passwords.ts')
     expect(await verifyPassword('111111', stored)).toBe(true)
   })

@@ -12,7 +12,7 @@ let t: TestApp
 let serviceId: number
 beforeAll(async () => {
   t = await startTestApp()
-  serviceId = (t.app.corvane.db.prepare("SELECT id FROM users WHERE role = 'service'").pluck().get() as number)
+  serviceId = (await t.app.corvane.db.value<number>("SELECT id FROM users WHERE role = 'service'"))!
 })
 afterAll(() => t.close())
 
@@ -54,6 +54,34 @@ describe('customer-service chat', () => {
     expect(await list(m, { kefu_id: String(other.id) })).toEqual([])
     expect((await post(t.app, m, '/api/chat/send', { to_id: 'x'.repeat(5), content: 'x'.repeat(CHAT_MAX_LENGTH) })).body.status).toBe(1)
   })
+
+  it('greets once when the first two messages arrive at once', async () => {
+    const m = await newMember(t.app)
+    const sent = await Promise.all(['one', 'two'].map((content) => post(t.app, m, '/api/chat/send', { to_id: 0, content })))
+    expect(sent.map((r) => r.body.status)).toEqual([1, 1])
+    expect((await list(m)).filter((x) => x.user_id === serviceId)).toHaveLength(1)
+  })
+})
+
+describe('unread replies', () => {
+  const count = async (m: TestMember) => (await get(t.app, m, '/api/message/get_count')).body.data.count as number
+  const reply = (m: TestMember, content: string) =>
+    t.app.corvane.db.run('INSERT INTO chat_messages (member_id, service_id, sender_id, content, created_at) VALUES (?, ?, ?, ?, ?)', [m.id, serviceId, serviceId, content, Date.now()])
+
+  it('count what service wrote after the newest message shown, never moving back for an older page or two reads at once', async () => {
+    const m = await newMember(t.app)
+    expect((await post(t.app, m, '/api/chat/send', { to_id: 0, content: 'hello' })).body.status).toBe(1)
+    expect(await count(m)).toBe(1)
+    for (let i = 0; i < 3; i++) await reply(m, `answer ${i}`)
+    expect(await count(m)).toBe(4)
+    await Promise.all([list(m), list(m, { limit: '1', page: '3' })])
+    expect(await count(m)).toBe(0)
+    // An older page read later leaves the marker at the newest message.
+    await list(m, { limit: '2', page: '2' })
+    expect(await count(m)).toBe(0)
+    await reply(m, 'one more')
+    expect(await count(m)).toBe(1)
+  })
 })
 
 /** A chat token issued with the member's login, as the login route issues it. */
@@ -64,13 +92,13 @@ describe('the chat web page', () => {
     const m = await newMember(t.app)
     const other = await newMember(t.app)
     const { db } = t.app.corvane
-    const imToken = chatTokenOf(m)
+    const imToken = await chatTokenOf(m)
     const session = (payload: object) => call(t.app, { method: 'POST', url: '/api/chat/h5_session', payload })
     expect((await session({ im_token: imToken, user_id: String(m.id) })).body).toMatchObject({ status: 1, data: { user_id: m.id, kefu_id: serviceId } })
     for (const payload of [
       { im_token: imToken, user_id: String(other.id) },
       { im_token: m.token, user_id: String(m.id) },
-      { im_token: issueToken(db, m.id, 'chat', -1, Date.now(), hashToken(m.token)), user_id: String(m.id) },
+      { im_token: await issueToken(db, m.id, 'chat', -1, Date.now(), hashToken(m.token)), user_id: String(m.id) },
       { im_token: '', user_id: String(m.id) },
       { user_id: String(m.id) },
     ]) {
@@ -80,7 +108,7 @@ describe('the chat web page', () => {
 
   it('shows and sends the member\u2019s conversation with the chat token', async () => {
     const m = await newMember(t.app)
-    const imToken = chatTokenOf(m)
+    const imToken = await chatTokenOf(m)
     const sent = await call(t.app, { method: 'POST', url: '/api/chat/h5_send', payload: { content: '<img src=x onerror=alert(1)>' }, headers: { 'im-token': imToken } })
     expect(sent.body.status).toBe(1)
     const shown = await call(t.app, { method: 'GET', url: '/api/chat/h5_list', headers: { 'im-token': imToken } })

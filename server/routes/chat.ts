@@ -13,41 +13,42 @@ import { RateLimiter } from '../http/rate-limit.ts'
 import { lockMinutes } from '../auth/fund-password.ts'
 import { CHAT_MAX_LENGTH, chatSession, readConversation, sendMemberMessage, serviceInfo } from '../domain/chat.ts'
 
-// One limiter per server (its settings object), counting the messages of each member.
+// One limiter per server (its settings object), counting the messages of each member in its database, so that every
+// process of the database counts together.
 const chatLimiters = new WeakMap<object, RateLimiter>()
 const chatLimiter = (ctx: AppContext): RateLimiter => {
   let limiter = chatLimiters.get(ctx.settings)
-  if (!limiter) chatLimiters.set(ctx.settings, (limiter = new RateLimiter(ctx.settings.chatRateLimit)))
+  if (!limiter) chatLimiters.set(ctx.settings, (limiter = new RateLimiter(ctx.db, 'chat', ctx.settings.chatRateLimit)))
   return limiter
 }
 
-function send(request: FastifyRequest, ctx: AppContext, memberId: number, toId: number | null) {
-  const wait = chatLimiter(ctx).take(String(memberId), ctx.now())
+async function send(request: FastifyRequest, ctx: AppContext, memberId: number, toId: number | null) {
+  const wait = await chatLimiter(ctx).take(String(memberId), ctx.now())
   if (wait > 0) return fail(t(request, 'tooManyRequests', { minutes: lockMinutes(wait) }))
-  return answer(request, sendMemberMessage(ctx.db, memberId, toId, text(params(request), 'content'), requestLang(request), ctx.now()))
+  return answer(request, await sendMemberMessage(ctx.db, memberId, toId, text(params(request), 'content'), requestLang(request), ctx.now()))
 }
 
 // The chat web page signs in with the chat token that the login handed out, not with the login token.
 
-const chatMember = (ctx: AppContext, token: string | undefined): number | null => resolveToken(ctx.db, token, 'chat', ctx.now())
+const chatMember = (ctx: AppContext, token: string | undefined): Promise<number | null> => resolveToken(ctx.db, token, 'chat', ctx.now())
 
 const refuseChat = (request: FastifyRequest, reply: FastifyReply) => reply.code(401).send(fail(t(request, 'chatSessionInvalid')))
 
-function h5Session(request: FastifyRequest, reply: FastifyReply, ctx: AppContext) {
+async function h5Session(request: FastifyRequest, reply: FastifyReply, ctx: AppContext) {
   const p = params(request)
-  const memberId = chatMember(ctx, text(p, 'im_token'))
+  const memberId = await chatMember(ctx, text(p, 'im_token'))
   if (memberId === null || memberId !== integer(p, 'user_id')) return refuseChat(request, reply)
-  return ok(chatSession(ctx.db, memberId, requestLang(request)))
+  return ok(await chatSession(ctx.db, memberId, requestLang(request)))
 }
 
-function h5List(request: FastifyRequest, reply: FastifyReply, ctx: AppContext) {
-  const memberId = chatMember(ctx, headerValue(request, 'im-token'))
+async function h5List(request: FastifyRequest, reply: FastifyReply, ctx: AppContext) {
+  const memberId = await chatMember(ctx, headerValue(request, 'im-token'))
   if (memberId === null) return refuseChat(request, reply)
-  return ok(readConversation(ctx.db, memberId, null, 50))
+  return ok(await readConversation(ctx.db, memberId, null, 50))
 }
 
-function h5Send(request: FastifyRequest, reply: FastifyReply, ctx: AppContext) {
-  const memberId = chatMember(ctx, headerValue(request, 'im-token'))
+async function h5Send(request: FastifyRequest, reply: FastifyReply, ctx: AppContext) {
+  const memberId = await chatMember(ctx, headerValue(request, 'im-token'))
   if (memberId === null) return refuseChat(request, reply)
   return send(request, ctx, memberId, null)
 }
@@ -63,15 +64,15 @@ const sent = object({ id: n })
 export const chatRoutes = [
   route({
     method: 'GET', url: '/chat/kefu_info', access: 'member', shapes: { reply: object({ kefu_id: n, name: s, avatar: s }) },
-    handler: (req, _reply, ctx) => ok(serviceInfo(ctx.db, requestLang(req))),
+    handler: async (req, _reply, ctx) => ok(await serviceInfo(ctx.db, requestLang(req))),
   }),
   route({
     method: 'GET', url: '/chat/list', access: 'member',
     shapes: { input: object({ kefu_id: inText(15), ...paging }), reply: messages },
-    handler: (req, _reply, ctx) => {
+    handler: async (req, _reply, ctx) => {
       const p = params(req)
       const { limit, offset } = pageOf(p, 20, 100)
-      return ok(readConversation(ctx.db, req.memberId, integer(p, 'kefu_id'), limit, offset))
+      return ok(await readConversation(ctx.db, req.memberId, integer(p, 'kefu_id'), limit, offset))
     },
   }),
   route({

@@ -18,11 +18,11 @@ describe('home and texts', () => {
     expect(data.bannerList.map((b: { image: string }) => b.image)).toEqual([1, 2, 3, 4, 5, 6, 7].map((n) => `/static/banner/${n}.png`))
     expect(data.b_is).toBe(0)
     expect([0, 1]).toContain(data.is_z)
-    t.app.corvane.db.prepare("UPDATE users SET trade_closed = 1 WHERE username = 'demo'").run()
+    await t.app.corvane.db.run("UPDATE users SET trade_closed = 1 WHERE username = 'demo'")
     expect((await get('/index/index')).data.b_is).toBe(1)
     const refused = await call(t.app, { method: 'POST', url: '/api/goods/microtrade', headers: { token, lang: 'en-US' }, payload: { currency_id: 'BTCUSDT', type: 1, seconds: 60, number: 100 } })
     expect(refused.body.massage).toBe('Trading is paused for this account')
-    t.app.corvane.db.prepare("UPDATE users SET trade_closed = 0 WHERE username = 'demo'").run()
+    await t.app.corvane.db.run("UPDATE users SET trade_closed = 0 WHERE username = 'demo'")
   })
 
   it.each([
@@ -41,7 +41,7 @@ describe('home and texts', () => {
   it('message count sums what the domains count as unread', async () => {
     const before = (await get('/message/get_count')).data.count
     expect(typeof before).toBe('number')
-    unreadCounters.push(() => 3)
+    unreadCounters.push(async () => 3)
     try {
       expect((await get('/message/get_count')).data).toEqual({ count: before + 3 })
     } finally {

@@ -9,9 +9,6 @@ import { answer } from './answer.ts'
 import { checkFollow, followRecords, startFollow, teacherList } from '../domain/follow.ts'
 import { isRefused } from '../domain/refused.ts'
 
-// The team's tests still take these from here.
-export { completeFollow, startFollow, type Teacher } from '../domain/follow.ts'
-
 const n = replyInteger
 const s = replyText
 const teacherShape = object({
@@ -26,7 +23,7 @@ const recordShape = object({
 export const followRoutes = [
   route({
     method: 'GET', url: '/follow/get_teachers', access: 'member', shapes: { reply: list(teacherShape) },
-    handler: (req, _reply, ctx) => ok(teacherList(ctx.db, req.memberId, ctx.now(), ctx.settings.timeZone)),
+    handler: async (req, _reply, ctx) => ok(await teacherList(ctx.db, req.memberId, ctx.now(), ctx.settings.timeZone)),
   }),
   route({
     method: 'POST', url: '/follow/submit', access: 'member',
@@ -35,13 +32,13 @@ export const followRoutes = [
       refusals: { teacher_id: 'teacherUnknown', amount: 'amountInvalid' },
       reply: object({ order_sn: s }),
     },
-    handler: (req, _reply, ctx) => {
+    handler: async (req, _reply, ctx) => {
       const p = params(req)
       const now = ctx.now()
-      const follow = checkFollow(ctx.db, integer(p, 'teacher_id'), parseMoney(p['amount']), now, ctx.settings.timeZone)
+      const follow = await checkFollow(ctx.db, integer(p, 'teacher_id'), parseMoney(p['amount']), now, ctx.settings.timeZone)
       if (isRefused(follow)) return answer(req, follow)
-      return runIdempotent(ctx.db, req, req.memberId, () => {
-        const started = startFollow(ctx.db, req.memberId, follow.teacher, follow.amount, now)
+      return runIdempotent(ctx.db, req, req.memberId, async (tx) => {
+        const started = await startFollow(tx, req.memberId, follow.teacher, follow.amount, now)
         return answer(req, isRefused(started) ? started : { order_sn: started.orderSn }, 'followOk')
       }, now)
     },
@@ -49,9 +46,9 @@ export const followRoutes = [
   route({
     method: 'GET', url: '/follow/records', access: 'member',
     shapes: { input: object({ status: inText(16), ...paging }), reply: object({ list: list(recordShape), total: n, page: n }) },
-    handler: (req, _reply, ctx) => {
+    handler: async (req, _reply, ctx) => {
       const p = params(req)
-      return ok(followRecords(ctx.db, req.memberId, text(p, 'status'), pageOf(p, 10)))
+      return ok(await followRecords(ctx.db, req.memberId, text(p, 'status'), pageOf(p, 10)))
     },
   }),
 ]

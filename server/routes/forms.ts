@@ -1,13 +1,7 @@
-// What the account routes share: reading a form's texts, declaring them and answering a domain's refusal.
-import type { FastifyRequest } from 'fastify'
-import { fail } from '../http/envelope.ts'
+// What the account routes share: reading a form's texts and declaring them.
 import { text, type Params } from '../http/input.ts'
 import { inText, object } from '../http/shapes.ts'
-import { t, type MessageKey } from '../messages/index.ts'
-import type { Refused } from '../domain/member.ts'
-
-/** The refusal in the caller's language. */
-export const refusalOf = (request: FastifyRequest, r: Refused) => fail(t(request, r.refused, r.params))
+import type { MessageKey } from '../messages/index.ts'
 
 /** The text fields `keys` of the parameters. */
 export const texts = <K extends string>(p: Params, keys: readonly K[]) => Object.fromEntries(keys.map((k) => [k, text(p, k)])) as Record<K, string>

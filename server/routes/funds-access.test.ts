@@ -32,8 +32,8 @@ afterAll(() => t.close())
 describe('member routes of the funds domains', () => {
   it.each(memberRoutes.map((r) => [r.method, mountedPath(r)] as const))('%s %s answers 401 without a valid login token', async (method, url) => {
     const { db } = t.app.corvane
-    const expired = issueToken(db, a.id, 'api', -60)
-    const chatToken = issueToken(db, a.id, 'chat', 3600)
+    const expired = await issueToken(db, a.id, 'api', -60)
+    const chatToken = await issueToken(db, a.id, 'chat', 3600)
     for (const token of [undefined, 'not-a-token', expired, chatToken]) {
       const res = await call(t.app, { method, url, headers: token === undefined ? {} : { token } })
       expect(res.statusCode, `token ${token}`).toBe(401)
@@ -68,13 +68,13 @@ describe('one member never sees another member\u2019s records', () => {
 
   it('keeps payout accounts apart and refuses B the use of A\u2019s uploads', async () => {
     expect(Object.keys((await post(t.app, b, '/api/user/getCash')).body.data)).toEqual([])
-    const aVoucher = t.app.corvane.db.prepare('SELECT voucher FROM recharges WHERE user_id = ?').pluck().get(a.id) as string
+    const aVoucher = (await t.app.corvane.db.value<string>('SELECT voucher FROM recharges WHERE user_id = ?', [a.id]))!
     const refused = await post(t.app, b, '/api/user/recharge', { amount: '100', voucher: aVoucher, address_type: 'trc' })
     expect(refused.body.status).toBe(0)
     const front = await upload(t.app, a, '/api/user/uploadimg')
     const back = await upload(t.app, a, '/api/user/uploadimg')
     const auth = await post(t.app, b, '/api/user/doAuth', { real_name: '乙', id_card: 'X1234567', gj: '中国', id_img_1: front, id_img_2: back })
     expect(auth.body.status).toBe(0)
-    expect(t.app.corvane.db.prepare('SELECT COUNT(*) FROM verifications').pluck().get()).toBe(0)
+    expect(await t.app.corvane.db.value('SELECT COUNT(*) FROM verifications')).toBe(0)
   })
 })

@@ -12,8 +12,9 @@ type Result = [number, number, string, string]
 const worker = fileURLToPath(new URL('./funds-worker.fixture.ts', import.meta.url))
 
 /** Starts a worker process; `ready` settles once its server is up, `go()` starts its batch, `done` is its results. */
-function startWorker(dataDir: string, requests: InjectOptions[]) {
-  const child = spawn(process.execPath, ['--import', 'tsx', worker, JSON.stringify({ dataDir, requests })], { stdio: ['pipe', 'pipe', 'pipe'] })
+function startWorker(requests: InjectOptions[]) {
+  const { dataDir, databaseUrl } = t.app.corvane.settings
+  const child = spawn(process.execPath, ['--import', 'tsx', worker, JSON.stringify({ dataDir, databaseUrl, requests })], { stdio: ['pipe', 'pipe', 'pipe'] })
   let stdout = ''
   let stderr = ''
   child.stdout.on('data', (chunk) => (stdout += chunk))
@@ -58,7 +59,7 @@ function batch(token: string): InjectOptions[] {
 
 describe('money moved from several processes at once', () => {
   it('never takes more than the balance, honours the limits and keeps the balance equal to its ledger', async () => {
-    const workers = [1, 2, 3].map(() => startWorker(t.dataDir, batch(m.token)))
+    const workers = [1, 2, 3].map(() => startWorker(batch(m.token)))
     await Promise.all(workers.map((w) => w.ready))
     for (const w of workers) w.go()
     const local = Promise.all(batch(m.token).map(async (r): Promise<Result> => {
@@ -75,11 +76,12 @@ describe('money moved from several processes at once', () => {
     }
     const succeeded = (path: string) => results.filter(([, status, , url]) => status === 1 && url.endsWith(path)).length
     const { db } = t.app.corvane
-    const withdrawals = db.prepare('SELECT COUNT(*) FROM withdrawals WHERE user_id = ?').pluck().get(m.id) as number
-    const transfersIn = db.prepare('SELECT COUNT(*) FROM yuebao_log WHERE user_id = ? AND type = 2').pluck().get(m.id) as number
-    const transfersOut = db.prepare('SELECT COUNT(*) FROM yuebao_log WHERE user_id = ? AND type = 4').pluck().get(m.id) as number
-    const wallet = db.prepare('SELECT confirmed + pending FROM yuebao_accounts WHERE user_id = ?').pluck().get(m.id) as number
-    const follows = db.prepare('SELECT teacher_id, amount FROM follows WHERE user_id = ?').all(m.id) as Array<{ teacher_id: number; amount: number }>
+    const count = async (sql: string) => Number(await db.value(sql, [m.id]))
+    const withdrawals = await count('SELECT COUNT(*) FROM withdrawals WHERE user_id = ?')
+    const transfersIn = await count('SELECT COUNT(*) FROM yuebao_log WHERE user_id = ? AND type = 2')
+    const transfersOut = await count('SELECT COUNT(*) FROM yuebao_log WHERE user_id = ? AND type = 4')
+    const wallet = await count('SELECT confirmed + pending FROM yuebao_accounts WHERE user_id = ?')
+    const follows = await db.all<{ teacher_id: number; amount: number }>('SELECT teacher_id, amount FROM follows WHERE user_id = ?', [m.id])
 
     expect(withdrawals).toBe(succeeded('/downmark'))
     expect(transfersIn).toBe(succeeded('/yuebao/buy'))
@@ -90,7 +92,7 @@ describe('money moved from several processes at once', () => {
     expect(follows).toHaveLength(succeeded('/follow/submit'))
     expect(new Set(follows.map((f) => f.teacher_id)).size).toBe(follows.length)
     const spent = withdrawals * 150_00 + transfersIn * 100_00 - transfersOut * 60_00 + follows.reduce((sum, f) => sum + f.amount, 0)
-    const { balance, ledger } = moneyOf(t.app, m.id)
+    const { balance, ledger } = await moneyOf(t.app, m.id)
     expect(balance).toBe(START - spent)
     expect(ledger).toBe(balance)
     expect(balance).toBeGreaterThanOrEqual(0)

@@ -6,7 +6,6 @@ import jpeg from 'jpeg-js'
 import { createMember } from '../members.ts'
 import { issueToken } from '../auth/tokens.ts'
 import { move, balanceOf, ledgerSum } from '../ledger.ts'
-import { immediate } from '../db/database.ts'
 import type { Minor } from '../money.ts'
 import { call } from '../test-support.ts'
 
@@ -26,15 +25,16 @@ export async function newMember(app: FastifyInstance, balance: Minor = 0, parent
   const username = `member${process.pid}x${++counter}${randomBytes(2).toString('hex')}`
   const id = await createMember(db, { username, password: 'password1', fundPassword: FUND_PASSWORD, realName: '测试', parentId }, settings.scryptCost)
   if (id === null) throw new Error('member not created')
-  if (balance > 0) immediate(db, () => move(db, { userId: id, kind: 'recharge', amount: balance, content: '测试入金' }))
-  const token = issueToken(db, id, 'api', 3600)
+  if (balance > 0) await db.transaction((tx) => move(tx, { userId: id, kind: 'recharge', amount: balance, content: '测试入金' }), { lockMember: id })
+  const token = await issueToken(db, id, 'api', 3600)
   return { id, token, headers: { token } }
 }
 
 /** Balance and ledger of a member agree and the balance is not negative. */
-export function moneyOf(app: FastifyInstance, userId: number): { balance: Minor; ledger: Minor } {
+export async function moneyOf(app: FastifyInstance, userId: number): Promise<{ balance: Minor; ledger: Minor }> {
   const { db } = app.corvane
-  return { balance: balanceOf(db, userId), ledger: ledgerSum(db, userId) }
+  const [balance, ledger] = await Promise.all([balanceOf(db, userId), ledgerSum(db, userId)])
+  return { balance, ledger }
 }
 
 export const get = (app: FastifyInstance, m: TestMember, url: string, query: Record<string, string> = {}) =>

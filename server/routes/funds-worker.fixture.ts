@@ -1,11 +1,11 @@
-// Runs a batch of requests at once against its own server on a shared data folder, for the tests of money moved
+// Runs a batch of requests at once against its own server on a shared data folder and database, for the tests of money moved
 // from several processes at the same time. Says "ready" on stderr, starts on a line on stdin, prints [HTTP status, envelope status, massage, url] per request.
 import { join } from 'node:path'
 import type { InjectOptions } from 'fastify'
 import { buildApp } from '../app.ts'
 
-const { dataDir, requests } = JSON.parse(process.argv[2]!) as { dataDir: string; requests: InjectOptions[] }
-const app = await buildApp({ dataDir, logLevel: 'silent', marketTicker: false, scryptCost: 1024, distDir: join(dataDir, 'no-dist') })
+const { dataDir, databaseUrl, requests } = JSON.parse(process.argv[2]!) as { dataDir: string; databaseUrl?: string; requests: InjectOptions[] }
+const app = await buildApp({ dataDir, databaseUrl, logLevel: 'silent', marketTicker: false, scryptCost: 1024, distDir: join(dataDir, 'no-dist') })
 // Every process starts its batch at the same signal, so that the batches really overlap.
 process.stderr.write('ready\n')
 await new Promise((resolve) => process.stdin.once('data', resolve))

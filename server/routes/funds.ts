@@ -13,6 +13,6 @@ export const fundsRoutes = [
   route({
     method: 'GET', url: '/user/mark', access: 'member',
     shapes: { input: object(paging), reply: object({ lists: list(entryShape), total: n, page: n, lastPage: n }) },
-    handler: (req, _reply, ctx) => ok(fundLog(ctx.db, req.memberId, pageOf(params(req), 50, 100), ctx.settings.timeZone)),
+    handler: async (req, _reply, ctx) => ok(await fundLog(ctx.db, req.memberId, pageOf(params(req), 50, 100), ctx.settings.timeZone)),
   }),
 ]

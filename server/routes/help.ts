@@ -1,7 +1,7 @@
 import { route } from './types.ts'
-import { fail, ok } from '../http/envelope.ts'
+import { answer } from './answer.ts'
+import { ok } from '../http/envelope.ts'
 import { integer, params } from '../http/input.ts'
-import { t } from '../messages/index.ts'
 import { inText, list, object, replyInteger, replyText } from '../http/shapes.ts'
 import { helpArticle, helpArticles } from '../domain/content.ts'
 
@@ -10,7 +10,7 @@ const summary = { id: replyInteger, title: replyText, short_content: replyText }
 export const helpRoutes = [
   route({
     method: 'GET', url: '/message/help_list', access: 'public', shapes: { reply: list(object(summary)) },
-    handler: (_req, _reply, ctx) => ok(helpArticles(ctx.db)),
+    handler: async (_req, _reply, ctx) => ok(await helpArticles(ctx.db)),
   }),
   route({
     method: 'GET', url: '/message/help_detail', access: 'public',
@@ -18,9 +18,6 @@ export const helpRoutes = [
       input: object({ id: inText(20) }), refusals: { id: 'articleUnknown' },
       reply: object({ ...summary, content: replyText, addtime: replyText }),
     },
-    handler: (req, _reply, ctx) => {
-      const article = helpArticle(ctx, integer(params(req), 'id'))
-      return article ? ok(article) : fail(t(req, 'articleUnknown'))
-    },
+    handler: async (req, _reply, ctx) => answer(req, await helpArticle(ctx, integer(params(req), 'id'))),
   }),
 ]

@@ -1,10 +1,9 @@
 import { route } from './types.ts'
-import { ok } from '../http/envelope.ts'
 import { params, text } from '../http/input.ts'
-import { t } from '../messages/index.ts'
 import { object, replyInteger, replyText } from '../http/shapes.ts'
 import { checkRegistration, logIn, register } from '../domain/account.ts'
-import { NO_DATA, refusalOf, formTexts, texts } from './forms.ts'
+import { NO_DATA, formTexts, texts } from './forms.ts'
+import { answer } from './answer.ts'
 
 const REGISTER_CHECK = ['account', 'phone', 'real_name', 'invitecode'] as const
 const REGISTER = ['account', 'passwd', 'o_passwd', 'mpasswd', 'realname', 'invitecode'] as const
@@ -21,7 +20,7 @@ export const loginRoutes = [
     handler: async (req, _reply, ctx) => {
       const p = params(req)
       const done = await logIn(ctx, text(p, 'account'), text(p, 'passwd'), req.ip)
-      return 'refused' in done ? refusalOf(req, done) : ok(done, t(req, 'loginOk'))
+      return answer(req, done, 'loginOk')
     },
   }),
   route({
@@ -30,10 +29,9 @@ export const loginRoutes = [
       ...formTexts({ phone: [64, 'phoneFormat'], real_name: [256, 'realNameRequired'], account: [64, 'accountFormat'], invitecode: [64, 'inviteUnknown'] }, false),
       reply: NO_DATA,
     },
-    handler: (req, _reply, ctx) => {
+    handler: async (req, _reply, ctx) => {
       const f = texts(params(req), REGISTER_CHECK)
-      const refusal = checkRegistration(ctx.db, { account: f.account, phone: f.phone, realName: f.real_name, inviteCode: f.invitecode })
-      return refusal ? refusalOf(req, refusal) : ok(null, t(req, 'checkPassed'))
+      return answer(req, await checkRegistration(ctx.db, { account: f.account, phone: f.phone, realName: f.real_name, inviteCode: f.invitecode }), 'checkPassed')
     },
   }),
   route({
@@ -50,7 +48,7 @@ export const loginRoutes = [
       const done = await register(ctx, {
         account: f.account, passwd: f.passwd, again: f.o_passwd, fundPassword: f.mpasswd, realName: f.realname, inviteCode: f.invitecode,
       })
-      return 'refused' in done ? refusalOf(req, done) : ok(done, t(req, 'registered'))
+      return answer(req, done, 'registered')
     },
   }),
 ]

@@ -9,8 +9,8 @@ import { NO_DATA } from './forms.ts'
 export const logoutRoutes = [
   route({
     method: 'POST', url: '/login/logout', access: 'public', shapes: { reply: NO_DATA },
-    handler: (request, _reply, ctx) => {
-      endLogin(ctx.db, headerValue(request, 'token') ?? '')
+    handler: async (request, _reply, ctx) => {
+      await endLogin(ctx.db, headerValue(request, 'token') ?? '')
       return ok(null)
     },
   }),

@@ -16,13 +16,13 @@ const offerShape = object({
 export const miscRoutes = [
   route({
     method: 'GET', url: '/message/get_count', access: 'member', shapes: { reply: object({ count: replyInteger }) },
-    handler: (req, _reply, ctx) => ok({ count: unreadCount(ctx.db, req.memberId) }),
+    handler: async (req, _reply, ctx) => ok({ count: await unreadCount(ctx.db, req.memberId) }),
   }),
   route({
     method: 'GET', url: '/version/check', access: 'public',
     shapes: { input: object({ platform: inText(32), version: inText(32) }), reply: offerShape },
-    handler: (req, _reply, ctx) => {
-      const offer = updateOffer(ctx, text(params(req), 'version'))
+    handler: async (req, _reply, ctx) => {
+      const offer = await updateOffer(ctx, text(params(req), 'version'))
       return ok(offer, offer.has_big_update || offer.has_wgt_update ? '' : t(req, 'upToDate'))
     },
   }),

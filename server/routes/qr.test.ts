@@ -25,11 +25,11 @@ describe('QR pictures', () => {
 
   it.each([
     ['size=10x10&data=x'],
+    ['size=1000x1000&data=x'],
     ['size=5000x5000&data=x'],
     ['size=abc&data=x'],
     ['size=200x200'],
     ['size=200x200&data='],
-    [`size=200x200&data=${encodeURIComponent('字'.repeat(1000))}`],
   ])('refuses %s', async (query) => {
     const res = await t.app.inject({ method: 'GET', url: `/v1/create-qr-code/?${query}` })
     expect(res.statusCode).toBe(400)
@@ -37,7 +37,7 @@ describe('QR pictures', () => {
   })
 
   it.each([
-    [`size=200x200&data=${'x'.repeat(1001)}`],
+    [`size=200x200&data=${'x'.repeat(513)}`],
     ['size=200x200&data=a&data=b'],
     [`size=${'2'.repeat(17)}&data=x`],
   ])('answers %s, which does not fit the declared input, with the ordinary refusal', async (query) => {
@@ -46,8 +46,29 @@ describe('QR pictures', () => {
   })
 
   it.each([
-    ['200x200', 200], ['300', 300], ['50x50', 50], ['1000x1000', 1000], ['200x300', 200], ['49x49', null], ['1001x1001', null], ['200x', null], ['-200', null],
+    ['200x200', 200], ['300', 300], ['100x100', 100], ['400x400', 400], ['200x300', 200], ['99x99', null], ['401x401', null], ['1000x1000', null],
+    ['200x', null], ['-200', null],
   ])('reads the size %s as %s', (text, side) => {
     expect(parseQrSize(text)).toBe(side)
+  })
+
+  it('draws a picture once and answers the same bytes from what it kept', async () => {
+    const url = qrAddress(`https://example.test/?code=${Date.now()}`, 300)
+    const [first, again] = [await t.app.inject({ method: 'GET', url }), await t.app.inject({ method: 'GET', url })]
+    expect(first.statusCode).toBe(200)
+    expect(again.rawPayload.equals(first.rawPayload)).toBe(true)
+  })
+
+  it('limits the pictures one address may ask for', async () => {
+    const limited = await startTestApp({ rateLimits: { qr: { count: 2, windowSeconds: 60 } } as never })
+    try {
+      const codes = []
+      for (let i = 0; i < 3; i++) codes.push((await limited.app.inject({ method: 'GET', url: qrAddress(`x${i}`, 200) })).statusCode)
+      const last = await limited.app.inject({ method: 'GET', url: qrAddress('x9', 200), headers: { lang: 'en-US' } })
+      expect(codes.slice(0, 2)).toEqual([200, 200])
+      expect(last.json()).toMatchObject({ status: 0, massage: expect.stringContaining('Too many requests') })
+    } finally {
+      await limited.close()
+    }
   })
 })

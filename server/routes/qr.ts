@@ -4,14 +4,15 @@ import { fail } from '../http/envelope.ts'
 import { params, text } from '../http/input.ts'
 import { t } from '../messages/index.ts'
 import { inText, object } from '../http/shapes.ts'
-import { QR_MAX_DATA, QR_PATH, qrPng } from '../domain/qr-code.ts'
-
-// The deposit screen's route still takes the address from here.
-export { qrAddress } from '../domain/qr-code.ts'
+import { QR_MAX_DATA, QR_PATH, QrBusy, qrPng } from '../domain/qr-code.ts'
 
 async function qrPicture(request: FastifyRequest, reply: FastifyReply) {
   const p = params(request)
-  const png = await qrPng(text(p, 'data'), text(p, 'size'))
+  const png = await qrPng(text(p, 'data'), text(p, 'size')).catch((err: unknown) => {
+    if (err instanceof QrBusy) return 'busy' as const
+    throw err
+  })
+  if (png === 'busy') return reply.code(503).header('retry-after', '1').send(fail(t(request, 'hashingBusy')))
   if (!png) return reply.code(400).send(fail(t(request, 'badRequest')))
   return reply
     .type('image/png')
@@ -22,7 +23,7 @@ async function qrPicture(request: FastifyRequest, reply: FastifyReply) {
 
 export const qrRoutes = [
   route({
-    method: 'GET', url: QR_PATH, access: 'public', mount: 'root',
+    method: 'GET', url: QR_PATH, access: 'public', mount: 'root', rateLimit: 'qr',
     shapes: { input: object({ size: inText(16), data: inText(QR_MAX_DATA) }) },
     handler: (req, reply) => qrPicture(req, reply),
   }),

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestApp, type TestApp } from '../test-support.ts'
 import { translate, type MessageKey } from '../messages/index.ts'
+import { claimDeposit, reviewRecharge } from '../domain/recharge.ts'
 import { get, moneyOf, newMember, post, upload, type TestMember } from './funds-testing.ts'
 
 const refusal = (key: MessageKey, params?: Record<string, string>) => translate('en-US', key, params)
@@ -53,12 +54,29 @@ describe('user/recharge', () => {
       const receipt = await upload(t.app, other, '/api/user/recharge_upload')
       expect((await post(t.app, other, '/api/user/recharge', { amount: String(100 + i), voucher: receipt, address_type: i % 2 ? 'bep' : 'trc' })).body.status).toBe(1)
     }
-    expect(moneyOf(t.app, other.id)).toEqual({ balance: 0, ledger: 0 })
+    expect(await moneyOf(t.app, other.id)).toEqual({ balance: 0, ledger: 0 })
     const first = (await get(t.app, other, '/api/user/upmark_record', { page: '1' })).body.data
     const second = (await get(t.app, other, '/api/user/upmark_record', { page: '2' })).body.data
     expect(first.lastPage).toBe(2)
     expect(first.lists).toHaveLength(10)
     expect(first.lists[0]).toMatchObject({ money: '110.00', status: 0, order_sn: expect.stringMatching(/^R\d{20}$/), time: expect.any(String) })
     expect(second.lists.map((r: { money: string }) => r.money)).toEqual(['100.00'])
+  })
+})
+
+describe('the review of a deposit claim', () => {
+  it.each([
+    ['two approvals', [true, true]],
+    ['an approval and a rejection', [true, false]],
+  ])('decides it once when %s arrive at once, crediting at most once', async (_case, decisions) => {
+    const { db } = t.app.corvane
+    const other = await newMember(t.app)
+    const { id } = await claimDeposit(db, other.id, 50_00, 'trc', '', Date.now())
+    const outcomes = await Promise.all(decisions.map((approve) => reviewRecharge(db, id, approve, '', Date.now())))
+    expect([...outcomes].sort()).toEqual(['already reviewed', 'done'])
+    const status = (await get(t.app, other, '/api/user/upmark_record')).body.data.lists[0].status
+    expect(await moneyOf(t.app, other.id)).toEqual(status === 1 ? { balance: 50_00, ledger: 50_00 } : { balance: 0, ledger: 0 })
+    expect(await reviewRecharge(db, id, true, '', Date.now())).toBe('already reviewed')
+    expect(await reviewRecharge(db, id + 1000, true, '', Date.now())).toBe('unknown')
   })
 })

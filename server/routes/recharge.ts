@@ -24,7 +24,7 @@ const recordShape = object({ id: n, money: s, order_sn: s, status: n, address_ty
 export const rechargeRoutes = [
   route({
     method: 'GET', url: '/user/recharge_info', access: 'member', shapes: { reply: infoShape },
-    handler: (_req, _reply, ctx) => ok(depositInfo(ctx.db)),
+    handler: async (_req, _reply, ctx) => ok(await depositInfo(ctx.db)),
   }),
   route({
     method: 'POST', url: '/user/recharge', access: 'member',
@@ -34,21 +34,21 @@ export const rechargeRoutes = [
       refusals: { address_type: 'depositChannelInvalid', amount: 'amountInvalid', voucher: 'voucherMissing' },
       reply: object({ order_sn: s }),
     },
-    handler: (req, _reply, ctx) => {
+    handler: async (req, _reply, ctx) => {
       const p = params(req)
-      const claim = checkDeposit(ctx.db, req.memberId, text(p, 'address_type'), parseMoney(p['amount']), text(p, 'voucher'))
+      const claim = await checkDeposit(ctx.db, req.memberId, text(p, 'address_type'), parseMoney(p['amount']), text(p, 'voucher'))
       if (isRefused(claim)) return answer(req, claim)
       const now = ctx.now()
-      return runIdempotent(ctx.db, req, req.memberId, () => answer(req, submitDeposit(ctx.db, req.memberId, claim, now), 'rechargeSubmitted'), now)
+      return runIdempotent(ctx.db, req, req.memberId, async (tx) => answer(req, await submitDeposit(tx, req.memberId, claim, now), 'rechargeSubmitted'), now)
     },
   }),
   route({
     method: 'POST', url: '/user/recharge_upload', access: 'member', shapes: { reply: pictureShape },
-    handler: async (req, _reply, ctx) => ok(await receivePicture(req, ctx, 'voucher')),
+    handler: async (req, _reply, ctx) => answer(req, await receivePicture(req, ctx, 'voucher')),
   }),
   route({
     method: 'GET', url: '/user/upmark_record', access: 'member',
     shapes: { input: object(paging), reply: object({ lists: list(recordShape), total: n, page: n, lastPage: n }) },
-    handler: (req, _reply, ctx) => ok(depositRecords(ctx.db, req.memberId, pageOf(params(req), 10, 100), ctx.settings.timeZone)),
+    handler: async (req, _reply, ctx) => ok(await depositRecords(ctx.db, req.memberId, pageOf(params(req), 10, 100), ctx.settings.timeZone)),
   }),
 ]

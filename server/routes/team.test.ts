@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestApp, type TestApp } from '../test-support.ts'
-import { immediate } from '../db/database.ts'
 import { move } from '../ledger.ts'
 import { get, newMember, type TestMember } from './funds-testing.ts'
 
@@ -21,23 +20,27 @@ beforeAll(async () => {
   const h = await newMember(t.app, 0, g1.id)
   const z = await newMember(t.app, 0, h.id)
   Object.assign(names, { c1: c1.id, g1: g1.id, g2: g2.id, h: h.id, z: z.id })
-  immediate(db, () => {
+  await db.transaction(async (tx) => {
     // g2's opening balance counts as a deposit too; c1 and g1 deposit as well.
-    move(db, { userId: c1.id, kind: 'recharge', amount: 100_00, content: '充值到账' })
-    move(db, { userId: g1.id, kind: 'recharge', amount: 200_00, content: '充值到账' })
-    move(db, { userId: c1.id, kind: 'withdraw', amount: -50_00, content: '提现申请' })
-    db.prepare("INSERT INTO withdrawals (order_sn, user_id, amount, fee, pay_type, usdt_url, status, created_at) VALUES ('WT1', ?, 5000, 100, 'usdt-trc20', 'T', 1, 0)").run(c1.id)
-    db.prepare('UPDATE users SET is_auth = 2 WHERE id = ?').run(h.id)
-    db.prepare(
+    await move(tx, { userId: c1.id, kind: 'recharge', amount: 100_00, content: '充值到账' })
+    await move(tx, { userId: g1.id, kind: 'recharge', amount: 200_00, content: '充值到账' })
+    await move(tx, { userId: c1.id, kind: 'withdraw', amount: -50_00, content: '提现申请' })
+    await tx.run("INSERT INTO withdrawals (order_sn, user_id, amount, fee, pay_type, usdt_url, status, created_at) VALUES ('WT1', ?, 5000, 100, 'usdt-trc20', 'T', 1, 0)", [c1.id])
+    await tx.run('UPDATE users SET is_auth = 2 WHERE id = ?', [h.id])
+    await tx.run(
       `INSERT INTO orders (order_sn, user_id, product_id, type, amount, seconds, profit_ratio_bp, open_price, buy_at, end_at)
        VALUES ('OT1', ?, (SELECT MIN(id) FROM products), 1, 3000, 60, 800, '1', 0, 60000)`,
-    ).run(c1.id)
-    move(db, { userId: g2.id, kind: 'follow', amount: -40_00, content: '跟单' })
-    db.prepare(
+      [c1.id],
+    )
+    await move(tx, { userId: g2.id, kind: 'follow', amount: -40_00, content: '跟单' })
+    await tx.run(
       `INSERT INTO follows (order_sn, user_id, teacher_id, teacher_name, product, product_name, amount, rate_bp, follow_time, created_at, due_at)
        VALUES ('FT1', ?, 1, 'T', 'BTC', 'BTC/USDT', 4000, 1000, '00:00-24:00', 0, 9999999999999)`,
-    ).run(g2.id)
-    db.prepare("INSERT OR REPLACE INTO config (name, value) VALUES ('download_url', 'https://dl.example.test/app?ch=a&v=1/2')").run()
+      [g2.id],
+    )
+    await tx.run(
+      "INSERT INTO config (name, value) VALUES ('download_url', 'https://dl.example.test/app?ch=a&v=1/2') ON CONFLICT (name) DO UPDATE SET value = excluded.value",
+    )
   })
 })
 afterAll(() => t.close())
@@ -84,7 +87,7 @@ describe('team list', () => {
 describe('invitation', () => {
   it('answers the code, the download address and its QR picture address', async () => {
     const { db } = t.app.corvane
-    const code = db.prepare('SELECT invite_code FROM users WHERE id = ?').pluck().get(root.id)
+    const code = await db.value('SELECT invite_code FROM users WHERE id = ?', [root.id])
     expect((await get(t.app, root, '/api/user/invite_info')).body.data).toEqual({
       invite_code: code,
       download_url: 'https://dl.example.test/app?ch=a&v=1/2',

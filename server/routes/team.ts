@@ -17,18 +17,18 @@ export const teamRoutes = [
   route({
     method: 'GET', url: '/user/team_list', access: 'member',
     shapes: { input: object({ level: inText(15), ...paging }), reply: object({ list: list(teamMemberShape), total: n, page: n }) },
-    handler: (req, _reply, ctx) => {
+    handler: async (req, _reply, ctx) => {
       const p = params(req)
       const page = pageOf(p, 10)
-      return ok({ ...teamPage(ctx, req.memberId, teamLevel(integer(p, 'level')), page), page: page.page })
+      return ok({ ...(await teamPage(ctx, req.memberId, teamLevel(integer(p, 'level')), page)), page: page.page })
     },
   }),
   route({
     method: 'GET', url: '/user/team_stats', access: 'member', shapes: { reply: statsShape },
-    handler: (req, _reply, ctx) => ok(teamStatistics(ctx.db, req.memberId)),
+    handler: async (req, _reply, ctx) => ok(await teamStatistics(ctx.db, req.memberId)),
   }),
   route({
     method: 'GET', url: '/user/invite_info', access: 'member', shapes: { reply: object({ invite_code: s, download_url: s, qrcode: s }) },
-    handler: (req, _reply, ctx) => ok(invitation(ctx, req.memberId, req.server.server.address())),
+    handler: async (req, _reply, ctx) => ok(await invitation(ctx, req.memberId, req.server.server.address())),
   }),
 ]

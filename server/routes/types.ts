@@ -46,10 +46,3 @@ declare module 'fastify' {
     memberId: number
   }
 }
-
-/** Thrown inside a handler (also inside a transaction, which it rolls back) to refuse with a message. */
-export class Refusal extends Error {
-  constructor(readonly massage: string, readonly data: unknown = null) {
-    super(massage)
-  }
-}

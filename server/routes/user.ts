@@ -2,10 +2,10 @@ import { route } from './types.ts'
 import { ok } from '../http/envelope.ts'
 import { params } from '../http/input.ts'
 import { headerValue } from '../http/auth.ts'
-import { t } from '../messages/index.ts'
 import { object, replyInteger, replyText } from '../http/shapes.ts'
 import { changeFundPassword, changeLoginPassword, memberRecord } from '../domain/member.ts'
-import { NO_DATA, refusalOf, formTexts, texts } from './forms.ts'
+import { NO_DATA, formTexts, texts } from './forms.ts'
+import { answer } from './answer.ts'
 
 const s = replyText
 const recordShape = object({
@@ -15,7 +15,7 @@ const recordShape = object({
 export const userRoutes = [
   route({
     method: 'GET', url: '/user/getUserInfo', access: 'member', shapes: { reply: recordShape },
-    handler: (req, _reply, ctx) => ok(memberRecord(ctx, req.memberId)),
+    handler: async (req, _reply, ctx) => ok(await memberRecord(ctx, req.memberId)),
   }),
   route({
     method: 'POST', url: '/user/up_password', access: 'member',
@@ -28,7 +28,7 @@ export const userRoutes = [
       const refusal = await changeLoginPassword(ctx, req.memberId, { old: f.o_password, next: f.password, again: f.check_password }, {
         ip: req.ip, keepToken: headerValue(req, 'token') ?? '',
       })
-      return refusal ? refusalOf(req, refusal) : ok(null, t(req, 'passwordChanged'))
+      return answer(req, refusal, 'passwordChanged')
     },
   }),
   route({
@@ -40,7 +40,7 @@ export const userRoutes = [
     handler: async (req, _reply, ctx) => {
       const f = texts(params(req), ['mpassword', 'o_password', 'check_password'])
       const refusal = await changeFundPassword(ctx, req.memberId, { old: f.o_password, next: f.mpassword, again: f.check_password })
-      return refusal ? refusalOf(req, refusal) : ok(null, t(req, 'fundPasswordChanged'))
+      return answer(req, refusal, 'fundPasswordChanged')
     },
   }),
 ]

@@ -40,7 +40,18 @@ describe('user/doAuth', () => {
     expect((await post(t.app, m, '/api/user/doAuth', payload)).body.status).toBe(1)
     expect((await get(t.app, m, '/api/user/getUserInfo')).body.data.is_auth).toBe(1)
     expect((await post(t.app, m, '/api/user/doAuth', payload, { lang: 'en-US' })).body).toMatchObject({ status: 0, massage: refusal('authPending') })
-    const rows = t.app.corvane.db.prepare('SELECT real_name, id_card, gj, status FROM verifications WHERE user_id = ?').all(m.id)
+    const rows = await t.app.corvane.db.all('SELECT real_name, id_card, gj, status FROM verifications WHERE user_id = ?', [m.id])
     expect(rows).toEqual([{ real_name: '王小明', id_card: 'E1234567', gj: '中国', status: 1 }])
+  })
+})
+
+describe('identity submissions at once', () => {
+  it('record one and refuse the other', async () => {
+    const { m, front, back } = await memberWithPictures()
+    const payload = { real_name: '王小明', id_card: 'E1234567', gj: '中国', id_img_1: front, id_img_2: back }
+    const answers = await Promise.all([post(t.app, m, '/api/user/doAuth', payload, { lang: 'en-US' }), post(t.app, m, '/api/user/doAuth', payload, { lang: 'en-US' })])
+    expect(answers.map((a) => a.body.status).sort()).toEqual([0, 1])
+    expect(answers.find((a) => a.body.status === 0)!.body.massage).toBe(refusal('authPending'))
+    expect(await t.app.corvane.db.value('SELECT COUNT(*) FROM verifications WHERE user_id = ?', [m.id])).toBe(1)
   })
 })

@@ -1,5 +1,4 @@
 import { route } from './types.ts'
-import { ok } from '../http/envelope.ts'
 import { params, text } from '../http/input.ts'
 import { inText, object } from '../http/shapes.ts'
 import { answer } from './answer.ts'
@@ -19,14 +18,14 @@ export const verifyRoutes = [
       refusals: { id_card: 'idNumberInvalid', id_img_1: 'idImagesMissing', id_img_2: 'idImagesMissing' },
       reply: { type: 'null' },
     },
-    handler: (req, _reply, ctx) => {
+    handler: async (req, _reply, ctx) => {
       const p = params(req)
       const form = { real_name: text(p, 'real_name'), id_card: text(p, 'id_card'), id_img_1: text(p, 'id_img_1'), id_img_2: text(p, 'id_img_2'), gj: text(p, 'gj') }
-      return answer(req, submitVerification(ctx.db, req.memberId, form, ctx.now()), 'authSubmitted')
+      return answer(req, await submitVerification(ctx.db, req.memberId, form, ctx.now()), 'authSubmitted')
     },
   }),
   route({
     method: 'POST', url: '/user/uploadimg', access: 'member', shapes: { reply: pictureShape },
-    handler: async (req, _reply, ctx) => ok(await receivePicture(req, ctx, 'identity')),
+    handler: async (req, _reply, ctx) => answer(req, await receivePicture(req, ctx, 'identity')),
   }),
 ]

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestApp, type TestApp } from '../test-support.ts'
 import { translate, type MessageKey } from '../messages/index.ts'
+import { reviewWithdrawal } from '../domain/withdraw.ts'
 import { FUND_PASSWORD, get, moneyOf, newMember, post, type TestMember } from './funds-testing.ts'
 
 const TRC = 'TQ7mKd3VxRsn2bLwYc8hPfJ4gZeA9uNtE2'
@@ -59,7 +60,7 @@ describe('user/downmark', () => {
     expect((await get(t.app, m, '/api/user/getfee')).body.data).toBe(2)
     const res = await post(t.app, m, '/api/user/downmark', { money: '500', pay_type: 'usdt-trc20', mpwd: FUND_PASSWORD })
     expect(res.body.status).toBe(1)
-    expect(moneyOf(t.app, m.id)).toEqual({ balance: 500_00, ledger: 500_00 })
+    expect(await moneyOf(t.app, m.id)).toEqual({ balance: 500_00, ledger: 500_00 })
     const records = (await get(t.app, m, '/api/user/withdraw_record', { page: '1' })).body.data
     expect(records).toMatchObject({ lastPage: 1, lists: [{ money: '500.00', act_money: '490.00', status: 2, order_sn: res.body.data.order_sn }] })
   })
@@ -79,7 +80,7 @@ describe('user/downmark', () => {
   ])('refuses %s and leaves the balance', async (_case, payload, massage) => {
     const m = await memberWithAccount(1_000_00)
     expect((await post(t.app, m, '/api/user/downmark', payload, en)).body).toMatchObject({ status: 0, massage })
-    expect(moneyOf(t.app, m.id)).toEqual({ balance: 1_000_00, ledger: 1_000_00 })
+    expect(await moneyOf(t.app, m.id)).toEqual({ balance: 1_000_00, ledger: 1_000_00 })
     expect((await get(t.app, m, '/api/user/withdraw_record')).body.data.lists).toEqual([])
   })
 
@@ -91,7 +92,7 @@ describe('user/downmark', () => {
     const minutes = t.app.corvane.settings.lockoutSeconds / 60
     expect((await attempt(m, '111111')).body.massage).toBe(refusal('tooManyAttempts', { minutes }))
     expect((await attempt(m, FUND_PASSWORD)).body).toMatchObject({ status: 0, massage: refusal('tooManyAttempts', { minutes }) })
-    expect(moneyOf(t.app, m.id).balance).toBe(1_000_00)
+    expect((await moneyOf(t.app, m.id)).balance).toBe(1_000_00)
     expect((await attempt(other, FUND_PASSWORD)).body.status).toBe(1)
   })
 
@@ -106,5 +107,27 @@ describe('user/downmark', () => {
     expect(first.lists).toHaveLength(10)
     expect(first.lists[0].money).toBe('20.00')
     expect(second.lists.map((r: { money: string }) => r.money)).toEqual(['10.00'])
+  })
+})
+
+describe('withdrawals at once', () => {
+  it('take the balance for as many as it covers and no more', async () => {
+    const m = await memberWithAccount(100_00)
+    const ask = (key: string) => post(t.app, m, '/api/user/downmark', { money: '60', pay_type: 'usdt-trc20', mpwd: FUND_PASSWORD }, { ...en, 'idempotency-key': key })
+    const answers = await Promise.all([ask('a'), ask('b')])
+    expect(answers.map((a) => a.body.status).sort()).toEqual([0, 1])
+    expect(answers.find((a) => a.body.status === 0)!.body.massage).toBe(refusal('balanceLow'))
+    expect(await moneyOf(t.app, m.id)).toEqual({ balance: 40_00, ledger: 40_00 })
+    expect((await get(t.app, m, '/api/user/withdraw_record')).body.data.lists).toHaveLength(1)
+  })
+
+  it('refund a rejected withdrawal once when two operators reject it at once', async () => {
+    const m = await memberWithAccount(100_00)
+    expect((await post(t.app, m, '/api/user/downmark', { money: '60', pay_type: 'usdt-trc20', mpwd: FUND_PASSWORD })).body.status).toBe(1)
+    const { id } = (await get(t.app, m, '/api/user/withdraw_record')).body.data.lists[0]
+    const outcomes = await Promise.all([reviewWithdrawal(t.app.corvane.db, id, false, '', Date.now()), reviewWithdrawal(t.app.corvane.db, id, false, '', Date.now())])
+    expect([...outcomes].sort()).toEqual(['already reviewed', 'done'])
+    expect(await moneyOf(t.app, m.id)).toEqual({ balance: 100_00, ledger: 100_00 })
+    expect((await get(t.app, m, '/api/user/withdraw_record')).body.data.lists[0].status).toBe(3)
   })
 })

@@ -4,7 +4,6 @@ import { params, text } from '../http/input.ts'
 import { runIdempotent } from '../http/idempotency.ts'
 import { amount, inText, list, object, paging, replyInteger, replyNumber, replyText } from '../http/shapes.ts'
 import { checkFundPassword, fundPasswordRefusalText } from '../auth/fund-password.ts'
-import { t } from '../messages/index.ts'
 import { parseMoney } from '../money.ts'
 import { pageOf } from './funds-records.ts'
 import { answer } from './answer.ts'
@@ -23,7 +22,7 @@ export const withdrawRoutes = [
   route({
     method: 'POST', url: '/user/getCash', access: 'member',
     shapes: { reply: object(Object.fromEntries(Object.keys(PAYOUT_KINDS).map((kind) => [kind, accountShape]))) },
-    handler: (req, _reply, ctx) => ok(payoutAccounts(ctx.db, req.memberId, ctx.settings.timeZone)),
+    handler: async (req, _reply, ctx) => ok(await payoutAccounts(ctx.db, req.memberId, ctx.settings.timeZone)),
   }),
   route({
     method: 'POST', url: '/user/cash_save', access: 'member',
@@ -32,9 +31,9 @@ export const withdrawRoutes = [
       refusals: { pay_type: 'payoutKindInvalid', usdt_url: 'walletAddressInvalid' },
       reply: { type: 'null' },
     },
-    handler: (req, _reply, ctx) => {
+    handler: async (req, _reply, ctx) => {
       const p = params(req)
-      return answer(req, addPayoutAccount(ctx.db, req.memberId, text(p, 'pay_type'), text(p, 'usdt_url'), ctx.now()), 'payoutSaved')
+      return answer(req, await addPayoutAccount(ctx.db, req.memberId, text(p, 'pay_type'), text(p, 'usdt_url'), ctx.now()), 'payoutSaved')
     },
   }),
   route({ method: 'GET', url: '/user/getfee', access: 'member', shapes: { reply: replyNumber }, handler: () => ok(feePercent()) }),
@@ -47,20 +46,20 @@ export const withdrawRoutes = [
     },
     handler: async (req, _reply, ctx) => {
       const p = params(req)
-      const asked = checkWithdrawal(ctx.db, req.memberId, parseMoney(p['money']), text(p, 'pay_type'))
+      const asked = await checkWithdrawal(ctx.db, req.memberId, parseMoney(p['money']), text(p, 'pay_type'))
       if (isRefused(asked)) return answer(req, asked)
       const refusal = await checkFundPassword(ctx, req.memberId, text(p, 'mpwd'))
       if (refusal) return fail(fundPasswordRefusalText(req, refusal))
       const now = ctx.now()
-      return runIdempotent(ctx.db, req, req.memberId, () => {
-        const orderSn = requestWithdrawal(ctx.db, req.memberId, asked.account, asked.amount, now)
-        return orderSn === null ? fail(t(req, 'balanceLow')) : ok({ order_sn: orderSn }, t(req, 'withdrawSubmitted'))
+      return runIdempotent(ctx.db, req, req.memberId, async (tx) => {
+        const done = await requestWithdrawal(tx, req.memberId, asked.account, asked.amount, now)
+        return answer(req, isRefused(done) ? done : { order_sn: done.orderSn }, 'withdrawSubmitted')
       }, now)
     },
   }),
   route({
     method: 'GET', url: '/user/withdraw_record', access: 'member',
     shapes: { input: object(paging), reply: object({ lists: list(recordShape), total: n, page: n, lastPage: n }) },
-    handler: (req, _reply, ctx) => ok(withdrawalRecords(ctx.db, req.memberId, pageOf(params(req), 10, 100), ctx.settings.timeZone)),
+    handler: async (req, _reply, ctx) => ok(await withdrawalRecords(ctx.db, req.memberId, pageOf(params(req), 10, 100), ctx.settings.timeZone)),
   }),
 ]

@@ -11,11 +11,12 @@ import { answer } from './answer.ts'
 import { applyTransfer, checkTransferAmount, LOG_IN, LOG_OUT, walletLog, walletSummary } from '../domain/yuebao.ts'
 import { isRefused } from '../domain/refused.ts'
 
-function transfer(request: FastifyRequest, ctx: AppContext, type: typeof LOG_IN | typeof LOG_OUT) {
+async function transfer(request: FastifyRequest, ctx: AppContext, type: typeof LOG_IN | typeof LOG_OUT) {
   const amount = checkTransferAmount(parseMoney(params(request)['amount']))
   if (isRefused(amount)) return answer(request, amount)
   const now = ctx.now()
-  return runIdempotent(ctx.db, request, request.memberId, () => answer(request, applyTransfer(ctx.db, request.memberId, type, amount, now, ctx.settings.timeZone), 'success'), now)
+  return runIdempotent(ctx.db, request, request.memberId, async (tx) =>
+    answer(request, await applyTransfer(tx, request.memberId, type, amount, now, ctx.settings.timeZone), 'success'), now)
 }
 
 const s = replyText
@@ -28,16 +29,16 @@ const transferShapes = { input: object({ amount }), refusals: { amount: 'amountI
 export const yuebaoRoutes = [
   route({
     method: 'GET', url: '/yuebao/getdata', access: 'member', shapes: { reply: summaryShape },
-    handler: (req, _reply, ctx) => ok(walletSummary(ctx.db, req.memberId, ctx.now(), ctx.settings.timeZone)),
+    handler: async (req, _reply, ctx) => ok(await walletSummary(ctx.db, req.memberId, ctx.now(), ctx.settings.timeZone)),
   }),
   route({ method: 'POST', url: '/yuebao/buy', access: 'member', shapes: transferShapes, handler: (req, _reply, ctx) => transfer(req, ctx, LOG_IN) }),
   route({ method: 'POST', url: '/yuebao/sell', access: 'member', shapes: transferShapes, handler: (req, _reply, ctx) => transfer(req, ctx, LOG_OUT) }),
   route({
     method: 'GET', url: '/yuebao/log', access: 'member',
     shapes: { input: object({ type: inText(4), ...paging }), reply: object({ lists: list(object({ id: n, type: n, amount: s, create_time: s })) }) },
-    handler: (req, _reply, ctx) => {
+    handler: async (req, _reply, ctx) => {
       const p = params(req)
-      return ok(walletLog(ctx.db, req.memberId, integer(p, 'type'), pageOf(p, 50, 100), ctx.settings.timeZone))
+      return ok(await walletLog(ctx.db, req.memberId, integer(p, 'type'), pageOf(p, 50, 100), ctx.settings.timeZone))
     },
   }),
 ]

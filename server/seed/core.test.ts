@@ -8,23 +8,33 @@ import { call } from '../test-support.ts'
 import { checkFundPassword } from '../auth/fund-password.ts'
 import { hashPassword } from '../auth/passwords.ts'
 import { memberIdByAccount, NO_PASSWORD } from '../members.ts'
+import { dropTestStore, testStoreSettings } from '../db/test-databases.ts'
 
 const root = mkdtempSync(join(tmpdir(), 'corvane-seed-'))
-afterAll(() => rmSync(root, { recursive: true, force: true }))
-const start = (dataDir: string) => buildApp({ dataDir, distDir: join(root, 'no-dist'), logLevel: 'silent', marketTicker: false, scryptCost: 2048 })
+// Each folder keeps its database on the tests' engine from one start to the next.
+const started = new Set<string>()
+afterAll(async () => {
+  for (const dir of started) await dropTestStore(dir)
+  rmSync(root, { recursive: true, force: true })
+})
+async function start(dataDir: string) {
+  started.add(dataDir)
+  const store = await testStoreSettings(dataDir)
+  return buildApp({ ...store, dataDir, distDir: join(root, 'no-dist'), logLevel: 'silent', marketTicker: false, scryptCost: 2048 })
+}
 type App = Awaited<ReturnType<typeof start>>
 
 const logsIn = async (app: App, passwd: string) =>
   (await call(app, { method: 'POST', url: '/api/login/login', payload: { account: 'demo', passwd } })).body.status === 1
-const demo = (app: App) => memberIdByAccount(app.corvane.db, 'demo')!
-const hashes = (app: App) =>
-  app.corvane.db.prepare('SELECT password_hash, fund_password_hash FROM users WHERE id = ?').raw().get(demo(app)) as [string, string]
+const demo = async (app: App) => (await memberIdByAccount(app.corvane.db, 'demo'))!
+const hashes = async (app: App) =>
+  (await app.corvane.db.raw('SELECT password_hash, fund_password_hash FROM users WHERE id = ?', [await demo(app)]))[0] as [string, string]
 
 /** The folder as a start that stopped after the demo member's row and before its passwords would leave it. */
 async function stoppedBeforePasswords(dir: string, stored: [string, string]): Promise<void> {
   const app = await start(dir)
-  app.corvane.db.prepare('UPDATE users SET password_hash = ?, fund_password_hash = ? WHERE id = ?').run(...stored, demo(app))
-  app.corvane.db.prepare("DELETE FROM seeds WHERE name = 'demo-passwords'").run()
+  await app.corvane.db.run('UPDATE users SET password_hash = ?, fund_password_hash = ? WHERE id = ?', [...stored, await demo(app)])
+  await app.corvane.db.run("DELETE FROM seeds WHERE name = 'demo-passwords'")
   await app.close()
 }
 
@@ -34,9 +44,9 @@ describe('the demo member after a fresh start', () => {
     try {
       const { demoPassword, demoFundPassword } = app.corvane.settings
       expect(await logsIn(app, demoPassword)).toBe(true)
-      expect(await checkFundPassword(app.corvane, demo(app), demoFundPassword)).toBeNull()
-      expect(await checkFundPassword(app.corvane, demo(app), demoPassword)).not.toBeNull()
-      for (const stored of hashes(app)) expect(stored.split('$').slice(0, 4)).toEqual(['scrypt', '2048', '8', '1'])
+      expect(await checkFundPassword(app.corvane, await demo(app), demoFundPassword)).toBeNull()
+      expect(await checkFundPassword(app.corvane, await demo(app), demoPassword)).not.toBeNull()
+      for (const stored of await hashes(app)) expect(stored.split('$').slice(0, 4)).toEqual(['scrypt', '2048', '8', '1'])
     } finally {
       await app.close()
     }
@@ -54,7 +64,7 @@ describe('the demo member after a fresh start', () => {
       expect(await logsIn(app, app.corvane.settings.demoPassword)).toBe(demoWorks)
       if (own !== null) expect(await logsIn(app, own)).toBe(true)
       const fund = own === null ? app.corvane.settings.demoFundPassword : '654321'
-      expect(await checkFundPassword(app.corvane, demo(app), fund)).toBeNull()
+      expect(await checkFundPassword(app.corvane, await demo(app), fund)).toBeNull()
     } finally {
       await app.close()
     }

@@ -1,10 +1,10 @@
 import type { Seed } from './types.ts'
 import type { ServerSettings } from '../config.ts'
-import type { Db } from '../db/database.ts'
+import type { Db } from '../db/store.ts'
+import * as users from '../db/queries/users.ts'
 import { createMember, memberIdByAccount, NO_PASSWORD } from '../members.ts'
 import { hashPassword } from '../auth/passwords.ts'
 import { move } from '../ledger.ts'
-import { immediate } from '../db/database.ts'
 
 export const DEMO_OPENING_BALANCE = 10_000_00
 
@@ -19,7 +19,7 @@ const demoHashes = (settings: ServerSettings) =>
 export const demoMemberSeed: Seed = {
   name: 'demo-member',
   async run({ db, settings, now }) {
-    if (memberIdByAccount(db, settings.demoAccount) !== undefined) return
+    if ((await memberIdByAccount(db, settings.demoAccount)) !== undefined) return
     const hashes = demoHashes(settings)
     // Awaited by demoPasswordsSeed, which reports a failure; until then it must not count as unhandled.
     hashes.catch(() => {})
@@ -38,10 +38,10 @@ export const demoMemberSeed: Seed = {
     )
     if (id === null) return
     pendingHashes.set(db, hashes)
-    immediate(db, () => {
-      db.prepare('UPDATE users SET team_level = 1 WHERE id = ?').run(id)
-      move(db, { userId: id, kind: 'recharge', amount: DEMO_OPENING_BALANCE, content: '充值到账' }, now() - 30 * 86_400_000)
-    })
+    await db.transaction(async (tx) => {
+      await users.setTeamLevel(tx, id, 1)
+      await move(tx, { userId: id, kind: 'recharge', amount: DEMO_OPENING_BALANCE, content: '充值到账' }, now() - 30 * 86_400_000)
+    }, { lockMember: id })
   },
 }
 
@@ -54,14 +54,15 @@ export const demoPasswordsSeed: Seed = {
   async run({ db, settings }) {
     const pending = pendingHashes.get(db)
     pendingHashes.delete(db)
-    const id = memberIdByAccount(db, settings.demoAccount)
+    const id = await memberIdByAccount(db, settings.demoAccount)
     if (id === undefined) return
-    const stored = db.prepare('SELECT password_hash, fund_password_hash FROM users WHERE id = ?').raw().get(id) as [string, string]
-    if (!pending && !stored.includes(NO_PASSWORD)) return
+    const stored = await users.passwordHashes(db, id)
+    if (!stored || (!pending && stored.password_hash !== NO_PASSWORD && stored.fund_password_hash !== NO_PASSWORD)) return
     const [passwordHash, fundHash] = await (pending ?? demoHashes(settings))
-    immediate(db, () => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(passwordHash, id, NO_PASSWORD)
-      db.prepare('UPDATE users SET fund_password_hash = ? WHERE id = ? AND fund_password_hash = ?').run(fundHash, id, NO_PASSWORD)
+    // Only a hash still unusable is replaced: a password the member set in the meantime stays.
+    await db.transaction(async (tx) => {
+      await users.replacePasswordHash(tx, id, passwordHash, NO_PASSWORD)
+      await users.replaceFundPasswordHash(tx, id, fundHash, NO_PASSWORD)
     })
   },
 }

@@ -1,18 +1,21 @@
-import { randomBytes } from 'node:crypto'
-import { writeFileSync } from 'node:fs'
-import { join } from 'node:path'
 import QRCode from 'qrcode'
 import type { AppContext } from '../context.ts'
-import type { Db } from '../db/database.ts'
-import { immediate } from '../db/database.ts'
+import type { Db } from '../db/store.ts'
+import * as channelRows from '../db/queries/channels.ts'
+import * as follows from '../db/queries/follows.ts'
+import * as identity from '../db/queries/identity.ts'
+import * as recharges from '../db/queries/recharges.ts'
+import * as seedRows from '../db/queries/funds-seed.ts'
 import type { Seed } from './types.ts'
 import { createMember, memberIdByAccount } from '../members.ts'
-import { defaultServiceId, postMemberMessage, postServiceMessage } from '../domain/chat.ts'
-import { completeFollow, startFollow, type Teacher } from '../domain/follow.ts'
+import { defaultServiceId, hasMessages, postMemberMessage, postServiceMessage } from '../domain/chat.ts'
+import { completeFollow, startFollow } from '../domain/follow.ts'
 import { claimDeposit, reviewRecharge } from '../domain/recharge.ts'
 import { requestWithdrawal, reviewWithdrawal } from '../domain/withdraw.ts'
+import { AUTH_VERIFIED } from '../domain/verify.ts'
 import { accrue, applyTransfer, LOG_IN, LOG_OUT } from '../domain/yuebao.ts'
 import { isRefused } from '../domain/refused.ts'
+import { keepOwnPicture } from '../uploads.ts'
 import type { Minor } from '../money.ts'
 
 const HOUR = 3_600_000
@@ -25,17 +28,7 @@ export const DEPOSIT_CHANNELS = [
   { code: 'bep', address: '0x7a3F9c21B84e5D06aE1b2C3d4E5f60718293aB4c', min: 10_00 },
 ]
 
-interface TeacherSeed {
-  name: string
-  no: string
-  product: string
-  min: Minor
-  max: Minor
-  rateBp: number
-  window: [number, number]
-  periodHours: number
-  online: boolean
-}
+type TeacherSeed = Omit<seedRows.NewTeacher, 'periodSeconds' | 'sort'> & { periodHours: number }
 
 export const TEACHERS: TeacherSeed[] = [
   { name: '陈嘉豪', no: 'T1001', product: 'BTC', min: 100_00, max: 5_000_00, rateBp: 1200, window: FULL_DAY, periodHours: 24, online: true },
@@ -99,22 +92,14 @@ const TEAM: Array<{ username: string; parent: string | null; deposit: Minor; ver
 
 export const fundsConfigSeed: Seed = {
   name: 'funds-config',
-  run({ db, now }) {
-    immediate(db, () => {
-      const channel = db.prepare('INSERT OR IGNORE INTO deposit_channels (code, address, min_amount) VALUES (?, ?, ?)')
-      for (const c of DEPOSIT_CHANNELS) channel.run(c.code, c.address, c.min)
-      if (!db.prepare('SELECT 1 FROM teachers').get()) {
-        const teacher = db.prepare(
-          `INSERT INTO teachers (name, teacher_no, product, product_name, min_amount, max_amount, rate_bp, window_start, window_end, period_seconds, status, sort)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        TEACHERS.forEach((tc, i) =>
-          teacher.run(tc.name, tc.no, tc.product, `${tc.product}/USDT`, tc.min, tc.max, tc.rateBp, tc.window[0], tc.window[1], tc.periodHours * 3600, tc.online ? 1 : 0, i),
-        )
+  async run({ db, now }) {
+    await db.transaction(async (tx) => {
+      for (const c of DEPOSIT_CHANNELS) await channelRows.addChannel(tx, c.code, c.address, c.min)
+      if (!(await seedRows.anyTeacher(tx))) {
+        for (const [i, tc] of TEACHERS.entries()) await seedRows.addTeacher(tx, { ...tc, periodSeconds: tc.periodHours * 3600, sort: i })
       }
-      if (!db.prepare('SELECT 1 FROM help_articles').get()) {
-        const article = db.prepare('INSERT INTO help_articles (title, short_content, content, sort, created_at) VALUES (?, ?, ?, ?, ?)')
-        HELP_ARTICLES.forEach((a, i) => article.run(a.title, a.short, a.content, i, now()))
+      if (!(await seedRows.anyHelpArticle(tx))) {
+        for (const [i, a] of HELP_ARTICLES.entries()) await seedRows.addHelpArticle(tx, { ...a, sort: i, createdAt: now() })
       }
     })
   },
@@ -124,7 +109,7 @@ export const fundsConfigSeed: Seed = {
 export const serviceAccountSeed: Seed = {
   name: 'service-account',
   async run({ db, settings, now }) {
-    if (defaultServiceId(db) !== undefined) return
+    if ((await defaultServiceId(db)) !== undefined) return
     await createMember(
       db,
       { username: 'kefu', password: null, fundPassword: null, realName: '在线客服', role: 'service' },
@@ -136,25 +121,23 @@ export const serviceAccountSeed: Seed = {
 
 /** A small picture standing in for a receipt or a document, stored like an upload of the member. */
 async function demoPicture(ctx: AppContext, userId: number, purpose: 'voucher' | 'identity', label: string): Promise<string> {
-  const png = await QRCode.toBuffer(label, { type: 'png', width: 240, margin: 2 })
-  const name = `${randomBytes(16).toString('hex')}.png`
-  writeFileSync(join(ctx.uploadsDir, name), png, { flag: 'wx' })
-  ctx.db.prepare('INSERT INTO uploads (name, user_id, purpose, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(name, userId, purpose, 'image/png', png.length, ctx.now())
-  return `/uploads/${name}`
+  return keepOwnPicture(ctx, userId, await QRCode.toBuffer(label, { type: 'png', width: 240, margin: 2 }), purpose)
 }
 
-const claim = (db: Db, userId: number, amount: Minor, channel: string, voucher: string, at: number): number =>
-  claimDeposit(db, userId, amount, channel, voucher, at).id
+const claim = async (db: Db, userId: number, amount: Minor, channel: string, voucher: string, at: number): Promise<number> =>
+  (await claimDeposit(db, userId, amount, channel, voucher, at)).id
 
-function addWithdrawal(db: Db, userId: number, amount: Minor, address: string, at: number): number {
-  requestWithdrawal(db, userId, { pay_type: 'usdt-trc20', usdt_url: address, created_at: at }, amount, at)
-  return db.prepare('SELECT MAX(id) FROM withdrawals WHERE user_id = ?').pluck().get(userId) as number
+async function addWithdrawal(db: Db, userId: number, amount: Minor, address: string, at: number): Promise<number> {
+  const done = await requestWithdrawal(db, userId, { pay_type: 'usdt-trc20', usdt_url: address, created_at: at }, amount, at)
+  if (isRefused(done)) throw new Error(`the demo withdrawal of ${amount} was refused: ${done.refusal}`)
+  return done.id
 }
 
-function addFollow(db: Db, userId: number, teacherNo: string, amount: Minor, at: number): number {
-  const teacher = db.prepare('SELECT * FROM teachers WHERE teacher_no = ?').get(teacherNo) as Teacher | undefined
-  if (!teacher || isRefused(startFollow(db, userId, teacher, amount, at))) return 0
-  return db.prepare('SELECT MAX(id) FROM follows WHERE user_id = ?').pluck().get(userId) as number
+/** Follows the teacher; the new follow's id, or 0 when it was refused. */
+async function addFollow(db: Db, userId: number, teacherNo: string, amount: Minor, at: number): Promise<number> {
+  const teacher = (await follows.teachers(db)).find((tc) => tc.teacher_no === teacherNo)
+  if (!teacher || isRefused(await startFollow(db, userId, teacher, amount, at))) return 0
+  return (await follows.page(db, userId, 'following', 1, 0))[0]?.id ?? 0
 }
 
 /** A month of deposits, withdrawals, follows, yield-wallet movements and a chat for the demo member. */
@@ -162,35 +145,35 @@ export const demoFundsSeed: Seed = {
   name: 'demo-funds',
   async run(ctx) {
     const { db, settings } = ctx
-    const userId = memberIdByAccount(db, settings.demoAccount)
-    if (userId === undefined || db.prepare('SELECT 1 FROM recharges WHERE user_id = ?').get(userId)) return
+    const userId = await memberIdByAccount(db, settings.demoAccount)
+    if (userId === undefined || (await recharges.anyOf(db, userId))) return
     const now = ctx.now()
     const tz = settings.timeZone
     const vouchers = await Promise.all([1, 2, 3, 4].map((n) => demoPicture(ctx, userId, 'voucher', `Corvane demo receipt ${n}`)))
     const payout = 'TXk9aPq2Wm7sVbN4cR8dLf3hJ6tYuE5gZo'
-    immediate(db, () => {
-      db.prepare('INSERT OR IGNORE INTO payout_accounts (user_id, pay_type, usdt_url, created_at) VALUES (?, ?, ?, ?)').run(userId, 'usdt-trc20', payout, now - 25 * DAY)
-      reviewRecharge(db, claim(db, userId, 500_00, 'trc', vouchers[0]!, now - 20 * DAY), true, '', now - 20 * DAY + HOUR)
-      reviewRecharge(db, claim(db, userId, 1_000_00, 'bep', vouchers[1]!, now - 10 * DAY), true, '', now - 10 * DAY + HOUR)
-      reviewRecharge(db, claim(db, userId, 200_00, 'trc', vouchers[2]!, now - 5 * DAY), false, '凭证不清晰', now - 5 * DAY + HOUR)
-      claim(db, userId, 300_00, 'trc', vouchers[3]!, now - HOUR)
+    await db.transaction(async (tx) => {
+      await channelRows.addPayoutAccount(tx, userId, 'usdt-trc20', payout, now - 25 * DAY)
+      await reviewRecharge(tx, await claim(tx, userId, 500_00, 'trc', vouchers[0]!, now - 20 * DAY), true, '', now - 20 * DAY + HOUR)
+      await reviewRecharge(tx, await claim(tx, userId, 1_000_00, 'bep', vouchers[1]!, now - 10 * DAY), true, '', now - 10 * DAY + HOUR)
+      await reviewRecharge(tx, await claim(tx, userId, 200_00, 'trc', vouchers[2]!, now - 5 * DAY), false, '凭证不清晰', now - 5 * DAY + HOUR)
+      await claim(tx, userId, 300_00, 'trc', vouchers[3]!, now - HOUR)
 
-      reviewWithdrawal(db, addWithdrawal(db, userId, 200_00, payout, now - 15 * DAY), true, '', now - 15 * DAY + 2 * HOUR)
-      reviewWithdrawal(db, addWithdrawal(db, userId, 100_00, payout, now - 8 * DAY), false, '地址核验未通过', now - 8 * DAY + 2 * HOUR)
-      addWithdrawal(db, userId, 150_00, payout, now - 2 * HOUR)
+      await reviewWithdrawal(tx, await addWithdrawal(tx, userId, 200_00, payout, now - 15 * DAY), true, '', now - 15 * DAY + 2 * HOUR)
+      await reviewWithdrawal(tx, await addWithdrawal(tx, userId, 100_00, payout, now - 8 * DAY), false, '地址核验未通过', now - 8 * DAY + 2 * HOUR)
+      await addWithdrawal(tx, userId, 150_00, payout, now - 2 * HOUR)
 
-      completeFollow(db, addFollow(db, userId, 'T1002', 500_00, now - 12 * DAY), now - 12 * DAY + 12 * HOUR)
-      completeFollow(db, addFollow(db, userId, 'T1005', 200_00, now - 3 * DAY), now - 3 * DAY + 2 * HOUR)
-      addFollow(db, userId, 'T1001', 300_00, now - HOUR)
+      await completeFollow(tx, await addFollow(tx, userId, 'T1002', 500_00, now - 12 * DAY), now - 12 * DAY + 12 * HOUR)
+      await completeFollow(tx, await addFollow(tx, userId, 'T1005', 200_00, now - 3 * DAY), now - 3 * DAY + 2 * HOUR)
+      await addFollow(tx, userId, 'T1001', 300_00, now - HOUR)
 
-      applyTransfer(db, userId, LOG_IN, 2_000_00, now - 7 * DAY, tz)
-      applyTransfer(db, userId, LOG_OUT, 300_00, now - 2 * DAY, tz)
-      accrue(db, userId, now, tz)
-    })
-    const serviceId = defaultServiceId(db)
-    if (serviceId !== undefined && !db.prepare('SELECT 1 FROM chat_messages WHERE member_id = ?').get(userId)) {
-      postMemberMessage(db, userId, serviceId, '你好，请问充值多久到账？', 'zh-CN', now - 3 * DAY)
-      postServiceMessage(db, userId, serviceId, '您好，充值提交后一般 30 分钟内完成审核，审核通过后自动到账。', now - 3 * DAY + 60_000)
+      await applyTransfer(tx, userId, LOG_IN, 2_000_00, now - 7 * DAY, tz)
+      await applyTransfer(tx, userId, LOG_OUT, 300_00, now - 2 * DAY, tz)
+      await accrue(tx, userId, now, tz)
+    }, { lockMember: userId })
+    const serviceId = await defaultServiceId(db)
+    if (serviceId !== undefined && !(await hasMessages(db, userId))) {
+      await postMemberMessage(db, userId, serviceId, '你好，请问充值多久到账？', 'zh-CN', now - 3 * DAY)
+      await postServiceMessage(db, userId, serviceId, '您好，充值提交后一般 30 分钟内完成审核，审核通过后自动到账。', now - 3 * DAY + 60_000)
     }
   },
 }
@@ -199,12 +182,13 @@ export const demoFundsSeed: Seed = {
 export const demoTeamSeed: Seed = {
   name: 'demo-team',
   async run({ db, settings, now }) {
-    const demoId = memberIdByAccount(db, settings.demoAccount)
+    const demoId = await memberIdByAccount(db, settings.demoAccount)
     if (demoId === undefined) return
     // Level by level, so that each finds its inviter; they fill the team and nobody logs in as them.
     for (const parent of [null, 'lucas2024', 'oliviaw']) {
-      const wave = TEAM.map((m, i) => ({ m, i })).filter(({ m }) => m.parent === parent && memberIdByAccount(db, m.username) === undefined)
-      const parentId = parent === null ? demoId : memberIdByAccount(db, parent)
+      const parentId = parent === null ? demoId : await memberIdByAccount(db, parent)
+      const known = await Promise.all(TEAM.map((m) => memberIdByAccount(db, m.username)))
+      const wave = TEAM.map((m, i) => ({ m, i })).filter(({ m, i }) => m.parent === parent && known[i] === undefined)
       await Promise.all(
         wave.map(async ({ m, i }) => {
           const joined = now() - (20 - i * 2) * DAY
@@ -215,10 +199,10 @@ export const demoTeamSeed: Seed = {
             joined,
           )
           if (id === null) return
-          immediate(db, () => {
-            if (m.verified) db.prepare('UPDATE users SET is_auth = 2 WHERE id = ?').run(id)
-            if (m.deposit > 0) reviewRecharge(db, claim(db, id, m.deposit, 'trc', '', joined + HOUR), true, '', joined + 2 * HOUR)
-          })
+          await db.transaction(async (tx) => {
+            if (m.verified) await identity.setState(tx, id, AUTH_VERIFIED)
+            if (m.deposit > 0) await reviewRecharge(tx, await claim(tx, id, m.deposit, 'trc', '', joined + HOUR), true, '', joined + 2 * HOUR)
+          }, { lockMember: id })
         }),
       )
     }

@@ -1,5 +1,8 @@
 import type { Seed } from './types.ts'
-import { immediate } from '../db/database.ts'
+import * as products from '../db/queries/products.ts'
+import * as content from '../db/queries/content.ts'
+import * as orders from '../db/queries/orders.ts'
+import * as users from '../db/queries/users.ts'
 import { placeOrder, settleOrder, termsOf } from '../trading/orders.ts'
 
 interface ProductSeed {
@@ -38,22 +41,21 @@ const TERMS: Array<[number, number, number, number]> = [
 
 export const productsSeed: Seed = {
   name: 'market-products',
-  run({ db, market }) {
-    immediate(db, () => {
-      const insert = db.prepare(
-        `INSERT OR IGNORE INTO products (code, codename, title, remark, image, base_price, decimals, daily_volatility, base_volume, sort)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      const term = db.prepare(
-        'INSERT OR IGNORE INTO product_terms (product_id, seconds, profit_ratio_bp, min_amount, max_amount) VALUES (?, ?, ?, ?, ?)',
-      )
-      PRODUCTS.forEach((p, i) => {
-        insert.run(`${p.code}USDT`, p.title, p.title, p.remark, `/static/products/${p.icon}.png`, p.basePrice, p.decimals, p.dailyVolatility, p.baseVolume, i + 1)
-        const id = db.prepare('SELECT id FROM products WHERE code = ?').pluck().get(`${p.code}USDT`) as number
-        for (const [seconds, bp, min, max] of TERMS) term.run(id, seconds, bp, min, max)
-      })
+  async run({ db, market }) {
+    await db.transaction(async (tx) => {
+      for (const [i, p] of PRODUCTS.entries()) {
+        const code = `${p.code}USDT`
+        await products.add(tx, {
+          code, codename: p.title, title: p.title, remark: p.remark, image: `/static/products/${p.icon}.png`, base_price: p.basePrice,
+          decimals: p.decimals, daily_volatility: p.dailyVolatility, base_volume: p.baseVolume, sort: i + 1,
+        })
+        const id = (await products.idByCode(tx, code))!
+        for (const [seconds, bp, min, max] of TERMS) {
+          await products.addTerm(tx, { product_id: id, seconds, profit_ratio_bp: bp, min_amount: min, max_amount: max })
+        }
+      }
     })
-    market.load(db)
+    await market.load(db)
   },
 }
 
@@ -79,21 +81,23 @@ const COMPANY_EN = `<h3>About us</h3>
 <p>Corvane is a demo of a mobile USDT trading and copy-trading service: live quotes, candlestick charts, timed orders, copy trading, deposits and withdrawals.</p>
 <p>We care about every member's funds and data: passwords are stored hashed, and every movement of a balance is listed in the fund log.</p>`
 
+const CONFIG: Array<[string, string]> = [
+  ['alert_notice', NOTICE_ZH],
+  ['alert_notice@en-US', NOTICE_EN],
+  ['company_desc', COMPANY_ZH],
+  ['company_desc@en-US', COMPANY_EN],
+  ['kefu_name', '在线客服'],
+  ['kefu_name@zh-TW', '線上客服'],
+  ['kefu_name@en-US', 'Online Service'],
+]
+
 /** Banners and the configured texts; a name with "@<lang>" holds that language's version. */
 export const contentSeed: Seed = {
   name: 'content',
-  run({ db }) {
-    immediate(db, () => {
-      const banner = db.prepare('INSERT OR IGNORE INTO banners (id, image, name, sort) VALUES (?, ?, ?, ?)')
-      for (const n of BANNERS) banner.run(n, `/static/banner/${n}.png`, `banner ${n}`, n)
-      const config = db.prepare('INSERT OR IGNORE INTO config (name, value) VALUES (?, ?)')
-      config.run('alert_notice', NOTICE_ZH)
-      config.run('alert_notice@en-US', NOTICE_EN)
-      config.run('company_desc', COMPANY_ZH)
-      config.run('company_desc@en-US', COMPANY_EN)
-      config.run('kefu_name', '在线客服')
-      config.run('kefu_name@zh-TW', '線上客服')
-      config.run('kefu_name@en-US', 'Online Service')
+  async run({ db }) {
+    await db.transaction(async (tx) => {
+      for (const n of BANNERS) await content.addBanner(tx, { id: n, image: `/static/banner/${n}.png`, name: `banner ${n}`, sort: n })
+      for (const [name, value] of CONFIG) await content.addConfig(tx, name, value)
     })
   },
 }
@@ -101,27 +105,29 @@ export const contentSeed: Seed = {
 /** Two weeks of settled orders of the demo member, priced by the market at their times. */
 export const demoOrdersSeed: Seed = {
   name: 'demo-orders',
-  run(ctx) {
+  async run(ctx) {
     const { db, settings, market } = ctx
-    const userId = db.prepare('SELECT id FROM users WHERE username = ?').pluck().get(settings.demoAccount) as number | undefined
-    const products = market.products()
-    if (userId === undefined || products.length === 0) return
-    if (db.prepare('SELECT 1 FROM orders WHERE user_id = ?').get(userId)) return
+    const userId = await users.idByAccount(db, settings.demoAccount)
+    const list = market.products()
+    if (userId === undefined || list.length === 0) return
+    if (await orders.anyOf(db, userId)) return
     const dayMs = 86_400_000
     const start = Math.floor(ctx.now() / dayMs) * dayMs - 14 * dayMs
     const amounts = [100_00, 200_00, 500_00, 100_00, 300_00]
-    let n = 0
-    for (let day = 0; day < 14; day++) {
-      for (const hour of [2, 7, 13]) {
-        const product = products[n % products.length]!
-        const term = termsOf(db, product.id)[n % 3]!
-        const at = start + day * dayMs + hour * 3_600_000 + (n % 7) * 611_000
-        immediate(db, () => {
-          const order = placeOrder(ctx, { userId, productId: product.id, type: n % 2 === 0 ? 1 : 2, term, amount: amounts[n % amounts.length]!, at })
-          if (order) settleOrder(ctx, order)
-        })
-        n++
+    const terms = await Promise.all(list.map((p) => termsOf(db, p.id)))
+    // One transaction: the two weeks are there whole or not at all.
+    await db.transaction(async (tx) => {
+      let n = 0
+      for (let day = 0; day < 14; day++) {
+        for (const hour of [2, 7, 13]) {
+          const product = list[n % list.length]!
+          const term = terms[n % list.length]![n % 3]!
+          const at = start + day * dayMs + hour * 3_600_000 + (n % 7) * 611_000
+          const order = await placeOrder(ctx, { userId, productId: product.id, type: n % 2 === 0 ? 1 : 2, term, amount: amounts[n % amounts.length]!, at }, tx)
+          if (order) await settleOrder(ctx, order, tx)
+          n++
+        }
       }
-    }
+    }, { lockMember: userId })
   },
 }

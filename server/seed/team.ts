@@ -1,6 +1,5 @@
-import { immediate } from '../db/database.ts'
 import type { Seed } from './types.ts'
-import { memberIdByAccount, newInviteCode, NO_PASSWORD } from '../members.ts'
+import { insertMember, memberIdByAccount, NO_PASSWORD } from '../members.ts'
 import { claimDeposit, reviewRecharge } from '../domain/recharge.ts'
 import type { Minor } from '../money.ts'
 
@@ -26,23 +25,19 @@ const MORE_DIRECT_MEMBERS: Array<{ username: string; deposit: Minor }> = [
 /** Twelve more members recruited by the demo member, so that the first team level has more than one page. */
 export const demoDirectTeamSeed: Seed = {
   name: 'demo-team-direct',
-  run({ db, settings, now }) {
-    const demoId = memberIdByAccount(db, settings.demoAccount)
+  async run({ db, settings, now }) {
+    const demoId = await memberIdByAccount(db, settings.demoAccount)
     if (demoId === undefined) return
     const start = now()
-    immediate(db, () => {
-      MORE_DIRECT_MEMBERS.forEach((m, i) => {
-        if (memberIdByAccount(db, m.username) !== undefined) return
+    await db.transaction(async (tx) => {
+      for (const [i, m] of MORE_DIRECT_MEMBERS.entries()) {
         const joined = start - (14 - i) * DAY
-        const info = db
-          .prepare(
-            `INSERT INTO users (username, password_hash, fund_password_hash, real_name, phone, invite_code, parent_id, role, created_at)
-             VALUES (?, ?, ?, '', '', ?, ?, 'member', ?)`,
-          )
-          .run(m.username, NO_PASSWORD, NO_PASSWORD, newInviteCode(db), demoId, joined)
-        const id = Number(info.lastInsertRowid)
-        if (m.deposit > 0) reviewRecharge(db, claimDeposit(db, id, m.deposit, 'trc', '', joined + HOUR).id, true, '', joined + 2 * HOUR)
-      })
+        const id = await insertMember(tx, {
+          username: m.username, passwordHash: NO_PASSWORD, fundPasswordHash: NO_PASSWORD, realName: '', phone: '', parentId: demoId, role: 'member', createdAt: joined,
+        })
+        // null: the member is there from an earlier run.
+        if (id !== null && m.deposit > 0) await reviewRecharge(tx, (await claimDeposit(tx, id, m.deposit, 'trc', '', joined + HOUR)).id, true, '', joined + 2 * HOUR)
+      }
     })
   },
 }

@@ -1,18 +1,19 @@
+// Timed orders: the checks of an order as asked, placing it, settling it at the end of its term, and the member's
+// pages of orders.
 import type { AppContext } from '../context.ts'
-import { immediate, stmt, type Db } from '../db/database.ts'
+import { atomically, type Db, type Tx } from '../db/store.ts'
+import * as orders from '../db/queries/orders.ts'
+import * as products from '../db/queries/products.ts'
+import * as users from '../db/queries/users.ts'
+import { refuse, type Refused } from '../domain/refused.ts'
 import { move } from '../ledger.ts'
-import { applyRatio, formatMoney, formatRatio, type Minor } from '../money.ts'
-import { formatDateTimeKept } from '../time.ts'
-import { newOrderSn } from '../order-numbers.ts'
+import { applyRatio, formatMoney, formatRatio, parseMoney, type Minor } from '../money.ts'
+import { dayBounds, formatDateTimeKept } from '../time.ts'
+import { withOrderSn } from '../order-numbers.ts'
 import { object, replyInteger, replyText } from '../http/shapes.ts'
 
-export interface TermRow {
-  product_id: number
-  seconds: number
-  profit_ratio_bp: number
-  min_amount: number
-  max_amount: number
-}
+export type { TermRow } from '../db/queries/products.ts'
+type TermRow = products.TermRow
 
 export interface OrderRow {
   id: number
@@ -32,18 +33,11 @@ export interface OrderRow {
   sell_at: number | null
 }
 
-/** The columns a listed order shows (all but the member), in the order `listedFromColumns` reads them. */
-export const LISTED_COLUMNS =
-  'id, order_sn, product_id, type, amount, seconds, profit_ratio_bp, open_price, buy_at, end_at, status, end_price, end_profit, sell_at'
-
-/** The columns of an order row, in the order `orderFromColumns` reads them. */
-export const ORDER_COLUMNS = `${LISTED_COLUMNS}, user_id`
-
 export type ListedOrder = Omit<OrderRow, 'user_id'>
 
 /**
- * An order from a statement in raw mode selecting LISTED_COLUMNS (or a JSON array of them): better-sqlite3 builds a
- * row object key by key, which costs a page of fifty rows several times what reading them does.
+ * An order from a row in raw mode of the orders' LISTED_COLUMNS: a row object built key by key costs a page of fifty
+ * rows several times what reading them does.
  */
 export function listedFromColumns(c: unknown[]): ListedOrder {
   return {
@@ -53,43 +47,69 @@ export function listedFromColumns(c: unknown[]): ListedOrder {
   }
 }
 
-const BUY_AT = 8
-
-/**
- * Puts rows of LISTED_COLUMNS newest first (by buying time, then id), in place. SQLite hands the rows of an ordered
- * subquery to an aggregate in that order but does not promise it, and an ORDER BY inside the aggregate sorts the page
- * again at a quarter of its cost: checking the order is a pass over the page, sorting only when needed.
- */
-export function newestFirst(rows: unknown[][]): unknown[][] {
-  for (let i = 1; i < rows.length; i++) {
-    if (byNewest(rows[i - 1]!, rows[i]!) > 0) return rows.sort(byNewest)
-  }
-  return rows
-}
-
-// Negative when `a` comes first, newest first.
-function byNewest(a: unknown[], b: unknown[]): number {
-  return (b[BUY_AT] as number) - (a[BUY_AT] as number) || (b[0] as number) - (a[0] as number)
-}
-
-/** An order row from a statement in raw mode selecting ORDER_COLUMNS. */
+/** An order from a row in raw mode of the orders' ORDER_COLUMNS. */
 export function orderFromColumns(c: unknown[]): OrderRow {
   const o = listedFromColumns(c) as OrderRow
   o.user_id = c[14] as number
   return o
 }
 
-// The terms are seeded at start and not changed while the server runs: read once per product.
-const terms = new WeakMap<Db, Map<number, TermRow[]>>()
+// The terms are seeded at start and not changed while the server runs: read once per product. The promise is kept,
+// so that every order and detail after the first awaits one that has settled already.
+const terms = new WeakMap<Db, Map<number, Promise<TermRow[]>>>()
 
-export function termsOf(db: Db, productId: number): TermRow[] {
+/** The product's terms, shortest first. */
+export function termsOf(db: Db, productId: number): Promise<TermRow[]> {
   let byProduct = terms.get(db)
   if (!byProduct) terms.set(db, (byProduct = new Map()))
   const known = byProduct.get(productId)
   if (known) return known
-  const rows = stmt(db, 'SELECT * FROM product_terms WHERE product_id = ? ORDER BY seconds').all(productId) as TermRow[]
-  if (rows.length) byProduct.set(productId, rows)
-  return rows
+  const reading = products.terms(db, productId)
+  byProduct.set(productId, reading)
+  // Products without terms yet (before the seed) are read again next time, as is a failed read.
+  void reading.then((rows) => rows.length > 0 || byProduct.delete(productId), () => byProduct.delete(productId))
+  return reading
+}
+
+/** Whether an operator has closed trading for the member. */
+export const tradingClosed = async (db: Db, memberId: number): Promise<boolean> => Boolean(await users.tradeClosed(db, memberId))
+
+/** An order as the member asked for it: the fields of the request, unchecked. */
+export interface OrderAsked {
+  /** Id, code or codename. */
+  product: string
+  type: number | null
+  seconds: number | null
+  amount: unknown
+}
+
+export interface CheckedOrder {
+  productId: number
+  type: 1 | 2
+  term: TermRow
+  amount: Minor
+}
+
+/** The order when the product, direction, term and amount are ones on offer and trading is open for the member. */
+export async function checkOrder(ctx: AppContext, memberId: number, asked: OrderAsked): Promise<CheckedOrder | Refused> {
+  const product = ctx.market.find(asked.product)
+  if (!product) return refuse('productUnknown')
+  const type = asked.type
+  if (type !== 1 && type !== 2) return refuse('directionInvalid')
+  const term = (await termsOf(ctx.db, product.id)).find((x) => x.seconds === asked.seconds)
+  if (!term) return refuse('termUnknown')
+  const amount = parseMoney(asked.amount)
+  if (amount === null || amount === 0) return refuse('amountInvalid')
+  if (amount < term.min_amount) return refuse('amountBelowMin', { min: formatMoney(term.min_amount) })
+  if (amount > term.max_amount) return refuse('amountAboveMax', { max: formatMoney(term.max_amount) })
+  if (await tradingClosed(ctx.db, memberId)) return refuse('tradingClosed')
+  return { productId: product.id, type, term, amount }
+}
+
+/** Places a checked order of the member bought `now`, in `tx`: the order as it is listed, or the refusal of a low balance. */
+export async function openOrder(ctx: AppContext, tx: Tx, memberId: number, order: CheckedOrder, now: number): Promise<OrderView | Refused> {
+  const placed = await placeOrder(ctx, { userId: memberId, ...order, at: now }, tx)
+  return placed ? orderView(ctx, placed, now) : refuse('balanceLow')
 }
 
 export interface PlaceOrder {
@@ -103,23 +123,31 @@ export interface PlaceOrder {
 }
 
 /**
- * Debits the stake and records the order at the market price of the moment, in the caller's transaction.
- * Returns null when the balance does not cover the stake (nothing changed).
+ * Debits the stake and records the order at the market price of the moment, under the member's lock, in `db`'s
+ * transaction when it is one. Resolves to null when the balance does not cover the stake (nothing changed).
  */
-export function placeOrder(ctx: AppContext, o: PlaceOrder): OrderRow | null {
-  const { db, market } = ctx
-  const product = market.find(o.productId)!
-  const sn = newOrderSn(db, 'orders', o.at)
-  const after = move(db, { userId: o.userId, kind: 'order_buy', amount: -o.amount, content: `${product.codename} 下单扣款`, ref: sn }, o.at)
-  if (after === null) return null
+export function placeOrder(ctx: AppContext, o: PlaceOrder, db: Db = ctx.db): Promise<OrderRow | null> {
+  const { market } = ctx
+  const product = market.find(o.productId)
+  if (!product) throw new Error(`no product ${o.productId}`)
   const openPrice = market.formatPrice(product.id, market.priceAt(product.id, o.at))
-  // Cached statements, as in settlement: a burst of orders would otherwise leave a statement handle each to finalise.
-  const info = stmt(
-    db,
-    `INSERT INTO orders (order_sn, user_id, product_id, type, amount, seconds, profit_ratio_bp, open_price, buy_at, end_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(sn, o.userId, product.id, o.type, o.amount, o.term.seconds, o.term.profit_ratio_bp, openPrice, o.at, o.at + o.term.seconds * 1000)
-  return orderFromColumns(stmt(db, `SELECT ${ORDER_COLUMNS} FROM orders WHERE id = ?`).raw(true).get(info.lastInsertRowid) as unknown[])
+  const endAt = o.at + o.term.seconds * 1000
+  return atomically(db, async (tx) => {
+    // The debit and the order share the number's savepoint: a number taken meanwhile undoes both and draws again.
+    const { orderSn, row: id } = await withOrderSn(tx, 'orders', o.at, (savepoint, sn) => atomically(savepoint, async (sp) => {
+      const after = await move(sp, { userId: o.userId, kind: 'order_buy', amount: -o.amount, content: `${product.codename} 下单扣款`, ref: sn }, o.at)
+      if (after === null) return null
+      return orders.insertOpen(sp, {
+        orderSn: sn, userId: o.userId, productId: product.id, type: o.type, amount: o.amount, seconds: o.term.seconds,
+        profitRatioBp: o.term.profit_ratio_bp, openPrice, buyAt: o.at, endAt,
+      })
+    }))
+    if (id === null) return null
+    return {
+      id, order_sn: orderSn, user_id: o.userId, product_id: product.id, type: o.type, amount: o.amount, seconds: o.term.seconds,
+      profit_ratio_bp: o.term.profit_ratio_bp, open_price: openPrice, buy_at: o.at, end_at: endAt, status: 1, end_price: null, end_profit: null, sell_at: null,
+    }
+  }, { lockMember: o.userId })
 }
 
 export type Outcome = 'win' | 'loss' | 'draw'
@@ -132,43 +160,40 @@ export function outcomeOf(type: 1 | 2, openPrice: number, endPrice: number): Out
 /**
  * Settles one running order against the market price at its end: a win returns the stake with the term's
  * profit ratio of it, a loss keeps the stake, a price that ended where it opened returns the stake.
- * The status guard makes settling twice impossible. Runs in its own immediate transaction.
+ * Only the call whose guarded update finds the order still running pays, so settling twice, also from two processes
+ * at once, pays once. Runs under the member's lock, in `db`'s transaction when it is one; resolves to whether it settled.
  */
-export function settleOrder(ctx: AppContext, order: OrderRow): boolean {
-  return immediate(ctx.db, () => settleInTransaction(ctx, order))
-}
-
-// Statements come from the connection's cache: each one prepared per order would leave a handle for the garbage
-// collector to finalise, and a few thousand of them make one young-generation collection stall for tens of ms.
-function settleInTransaction(ctx: AppContext, order: OrderRow): boolean {
-  const { db, market } = ctx
+export function settleOrder(ctx: AppContext, order: OrderRow, db: Db = ctx.db): Promise<boolean> {
+  const { market } = ctx
   const product = market.find(order.product_id)
-  if (!product) return false
+  if (!product) return Promise.resolve(false)
   const endPrice = market.priceAt(product.id, order.end_at)
   const outcome = outcomeOf(order.type, Number(order.open_price), endPrice)
   const profit = outcome === 'win' ? applyRatio(order.amount, order.profit_ratio_bp) : outcome === 'loss' ? -order.amount : 0
-  const changed = stmt(db, 'UPDATE orders SET status = 2, end_price = ?, end_profit = ?, sell_at = ? WHERE id = ? AND status = 1')
-    .run(market.formatPrice(product.id, endPrice), profit, order.end_at, order.id).changes
-  if (changed === 0) return false
   const content =
     outcome === 'win' ? `${product.codename} 平仓获得收益` : outcome === 'loss' ? `${product.codename} 平仓亏损` : `${product.codename} 平仓退回本金`
-  const returned = outcome === 'loss' ? 0 : order.amount + Math.max(profit, 0)
-  move(db, { userId: order.user_id, kind: 'order_settle', amount: returned, profit, content, ref: order.order_sn }, order.end_at)
-  return true
+  const returned = outcome === 'loss' ? 0 : order.amount + profit
+  return atomically(db, async (tx) => {
+    if (!(await orders.settle(tx, order.id, market.formatPrice(product.id, endPrice), profit, order.end_at))) return false
+    await move(tx, { userId: order.user_id, kind: 'order_settle', amount: returned, profit, content, ref: order.order_sn }, order.end_at)
+    return true
+  }, { lockMember: order.user_id })
 }
 
 /**
  * Settles running orders whose term has ended by `now` (ms), oldest first, at most `limit`, stopping early once
- * `budgetMs` of work is spent; returns how many it settled.
+ * `budgetMs` of work is spent; resolves to how many it settled. One transaction for the lot: a commit per order cost
+ * several times the settling. It takes each order's member lock as it comes to the order, in the orders' end order,
+ * so that two settlements at once take their locks in the same order and wait for each other instead of deadlocking.
  */
-export function settleDue(ctx: AppContext, now = ctx.now(), limit = 1000, budgetMs = Number.POSITIVE_INFINITY): number {
+export async function settleDue(ctx: AppContext, now = ctx.now(), limit = 1000, budgetMs = Number.POSITIVE_INFINITY): Promise<number> {
   const started = performance.now()
-  // One transaction for the lot (no savepoint per order): a commit per order would write the same pages again each time.
-  return immediate(ctx.db, () => {
-    const due = stmt(ctx.db, `SELECT ${ORDER_COLUMNS} FROM orders WHERE status = 1 AND end_at <= ? ORDER BY end_at LIMIT ?`).raw(true).all(now, limit) as unknown[][]
+  const due = await orders.due(ctx.db, now, limit)
+  if (due.length === 0) return 0
+  return ctx.db.transaction(async (tx) => {
     let settled = 0
     for (const columns of due) {
-      if (settleInTransaction(ctx, orderFromColumns(columns))) settled++
+      if (await settleOrder(ctx, orderFromColumns(columns), tx)) settled++
       if (performance.now() - started >= budgetMs) break
     }
     return settled
@@ -190,7 +215,7 @@ export async function settleDueInBatches(ctx: AppContext, yieldTurn: () => Promi
     const now = ctx.now()
     let total = 0
     for (;;) {
-      const settled = settleDue(ctx, now, SETTLE_BATCH, SETTLE_BUDGET_MS)
+      const settled = await settleDue(ctx, now, SETTLE_BATCH, SETTLE_BUDGET_MS)
       total += settled
       if (settled === 0) return total
       await yieldTurn()
@@ -248,3 +273,33 @@ export function orderView(ctx: AppContext, o: ListedOrder, now: number): OrderVi
     sell_time: o.sell_at === null ? '' : formatDateTimeKept(o.sell_at, tz),
   }
 }
+
+/** A page of orders as asked for: `status` "1" or "3" ("" for 3), `date` "" or a buying day, `limit` and `page`. */
+export interface PageAsked {
+  status: string
+  date: string
+  limit: number | null
+  page: number | null
+}
+
+const DAY_FILTER = /^(\d{4})[-/](\d{2})[-/](\d{2})$/
+export const PAGE_LIMIT = 200
+
+/** status 1: running orders; 3 (or none): every order; newest first; `date` narrows to one buying day. */
+export async function orderPage(ctx: AppContext, memberId: number, asked: PageAsked): Promise<{ lists: OrderView[]; page: number; limit: number } | Refused> {
+  const given = asked.status.trim()
+  const status = asked.status === '' ? 3 : /^\d{1,15}$/.test(given) ? Number(given) : null
+  if (status !== 1 && status !== 3) return refuse('badRequest')
+  const day = DAY_FILTER.exec(asked.date)
+  if (asked.date !== '' && !day) return refuse('badRequest')
+  const limit = Math.min(Math.max(asked.limit ?? 50, 1), PAGE_LIMIT)
+  const page = Math.max(asked.page ?? 1, 1)
+  const [from, to] = day ? dayBounds(`${day[1]}-${day[2]}-${day[3]}`, ctx.settings.timeZone) : [0, Number.MAX_SAFE_INTEGER]
+  const rows = await orders.page(ctx.db, memberId, status === 1, from, to, limit, (page - 1) * limit)
+  const now = ctx.now()
+  const lists = new Array<OrderView>(rows.length)
+  for (let i = 0; i < rows.length; i++) lists[i] = orderView(ctx, listedFromColumns(rows[i]!), now)
+  return { lists, page, limit }
+}
+
+export const orderCount = (db: Db, memberId: number): Promise<number> => orders.countOf(db, memberId)

@@ -1,0 +1,62 @@
+// Deposit claims and their review.
+import type { Minor } from '../../money.ts'
+import { queries, type Db } from '../store.ts'
+import { reviewStatements } from './review.ts'
+
+const sql = queries('recharges', {
+  voucherUsed: 'SELECT 1 FROM recharges WHERE voucher = ?',
+  insert: 'INSERT INTO recharges (order_sn, user_id, amount, address_type, voucher, created_at) VALUES (?, ?, ?, ?, ?, ?) RETURNING id',
+  anyOf: 'SELECT 1 FROM recharges WHERE user_id = ? LIMIT 1',
+  count: 'SELECT COUNT(*) FROM recharges WHERE user_id = ?',
+  page: 'SELECT id, order_sn, amount, address_type, status, created_at FROM recharges WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+  pending: `SELECT r.id, u.username, r.amount, r.address_type, r.voucher, r.created_at FROM recharges r JOIN users u ON u.id = r.user_id
+    WHERE r.status = ? ORDER BY r.id`,
+  memberOf: 'SELECT user_id FROM recharges WHERE id = ?',
+  // Only the review that still finds the claim waiting changes it: a second one at the same time changes nothing.
+  decide: 'UPDATE recharges SET status = ?, note = ?, reviewed_at = ? WHERE id = ? AND status = ?',
+  decided: 'SELECT user_id, amount, order_sn FROM recharges WHERE id = ?',
+})
+
+export const voucherUsed = async (db: Db, voucher: string): Promise<boolean> => (await db.value(sql.voucherUsed, [voucher])) !== undefined
+
+export interface NewRecharge {
+  orderSn: string
+  userId: number
+  amount: Minor
+  channel: string
+  voucher: string
+  createdAt: number
+}
+
+export const insert = (db: Db, r: NewRecharge): Promise<number> =>
+  db.insert(sql.insert, [r.orderSn, r.userId, r.amount, r.channel, r.voucher, r.createdAt])
+
+/** Whether the member ever claimed a deposit. */
+export const anyOf = async (db: Db, userId: number): Promise<boolean> => (await db.value(sql.anyOf, [userId])) !== undefined
+
+export const count = async (db: Db, userId: number): Promise<number> => (await db.value<number>(sql.count, [userId])) ?? 0
+
+export interface RechargeRow {
+  id: number
+  order_sn: string
+  amount: Minor
+  address_type: string
+  status: number
+  created_at: number
+}
+
+export const page = (db: Db, userId: number, limit: number, offset: number): Promise<RechargeRow[]> =>
+  db.all<RechargeRow>(sql.page, [userId, limit, offset])
+
+export interface PendingRecharge {
+  id: number
+  username: string
+  amount: Minor
+  address_type: string
+  voucher: string
+  created_at: number
+}
+
+export const pending = (db: Db, status: number): Promise<PendingRecharge[]> => db.all<PendingRecharge>(sql.pending, [status])
+
+export const { memberOf, decide, decided } = reviewStatements<{ user_id: number; amount: Minor; order_sn: string }>(sql)
