@@ -125,7 +125,8 @@ async function promotePending(): Promise<TrustedBuild | null> {
   const [pending, active] = await Promise.all([readState(PENDING_KEY), readState(ACTIVE_KEY)])
   const [waiting, current] = await Promise.all([trustedEntry(pending), trustedEntry(active)])
   if (active && !current) {
-    console.warn('installed update failed its check; running the shell\'s own build', active.version)
+    // Older than this worker's own build (a later deploy), or failed its check.
+    if (overrides(active)) console.warn('installed update failed its check; running the shell\'s own build', active.version)
     await dropBuild(active.cache)
   }
   if (!pending) return current
