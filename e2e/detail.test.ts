@@ -213,7 +213,7 @@ describe('product detail', () => {
     expect(await notice.getAttribute('data-outcome')).toBe(outcome)
     const amount = profit > 0 ? `+${settled!.end_profit}` : settled!.end_profit
     expect(await notice.textContent()).toBe(`${product.title} · ${en['order.direction.up']} · ${word} ${amount}`)
-    await page.getByText(en['detail.zwccd']).waitFor()
+    await page.getByText(en['detail.zwccd']!).waitFor()
     await screenshot(page, 'detail-settled-en-US')
     await notice.tap()
     await notice.waitFor({ state: 'hidden' })

@@ -61,7 +61,9 @@ function start(): void {
     window,
     afterFirstScreen(),
   )
-  app.mount('#app')
+  // Evaluating the bundle is one long task on a slow phone; the first screen is drawn in a task of its own, so that
+  // neither blocks the page for long.
+  setTimeout(() => app.mount('#app'), 0)
   void afterFirstScreen()
     .then(storeInstalled)
     .catch((error: unknown) => console.warn('store', error))
