@@ -36,6 +36,7 @@ import { registerUpdateFiles } from './updates.ts'
 import { applyRules } from './rules.ts'
 import { addressKey, callerKey } from './http/caller.ts'
 import { followEndedSessions } from './auth/tokens.ts'
+import { orderPagesOf } from './trading/orders.ts'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -176,6 +177,7 @@ export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise
   }
   if (settings.marketSeed !== '') app.log.warn('CORVANE_MARKET_SEED is set: every future price of the demo market can be worked out from it (for tests only)')
   const stopFollowingSessions = await followEndedSessions(db)
+  const stopFollowingOrders = await orderPagesOf(db).follow(db)
   const market = new Market(secrets.market)
   await market.load(db)
   const uploadLinks = new UploadLinks(secrets.uploadLinks, settings.uploadLinkSeconds)
@@ -322,6 +324,7 @@ export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise
     closing = true
     await stopJobs()
     await stopFollowingSessions()
+    await stopFollowingOrders()
     stopRequestLog()
     await db.close()
   })

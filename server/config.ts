@@ -2,6 +2,7 @@ import { resolve } from 'node:path'
 import type { RateLimit } from './http/rate-limit.ts'
 import type { UploadAllowance } from './uploads.ts'
 import { DEFAULT_RULES, type BusinessRules } from './rules.ts'
+import { rewardRulesFrom } from './reward-rules.ts'
 import { parseTrustProxy } from './http/caller.ts'
 
 export interface VersionSettings {
@@ -52,6 +53,8 @@ export interface ServerSettings {
   trustProxy: false | number | string[]
   /** Connections one address may hold open at once (without a proxy). */
   maxConnectionsPerAddress: number
+  /** Whether the members' pages of orders are kept between their changes (tests of the plain reading turn it off). */
+  orderPageCache: boolean
   demoAccount: string
   demoPassword: string
   demoFundPassword: string
@@ -70,10 +73,20 @@ export interface ServerSettings {
   rateLimits: Record<RateLimited, RateLimit>
   /** Pictures (count and bytes) a member may upload per hour. */
   uploadAllowance: UploadAllowance
+  /** Uploads one member may have under way at once (per process). */
+  uploadsInFlight: number
+  /** Deposit claims one member may have waiting for review. */
+  maxPendingDeposits: number
+  /** Days the receipt of a rejected deposit claim is kept. */
+  rejectedReceiptDays: number
+  /** Hours a replaced payout address still receives payouts before the new one takes over. */
+  payoutChangeHours: number
   /** Life of a picture's expiring address. */
   uploadLinkSeconds: number
   /** Chat messages a member may send. */
   chatRateLimit: RateLimit
+  /** Fund-password checks a member may have, right or wrong: each costs a password hash. */
+  fundPasswordRateLimit: RateLimit
   /** The app's public address (e.g. "https://app.example.com/"): the invitation's download address when none is configured. */
   publicUrl: string
   /** A refusal for the per-address limit waits this long, so that a client sending in a loop slows down. */
@@ -89,7 +102,7 @@ export interface ServerSettings {
   timeZone: string
   version: VersionSettings
   outsideSites: OutsideSites
-  /** Withdrawal fee and minimum, the yield wallet's rate, minimum and transfers a day. */
+  /** Withdrawal fee and minimum, the yield wallet's rate, minimum and transfers a day, the rewards' rates and tiers. */
   rules: BusinessRules
 }
 
@@ -114,6 +127,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     logLevel: env.CORVANE_LOG_LEVEL || 'info',
     trustProxy: parseTrustProxy(env.CORVANE_TRUST_PROXY),
     maxConnectionsPerAddress: num(env.CORVANE_MAX_CONNECTIONS_PER_ADDRESS, 64),
+    orderPageCache: true,
     demoAccount: env.CORVANE_DEMO_ACCOUNT || 'demo',
     demoPassword: env.CORVANE_DEMO_PASSWORD || 'demo123456',
     demoFundPassword: env.CORVANE_DEMO_FUND_PASSWORD || '123456',
@@ -127,7 +141,12 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     hashQueue: num(env.CORVANE_HASH_QUEUE, 8),
     uploadAllowance: { count: num(env.CORVANE_UPLOADS_PER_HOUR, 20), bytes: num(env.CORVANE_UPLOAD_MB_PER_HOUR, 25) * 1024 * 1024 },
     uploadLinkSeconds: num(env.CORVANE_UPLOAD_LINK_MINUTES, 60) * 60,
+    uploadsInFlight: num(env.CORVANE_UPLOADS_IN_FLIGHT, 2),
+    maxPendingDeposits: num(env.CORVANE_MAX_PENDING_DEPOSITS, 5),
+    rejectedReceiptDays: num(env.CORVANE_REJECTED_RECEIPT_DAYS, 30),
+    payoutChangeHours: num(env.CORVANE_PAYOUT_CHANGE_HOURS, 24),
     chatRateLimit: { count: num(env.CORVANE_CHAT_PER_MINUTE, 20), windowSeconds: 60 },
+    fundPasswordRateLimit: { count: num(env.CORVANE_FUND_PASSWORD_PER_MINUTE, 10), windowSeconds: 60 },
     publicUrl: env.CORVANE_PUBLIC_URL || '',
     rateLimitDelayMs: num(env.CORVANE_RATE_LIMIT_DELAY_MS, 1000),
     rateLimits: {
@@ -140,10 +159,12 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     rules: {
       withdrawFeeBp: Math.round(num(env.CORVANE_WITHDRAW_FEE_PERCENT, DEFAULT_RULES.withdrawFeeBp / 100) * 100),
       withdrawMin: Math.round(num(env.CORVANE_WITHDRAW_MIN, DEFAULT_RULES.withdrawMin / 100) * 100),
+      withdrawWeekendClosed: bool(env.CORVANE_WITHDRAW_WEEKEND_CLOSED, DEFAULT_RULES.withdrawWeekendClosed),
       yieldDailyBp: Math.round(num(env.CORVANE_YIELD_DAILY_PERCENT, DEFAULT_RULES.yieldDailyBp / 100) * 100),
       yieldMinTransfer: Math.round(num(env.CORVANE_YIELD_MIN, DEFAULT_RULES.yieldMinTransfer / 100) * 100),
       yieldTransfersInPerDay: num(env.CORVANE_YIELD_TRANSFERS_IN_PER_DAY, DEFAULT_RULES.yieldTransfersInPerDay),
       yieldTransfersOutPerDay: num(env.CORVANE_YIELD_TRANSFERS_OUT_PER_DAY, DEFAULT_RULES.yieldTransfersOutPerDay),
+      rewards: rewardRulesFrom(env),
     },
     marketSeed: env.CORVANE_MARKET_SEED || '',
     marketTicker: bool(env.CORVANE_MARKET_TICKER, true),

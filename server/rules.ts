@@ -6,6 +6,8 @@ export interface BusinessRules {
   /** Withdrawal fee, in hundredths of a per cent of the amount asked for. */
   withdrawFeeBp: number
   withdrawMin: Minor
+  /** Withdrawals are refused on Saturdays and Sundays (the server's time zone), as the withdrawal screen's notice says. */
+  withdrawWeekendClosed: boolean
   /** The yield wallet's earnings per day on the confirmed share, in hundredths of a per cent. */
   yieldDailyBp: number
   yieldMinTransfer: Minor
@@ -16,6 +18,7 @@ export interface BusinessRules {
 export const DEFAULT_RULES: BusinessRules = {
   withdrawFeeBp: 200,
   withdrawMin: 10_00,
+  withdrawWeekendClosed: true,
   yieldDailyBp: 10,
   yieldMinTransfer: 1_00,
   yieldTransfersInPerDay: 5,

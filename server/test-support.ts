@@ -6,6 +6,7 @@ import { buildApp } from './app.ts'
 import type { ServerSettings } from './config.ts'
 import type { Envelope } from './http/envelope.ts'
 import { dropTestStore, testStoreSettings } from './db/test-databases.ts'
+import { DEFAULT_RULES } from './rules.ts'
 
 export interface TestApp {
   app: FastifyInstance
@@ -20,13 +21,16 @@ const NO_RATE_LIMITS = { login: UNLIMITED, register: UNLIMITED, registerCheck: U
 /**
  * The server in-process on a fresh temporary data folder (and, on PostgreSQL, a fresh database: see
  * db/test-databases.ts), without timers, with a cheap scrypt cost and without
- * the per-address limits of login and registration.
+ * the per-address limits of login and registration, reading every page of orders afresh (the kept pages have tests
+ * of their own). Withdrawals are open every day, so that a test's outcome does not
+ * hang on the weekday it runs; the tests of the closed days turn the rule on with a clock of their own.
  */
 export async function startTestApp(overrides: Partial<ServerSettings> = {}): Promise<TestApp> {
   const dataDir = mkdtempSync(join(tmpdir(), 'corvane-test-'))
   const app = await buildApp({
     ...(await testStoreSettings(dataDir)), dataDir, logLevel: 'silent', marketTicker: false, scryptCost: 1024, distDir: join(dataDir, 'no-dist'), rateLimits: NO_RATE_LIMITS,
-    rateLimitDelayMs: 0, hashQueue: 64, ...overrides,
+    fundPasswordRateLimit: UNLIMITED,
+    rateLimitDelayMs: 0, hashQueue: 64, orderPageCache: false, rules: { ...DEFAULT_RULES, withdrawWeekendClosed: false }, ...overrides,
   })
   return {
     app,

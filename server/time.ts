@@ -76,6 +76,12 @@ export function formatDateTimeKept(ms: number, timeZone: string): string {
 /** "YYYY-MM-DD" in the given time zone. */
 export const formatDate = (ms: number, timeZone: string): string => formatDateTime(ms, timeZone).slice(0, 10)
 
+/** The local day of the week that holds `ms`: 0 Sunday to 6 Saturday. */
+export function weekdayOf(ms: number, timeZone: string): number {
+  const [y, m, d] = formatDate(ms, timeZone).split('-').map(Number) as [number, number, number]
+  return new Date(Date.UTC(y, m - 1, d)).getUTCDay()
+}
+
 /** The start of the local day that holds `ms`. */
 export function startOfDay(ms: number, timeZone: string): number {
   const p = parts(ms, timeZone)

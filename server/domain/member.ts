@@ -10,6 +10,7 @@ import { profitOf } from '../ledger.ts'
 import { formatMoney } from '../money.ts'
 import { startOfDay } from '../time.ts'
 import { FUND_PASSWORD, PASSWORD } from './formats.ts'
+import { rejectionNote } from './verify.ts'
 import { refuse, type Refused } from './refused.ts'
 import * as users from '../db/queries/users.ts'
 
@@ -17,12 +18,16 @@ import * as users from '../db/queries/users.ts'
 export const wrongPassword = (lockSeconds: number, wrong: MessageKey): Refused =>
   lockSeconds > 0 ? refuse('tooManyAttempts', { minutes: lockMinutes(lockSeconds) }) : refuse(wrong)
 
-/** The user record the screens show: balance, profit and loss in all and since the local midnight, the masked phone. */
+/**
+ * The user record the screens show: balance, profit and loss in all and since the local midnight, the masked phone;
+ * after a rejected verification the staff's note on it (`auth_note`) when given.
+ */
 export async function memberRecord(ctx: AppContext, memberId: number) {
   const [u, profit] = await Promise.all([
     users.profile(ctx.db, memberId).then((row) => row!),
     profitOf(ctx.db, memberId, startOfDay(ctx.now(), ctx.settings.timeZone)),
   ])
+  const authNote = await rejectionNote(ctx.db, memberId, u.is_auth)
   return {
     id: u.id,
     username: u.username,
@@ -33,6 +38,7 @@ export async function memberRecord(ctx: AppContext, memberId: number) {
     yk_today: formatMoney(profit.recent),
     team_level: u.team_level,
     is_auth: u.is_auth,
+    ...(authNote === undefined ? {} : { auth_note: authNote }),
     invite_code: u.invite_code,
     phone: u.phone.replace(/^(.{3}).*(.{2})$/, '$1****$2'),
   }

@@ -95,6 +95,6 @@ export const pendingDeposits = (db: Db) => recharges.pending(db, RECHARGE_PENDIN
 /** Staff decision on a deposit claim: approval credits the amount, rejection only marks it. Two at once act once. */
 export function reviewRecharge(db: Db, id: number, approve: boolean, note: string, now: number): Promise<ReviewOutcome> {
   return reviewOnce(db, recharges, id, RECHARGE_PENDING, approve ? RECHARGE_APPROVED : RECHARGE_REJECTED, note, now, async (tx, r) => {
-    if (approve) await move(tx, { userId: r.user_id, kind: 'recharge', amount: r.amount, content: '充值到账', ref: r.order_sn }, now)
+    if (approve) await move(tx, { userId: r.user_id, kind: 'recharge', amount: r.amount, figures: {}, ref: r.order_sn }, now)
   })
 }

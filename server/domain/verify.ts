@@ -45,6 +45,13 @@ export async function submitVerification(db: Db, userId: number, form: IdentityF
   }, { lockMember: userId })
 }
 
+/** The staff's note on the member's rejected submission, while rejected; undefined without one. */
+export async function rejectionNote(db: Db, userId: number, state: number): Promise<string | undefined> {
+  if (state !== AUTH_REJECTED) return undefined
+  const note = await identity.lastNote(db, userId, AUTH_REJECTED)
+  return note ? note : undefined
+}
+
 /** The submissions waiting for review, oldest first, with the member's account. */
 export const pendingVerifications = (db: Db) => identity.pending(db, AUTH_PENDING)
 

@@ -81,7 +81,7 @@ export function requestWithdrawal(db: Db, userId: number, account: PayoutAccount
   return atomically(db, async (tx) => {
     // The debit names the order number, so it goes in the number's savepoint: a number drawn again takes it along.
     const { orderSn, row: id } = await withOrderSn(tx, 'withdrawals', now, async (sp, sn) => {
-      if ((await move(sp as Tx, { userId, kind: 'withdraw', amount: -amount, content: '提现申请', ref: sn }, now)) === null) return null
+      if ((await move(sp as Tx, { userId, kind: 'withdraw', amount: -amount, figures: {}, ref: sn }, now)) === null) return null
       return withdrawals.insert(sp, { orderSn: sn, userId, amount, fee: withdrawalFee(amount), payType: account.pay_type, address: account.usdt_url, createdAt: now })
     })
     return id === null ? refuse('balanceLow') : { id, orderSn }
@@ -108,6 +108,6 @@ export const pendingWithdrawals = (db: Db) => withdrawals.pending(db, WITHDRAW_P
 /** Staff decision on a withdrawal: approval marks it paid, rejection gives the amount back. Two at once act once. */
 export function reviewWithdrawal(db: Db, id: number, approve: boolean, note: string, now: number): Promise<ReviewOutcome> {
   return reviewOnce(db, withdrawals, id, WITHDRAW_PENDING, approve ? WITHDRAW_PAID : WITHDRAW_REJECTED, note, now, async (tx, w) => {
-    if (!approve) await move(tx, { userId: w.user_id, kind: 'withdraw_refund', amount: w.amount, content: '提现驳回退款', ref: w.order_sn }, now)
+    if (!approve) await move(tx, { userId: w.user_id, kind: 'withdraw_refund', amount: w.amount, figures: {}, ref: w.order_sn }, now)
   })
 }

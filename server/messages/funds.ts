@@ -54,6 +54,17 @@ export const fundsMessages = defineMessages({
     'zh-CN': '跟单成功', 'zh-TW': '跟單成功', 'en-US': 'Follow successful', 'ja-JP': 'フォローしました', 'de-DE': 'Kopieren gestartet',
     'fr-FR': 'Suivi effectué', 'ko-KR': '팔로우 완료', 'vi-VN': 'Theo lệnh thành công', 'id-ID': 'Berhasil mengikuti', 'th-TH': 'ติดตามสำเร็จ',
   },
+  withdrawClosedToday: {
+    'zh-CN': '周六、周日暂停提现业务，请于周一至周五提现', 'zh-TW': '週六、週日暫停提現業務，請於週一至週五提現',
+    'en-US': 'Withdrawals are closed on Saturdays and Sundays; please withdraw Monday to Friday',
+    'ja-JP': '土曜日と日曜日は出金を停止しています。月曜日から金曜日にお手続きください',
+    'de-DE': 'Samstags und sonntags sind keine Auszahlungen möglich; bitte von Montag bis Freitag auszahlen',
+    'fr-FR': 'Les retraits sont suspendus le samedi et le dimanche ; veuillez retirer du lundi au vendredi',
+    'ko-KR': '토요일과 일요일에는 출금이 중단됩니다. 월요일부터 금요일까지 출금해 주세요',
+    'vi-VN': 'Tạm ngừng rút tiền vào thứ Bảy và Chủ nhật; vui lòng rút tiền từ thứ Hai đến thứ Sáu',
+    'id-ID': 'Penarikan ditutup pada hari Sabtu dan Minggu; silakan tarik dana Senin sampai Jumat',
+    'th-TH': 'งดให้บริการถอนเงินในวันเสาร์และวันอาทิตย์ กรุณาถอนเงินในวันจันทร์ถึงวันศุกร์',
+  },
   noPayoutAccount: {
     'zh-CN': '请先绑定提现地址', 'zh-TW': '請先綁定提現地址', 'en-US': 'Please add a payout address first',
     'ja-JP': '先に出金先アドレスを登録してください', 'de-DE': 'Bitte hinterlegen Sie zuerst eine Auszahlungsadresse',

@@ -25,7 +25,7 @@ export async function newMember(app: FastifyInstance, balance: Minor = 0, parent
   const username = `member${process.pid}x${++counter}${randomBytes(2).toString('hex')}`
   const id = await createMember(db, { username, password: 'password1', fundPassword: FUND_PASSWORD, realName: '测试', parentId }, settings.scryptCost)
   if (id === null) throw new Error('member not created')
-  if (balance > 0) await db.transaction((tx) => move(tx, { userId: id, kind: 'recharge', amount: balance, content: '测试入金' }), { lockMember: id })
+  if (balance > 0) await db.transaction((tx) => move(tx, { userId: id, kind: 'recharge', amount: balance, figures: {} }), { lockMember: id })
   const token = await issueToken(db, id, 'api', 3600)
   return { id, token, headers: { token } }
 }

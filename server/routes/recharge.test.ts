@@ -80,3 +80,18 @@ describe('the review of a deposit claim', () => {
     expect(await reviewRecharge(db, id + 1000, true, '', Date.now())).toBe('unknown')
   })
 })
+
+describe('the staff\'s note on a deposit record', () => {
+  it.each([
+    ['a rejected claim with a note shows it', false, 'amount differs from the receipt', 'amount differs from the receipt'],
+    ['a rejected claim without a note shows none', false, '', undefined],
+    ['an approved claim shows none', true, 'fine', undefined],
+  ])('%s', async (_case, approve, note, shown) => {
+    const { db } = t.app.corvane
+    const other = await newMember(t.app)
+    const { id } = await claimDeposit(db, other.id, 50_00, 'trc', '', Date.now())
+    expect((await get(t.app, other, '/api/user/upmark_record')).body.data.lists[0]).not.toHaveProperty('note')
+    expect(await reviewRecharge(db, id, approve, note, Date.now())).toBe('done')
+    expect((await get(t.app, other, '/api/user/upmark_record')).body.data.lists[0].note).toBe(shown)
+  })
+})

@@ -19,7 +19,7 @@ const infoShape = object({
   ...Object.fromEntries(CHANNEL_CODES.flatMap((code) => [`${code}_address`, `${code}_qr_code`, `${code}_min_amount`].map((k) => [k, s]))),
   min_amount: s,
 })
-const recordShape = object({ id: n, money: s, order_sn: s, status: n, address_type: s, time: s })
+const recordShape = object({ id: n, money: s, order_sn: s, status: n, note: s, address_type: s, time: s })
 
 export const rechargeRoutes = [
   route({

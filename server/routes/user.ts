@@ -9,7 +9,8 @@ import { answer } from './answer.ts'
 
 const s = replyText
 const recordShape = object({
-  id: replyInteger, username: s, real_name: s, avatar: s, money: s, yk: s, yk_today: s, team_level: replyInteger, is_auth: replyInteger, invite_code: s, phone: s,
+  id: replyInteger, username: s, real_name: s, avatar: s, money: s, yk: s, yk_today: s, team_level: replyInteger, is_auth: replyInteger, auth_note: s, invite_code: s,
+  phone: s,
 })
 
 export const userRoutes = [

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestApp, type TestApp } from '../test-support.ts'
 import { translate, type MessageKey } from '../messages/index.ts'
+import { reviewVerification } from '../domain/verify.ts'
 import { get, newMember, post, upload, type TestMember } from './funds-testing.ts'
 
 const refusal = (key: MessageKey, params?: Record<string, string | number>) => translate('en-US', key, params)
@@ -53,5 +54,26 @@ describe('identity submissions at once', () => {
     expect(answers.map((a) => a.body.status).sort()).toEqual([0, 1])
     expect(answers.find((a) => a.body.status === 0)!.body.massage).toBe(refusal('authPending'))
     expect(await t.app.corvane.db.value('SELECT COUNT(*) FROM verifications WHERE user_id = ?', [m.id])).toBe(1)
+  })
+})
+
+describe('the staff\'s note on a rejected verification', () => {
+  it('reaches the member while rejected, the latest one only, and goes with a new submission', async () => {
+    const { m, front, back } = await memberWithPictures()
+    const payload = { real_name: '王小明', id_card: 'E1234567', gj: '中国', id_img_1: front, id_img_2: back }
+    const info = async () => (await get(t.app, m, '/api/user/getUserInfo')).body.data
+    const newest = () => t.app.corvane.db.value<number>('SELECT MAX(id) FROM verifications WHERE user_id = ?', [m.id])
+    expect((await post(t.app, m, '/api/user/doAuth', payload)).body.status).toBe(1)
+    expect(await info()).not.toHaveProperty('auth_note')
+    expect(await reviewVerification(t.app.corvane.db, (await newest())!, false, 'the photo is blurred', Date.now())).toBe('done')
+    expect(await info()).toMatchObject({ is_auth: -1, auth_note: 'the photo is blurred' })
+
+    const again = { ...payload, id_img_1: await upload(t.app, m, '/api/user/uploadimg'), id_img_2: await upload(t.app, m, '/api/user/uploadimg') }
+    expect((await post(t.app, m, '/api/user/doAuth', again)).body.status).toBe(1)
+    expect(await info()).not.toHaveProperty('auth_note')
+    // Rejected again without a word: the earlier note is not shown as the reason.
+    expect(await reviewVerification(t.app.corvane.db, (await newest())!, false, '', Date.now())).toBe('done')
+    expect(await info()).toMatchObject({ is_auth: -1 })
+    expect(await info()).not.toHaveProperty('auth_note')
   })
 })

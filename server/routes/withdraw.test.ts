@@ -62,7 +62,8 @@ describe('user/downmark', () => {
     expect(res.body.status).toBe(1)
     expect(await moneyOf(t.app, m.id)).toEqual({ balance: 500_00, ledger: 500_00 })
     const records = (await get(t.app, m, '/api/user/withdraw_record', { page: '1' })).body.data
-    expect(records).toMatchObject({ lastPage: 1, lists: [{ money: '500.00', act_money: '490.00', status: 2, order_sn: res.body.data.order_sn }] })
+    expect(records).toMatchObject({ lastPage: 1, lists: [{ money: '500.00', expected_money: '490.00', status: 2, order_sn: res.body.data.order_sn }] })
+    expect(records.lists[0]).not.toHaveProperty('act_money')
   })
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -107,6 +108,23 @@ describe('user/downmark', () => {
     expect(first.lists).toHaveLength(10)
     expect(first.lists[0].money).toBe('20.00')
     expect(second.lists.map((r: { money: string }) => r.money)).toEqual(['10.00'])
+  })
+})
+
+describe('what a withdrawal record says was paid', () => {
+  it.each<[string, boolean | null, string, Record<string, string>, string[]]>([
+    ['a waiting one: what will be received, as expected', null, '', { expected_money: '196.00' }, ['act_money', 'note']],
+    ['a paid one: the amount paid', true, 'sent', { act_money: '196.00' }, ['expected_money', 'note']],
+    ['a rejected one: nothing paid, the staff\'s note', false, 'address not ours', { note: 'address not ours' }, ['act_money', 'expected_money']],
+    ['a rejected one without a note: nothing paid, no note', false, '', {}, ['act_money', 'expected_money', 'note']],
+  ])('%s', async (_case, approve, note, shown, absent) => {
+    const m = await memberWithAccount(1_000_00)
+    expect((await post(t.app, m, '/api/user/downmark', { money: '200', pay_type: 'usdt-trc20', mpwd: FUND_PASSWORD })).body.status).toBe(1)
+    const { id } = (await get(t.app, m, '/api/user/withdraw_record')).body.data.lists[0]
+    if (approve !== null) expect(await reviewWithdrawal(t.app.corvane.db, id, approve, note, Date.now())).toBe('done')
+    const record = (await get(t.app, m, '/api/user/withdraw_record')).body.data.lists[0]
+    expect(record).toMatchObject({ money: '200.00', fee: '4.00', ...shown })
+    for (const field of absent) expect(record).not.toHaveProperty(field)
   })
 })
 

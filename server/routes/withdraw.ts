@@ -16,7 +16,7 @@ export { requestWithdrawal, reviewWithdrawal } from '../domain/withdraw.ts'
 const s = replyText
 const n = replyInteger
 const accountShape = object({ pay_type: s, name: s, usdt_url: s, addtime: s })
-const recordShape = object({ id: n, money: s, fee: s, act_money: s, order_sn: s, pay_type: s, status: n, time: s })
+const recordShape = object({ id: n, money: s, fee: s, act_money: s, expected_money: s, note: s, order_sn: s, pay_type: s, status: n, time: s })
 
 export const withdrawRoutes = [
   route({
@@ -46,7 +46,7 @@ export const withdrawRoutes = [
     },
     handler: async (req, _reply, ctx) => {
       const p = params(req)
-      const asked = await checkWithdrawal(ctx.db, req.memberId, parseMoney(p['money']), text(p, 'pay_type'))
+      const asked = await checkWithdrawal(ctx.db, req.memberId, parseMoney(p['money']), text(p, 'pay_type'), { now: ctx.now(), timeZone: ctx.settings.timeZone })
       if (isRefused(asked)) return answer(req, asked)
       const refusal = await checkFundPassword(ctx, req.memberId, text(p, 'mpwd'))
       if (refusal) return fail(fundPasswordRefusalText(req, refusal))

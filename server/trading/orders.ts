@@ -10,6 +10,7 @@ import { move } from '../ledger.ts'
 import { applyRatio, formatMoney, formatRatio, parseMoney, type Minor } from '../money.ts'
 import { dayBounds, formatDateTimeKept } from '../time.ts'
 import { withOrderSn } from '../order-numbers.ts'
+import { OrderPages, ordersChanged } from './order-pages.ts'
 import { object, replyInteger, replyText } from '../http/shapes.ts'
 
 export type { TermRow } from '../db/queries/products.ts'
@@ -39,6 +40,15 @@ export type ListedOrder = Omit<OrderRow, 'user_id'>
  * An order from a row in raw mode of the orders' LISTED_COLUMNS: a row object built key by key costs a page of fifty
  * rows several times what reading them does.
  */
+const pages = new WeakMap<Db, OrderPages<unknown[]>>()
+
+/** The pages of orders kept for the members of this store. */
+export function orderPagesOf(store: Db): OrderPages<unknown[]> {
+  let kept = pages.get(store)
+  if (!kept) pages.set(store, (kept = new OrderPages()))
+  return kept
+}
+
 export function listedFromColumns(c: unknown[]): ListedOrder {
   return {
     id: c[0] as number, order_sn: c[1] as string, product_id: c[2] as number, type: c[3] as 1 | 2, amount: c[4] as Minor,
@@ -135,7 +145,7 @@ export function placeOrder(ctx: AppContext, o: PlaceOrder, db: Db = ctx.db): Pro
   return atomically(db, async (tx) => {
     // The debit and the order share the number's savepoint: a number taken meanwhile undoes both and draws again.
     const { orderSn, row: id } = await withOrderSn(tx, 'orders', o.at, (savepoint, sn) => atomically(savepoint, async (sp) => {
-      const after = await move(sp, { userId: o.userId, kind: 'order_buy', amount: -o.amount, content: `${product.codename} 下单扣款`, ref: sn }, o.at)
+      const after = await move(sp, { userId: o.userId, kind: 'order_buy', amount: -o.amount, figures: { product: product.codename }, ref: sn }, o.at)
       if (after === null) return null
       return orders.insertOpen(sp, {
         orderSn: sn, userId: o.userId, productId: product.id, type: o.type, amount: o.amount, seconds: o.term.seconds,
@@ -143,6 +153,7 @@ export function placeOrder(ctx: AppContext, o: PlaceOrder, db: Db = ctx.db): Pro
       })
     }))
     if (id === null) return null
+    await ordersChanged(orderPagesOf(ctx.db), tx, o.userId)
     return {
       id, order_sn: orderSn, user_id: o.userId, product_id: product.id, type: o.type, amount: o.amount, seconds: o.term.seconds,
       profit_ratio_bp: o.term.profit_ratio_bp, open_price: openPrice, buy_at: o.at, end_at: endAt, status: 1, end_price: null, end_profit: null, sell_at: null,
@@ -170,12 +181,11 @@ export function settleOrder(ctx: AppContext, order: OrderRow, db: Db = ctx.db): 
   const endPrice = market.priceAt(product.id, order.end_at)
   const outcome = outcomeOf(order.type, Number(order.open_price), endPrice)
   const profit = outcome === 'win' ? applyRatio(order.amount, order.profit_ratio_bp) : outcome === 'loss' ? -order.amount : 0
-  const content =
-    outcome === 'win' ? `${product.codename} 平仓获得收益` : outcome === 'loss' ? `${product.codename} 平仓亏损` : `${product.codename} 平仓退回本金`
   const returned = outcome === 'loss' ? 0 : order.amount + profit
   return atomically(db, async (tx) => {
     if (!(await orders.settle(tx, order.id, market.formatPrice(product.id, endPrice), profit, order.end_at))) return false
-    await move(tx, { userId: order.user_id, kind: 'order_settle', amount: returned, profit, content, ref: order.order_sn }, order.end_at)
+    await ordersChanged(orderPagesOf(ctx.db), tx, order.user_id)
+    await move(tx, { userId: order.user_id, kind: 'order_settle', amount: returned, profit, figures: { product: product.codename, outcome }, ref: order.order_sn }, order.end_at)
     return true
   }, { lockMember: order.user_id })
 }
@@ -295,7 +305,9 @@ export async function orderPage(ctx: AppContext, memberId: number, asked: PageAs
   const limit = Math.min(Math.max(asked.limit ?? 50, 1), PAGE_LIMIT)
   const page = Math.max(asked.page ?? 1, 1)
   const [from, to] = day ? dayBounds(`${day[1]}-${day[2]}-${day[3]}`, ctx.settings.timeZone) : [0, Number.MAX_SAFE_INTEGER]
-  const rows = await orders.page(ctx.db, memberId, status === 1, from, to, limit, (page - 1) * limit)
+  const offset = (page - 1) * limit
+  const read = () => orders.page(ctx.db, memberId, status === 1, from, to, limit, offset)
+  const rows = ctx.settings.orderPageCache ? await orderPagesOf(ctx.db).page(memberId, `${status} ${from} ${to} ${limit} ${offset}`, ctx.now(), read) : await read()
   const now = ctx.now()
   const lists = new Array<OrderView>(rows.length)
   for (let i = 0; i < rows.length; i++) lists[i] = orderView(ctx, listedFromColumns(rows[i]!), now)

@@ -11,6 +11,7 @@ const sql = queries('identity', {
   insert: 'INSERT INTO verifications (user_id, real_name, id_card, gj, id_img_1, id_img_2, created_at) VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id',
   pending: `SELECT v.id, u.username, v.real_name, v.id_card, v.gj, v.id_img_1, v.id_img_2, v.created_at FROM verifications v JOIN users u ON u.id = v.user_id
     WHERE v.status = ? ORDER BY v.id`,
+  lastNote: 'SELECT note FROM verifications WHERE user_id = ? AND status = ? ORDER BY id DESC LIMIT 1',
   memberOf: 'SELECT user_id FROM verifications WHERE id = ?',
   // Only the review that still finds the submission waiting changes it.
   decide: 'UPDATE verifications SET status = ?, note = ?, reviewed_at = ? WHERE id = ? AND status = ?',
@@ -28,6 +29,9 @@ export const setState = (db: Db, userId: number, state: number): Promise<number>
 
 /** Marks the member verified under the name of the submission. */
 export const verify = (db: Db, userId: number, state: number, realName: string): Promise<number> => db.run(sql.verify, [state, realName, userId])
+
+/** The staff's note on the member's latest submission of the status; undefined when there is none. */
+export const lastNote = (db: Db, userId: number, status: number): Promise<string | undefined> => db.value<string>(sql.lastNote, [userId, status])
 
 export interface NewVerification {
   userId: number

@@ -8,7 +8,7 @@ const sql = queries('recharges', {
   insert: 'INSERT INTO recharges (order_sn, user_id, amount, address_type, voucher, created_at) VALUES (?, ?, ?, ?, ?, ?) RETURNING id',
   anyOf: 'SELECT 1 FROM recharges WHERE user_id = ? LIMIT 1',
   count: 'SELECT COUNT(*) FROM recharges WHERE user_id = ?',
-  page: 'SELECT id, order_sn, amount, address_type, status, created_at FROM recharges WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+  page: 'SELECT id, order_sn, amount, address_type, status, note, created_at FROM recharges WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
   pending: `SELECT r.id, u.username, r.amount, r.address_type, r.voucher, r.created_at FROM recharges r JOIN users u ON u.id = r.user_id
     WHERE r.status = ? ORDER BY r.id`,
   memberOf: 'SELECT user_id FROM recharges WHERE id = ?',
@@ -42,6 +42,8 @@ export interface RechargeRow {
   amount: Minor
   address_type: string
   status: number
+  /** The staff's note of the review; empty while waiting or when none was given. */
+  note: string
   created_at: number
 }
 

@@ -6,7 +6,7 @@ import { reviewStatements } from './review.ts'
 const sql = queries('withdrawals', {
   insert: 'INSERT INTO withdrawals (order_sn, user_id, amount, fee, pay_type, usdt_url, created_at) VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id',
   count: 'SELECT COUNT(*) FROM withdrawals WHERE user_id = ?',
-  page: 'SELECT id, order_sn, amount, fee, pay_type, status, created_at FROM withdrawals WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+  page: 'SELECT id, order_sn, amount, fee, pay_type, status, note, created_at FROM withdrawals WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
   pending: `SELECT w.id, u.username, w.amount, w.fee, w.pay_type, w.usdt_url, w.created_at FROM withdrawals w JOIN users u ON u.id = w.user_id
     WHERE w.status = ? ORDER BY w.id`,
   memberOf: 'SELECT user_id FROM withdrawals WHERE id = ?',
@@ -37,6 +37,8 @@ export interface WithdrawalRow {
   fee: Minor
   pay_type: string
   status: number
+  /** The staff's note of the review; empty while waiting or when none was given. */
+  note: string
   created_at: number
 }
 
