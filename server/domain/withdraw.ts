@@ -4,7 +4,7 @@ import * as channelRows from '../db/queries/channels.ts'
 import * as withdrawals from '../db/queries/withdrawals.ts'
 import { move } from '../ledger.ts'
 import { applyRatio, formatMoney, type Minor } from '../money.ts'
-import { formatDateTime } from '../time.ts'
+import { formatDateTime, weekdayOf } from '../time.ts'
 import { withOrderSn } from '../order-numbers.ts'
 import { currentRules } from '../rules.ts'
 import { memberRecords, reviewOnce, type Page, type ReviewOutcome } from './records.ts'
@@ -18,6 +18,16 @@ export const WITHDRAW_RULES = {
   get minAmount() {
     return currentRules().withdrawMin
   },
+  get weekendClosed() {
+    return currentRules().withdrawWeekendClosed
+  },
+}
+
+/** Whether withdrawals are closed at `now`: Saturday and Sunday in the server's time zone, while the rule is on. */
+export const withdrawalsClosed = (now: number, timeZone: string): boolean => {
+  if (!WITHDRAW_RULES.weekendClosed) return false
+  const day = weekdayOf(now, timeZone)
+  return day === 0 || day === 6
 }
 
 export const WITHDRAW_PAID = 1
@@ -63,8 +73,11 @@ export async function addPayoutAccount(db: Db, userId: number, kind: string, typ
   return (await channelRows.addPayoutAccount(db, userId, kind, address, now)) ? null : refuse('payoutAlreadyBound')
 }
 
-/** Whether the member may ask for `amount` (as read, null when unreadable) to the account of the kind. */
-export async function checkWithdrawal(db: Db, userId: number, amount: Minor | null, kind: string): Promise<{ account: PayoutAccount; amount: Minor } | Refused> {
+/** Whether the member may ask, at `now`, for `amount` (as read, null when unreadable) to the account of the kind. */
+export async function checkWithdrawal(
+  db: Db, userId: number, amount: Minor | null, kind: string, at: { now: number; timeZone: string },
+): Promise<{ account: PayoutAccount; amount: Minor } | Refused> {
+  if (withdrawalsClosed(at.now, at.timeZone)) return refuse('withdrawClosedToday')
   if (amount === null || amount === 0) return refuse('amountInvalid')
   if (amount < WITHDRAW_RULES.minAmount) return refuse('amountBelowMin', { min: formatMoney(WITHDRAW_RULES.minAmount) })
   if (!isPayoutKind(kind)) return refuse('payoutKindInvalid')
@@ -88,13 +101,18 @@ export function requestWithdrawal(db: Db, userId: number, account: PayoutAccount
   }, { lockMember: userId })
 }
 
-/** One page of the member's withdrawals, newest first. */
+/**
+ * One page of the member's withdrawals, newest first. Only a paid one has an actual amount (`act_money`); a waiting
+ * one names what the member will receive (`expected_money`); a rejected one neither, but the staff's note when given.
+ */
 export function withdrawalRecords(db: Db, memberId: number, page: Page, timeZone: string) {
   return memberRecords(db, memberId, withdrawals, page, (r) => ({
     id: r.id,
     money: formatMoney(r.amount),
     fee: formatMoney(r.fee),
-    act_money: formatMoney(r.amount - r.fee),
+    ...(r.status === WITHDRAW_PAID ? { act_money: formatMoney(r.amount - r.fee) } : {}),
+    ...(r.status === WITHDRAW_PENDING ? { expected_money: formatMoney(r.amount - r.fee) } : {}),
+    ...(r.status === WITHDRAW_REJECTED && r.note !== '' ? { note: r.note } : {}),
     order_sn: r.order_sn,
     pay_type: r.pay_type,
     status: r.status,
