@@ -8,8 +8,10 @@ export interface Movement {
   kind: string
   /** Signed, in minor units: below 0 takes money, above 0 gives it. */
   amount: Minor
-  /** The text shown in the member's fund log. */
-  content: string
+  /** The figures its fund-log entry is worded with in the reader's language (domain/fund-log.ts), e.g. { product }. */
+  figures?: Record<string, string>
+  /** A text shown as it stands, for a kind the fund log has no wording for. */
+  content?: string
   /** The part of the movement that counts as profit (above 0) or loss (below 0) in the member's results. */
   profit?: Minor
   /** The record the movement belongs to, e.g. an order number. */
@@ -28,7 +30,8 @@ export async function move(tx: Tx, m: Movement, now = Date.now()): Promise<Minor
   if (!changed) return null
   const balance = (await ledger.balance(tx, m.userId)) ?? 0
   await ledger.addEntry(tx, {
-    userId: m.userId, kind: m.kind, amount: m.amount, balanceAfter: balance, profit: m.profit ?? 0, content: m.content, ref: m.ref ?? null, createdAt: now,
+    userId: m.userId, kind: m.kind, amount: m.amount, balanceAfter: balance, profit: m.profit ?? 0, content: m.content ?? '',
+    figures: m.figures ? JSON.stringify(m.figures) : null, ref: m.ref ?? null, createdAt: now,
   })
   return balance
 }

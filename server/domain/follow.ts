@@ -82,7 +82,7 @@ export function startFollow(db: Db, userId: number, teacher: Teacher, amount: Mi
           }),
         )
         if (!inserted) return refuse('alreadyFollowed')
-        if ((await move(sp, { userId, kind: 'follow', amount: -amount, content: `跟单 ${teacher.name}`, ref: orderSn }, now)) === null) rollBack('balanceLow')
+        if ((await move(sp, { userId, kind: 'follow', amount: -amount, figures: { teacher: teacher.name }, ref: orderSn }, now)) === null) rollBack('balanceLow')
         return { orderSn }
       })
     } catch (err) {
@@ -103,7 +103,7 @@ export async function completeFollow(db: Db, followId: number, now: number): Pro
   const back = f.amount + profit
   return atomically(db, async (tx) => {
     if (!(await follows.complete(tx, f.id, profit, back, now))) return false
-    if (back > 0) await move(tx, { userId: f.user_id, kind: 'follow_settle', amount: back, profit, content: `跟单结算 ${f.teacher_name}`, ref: f.order_sn }, now)
+    if (back > 0) await move(tx, { userId: f.user_id, kind: 'follow_settle', amount: back, profit, figures: { teacher: f.teacher_name }, ref: f.order_sn }, now)
     return true
   }, { lockMember: f.user_id })
 }

@@ -3,6 +3,8 @@ import { atomically, type Db, type Tx } from '../db/store.ts'
 import * as fundLogRows from '../db/queries/fund-log.ts'
 import { formatMoney } from '../money.ts'
 import { formatDateTime } from '../time.ts'
+import type { Lang } from '../messages/index.ts'
+import { fundLogText } from './fund-log.ts'
 
 export interface Page {
   page: number
@@ -24,12 +26,12 @@ export async function memberRecords<Row, Out>(db: Db, memberId: number, q: Recor
   return { lists: rows.map(shape), total, page: page.page, lastPage: lastPageOf(total, page.limit) }
 }
 
-/** The member's fund log, newest first. */
-export function fundLog(db: Db, memberId: number, page: Page, timeZone: string) {
+/** The member's fund log, newest first, worded in `lang`. */
+export function fundLog(db: Db, memberId: number, page: Page, timeZone: string, lang: Lang) {
   return memberRecords(db, memberId, fundLogRows, page, (r) => ({
     id: r.id,
     kind: r.kind,
-    content: r.content,
+    content: fundLogText(lang, r.kind, r.figures, r.content),
     money: formatMoney(r.amount),
     balance: formatMoney(r.balance_after),
     addtime: formatDateTime(r.created_at, timeZone),

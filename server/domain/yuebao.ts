@@ -122,13 +122,13 @@ export function checkTransferAmount(amount: Minor | null): Minor | Refused {
 type Transfer = (tx: Tx, userId: number, amount: Minor, now: number) => Promise<void>
 
 const moveIn: Transfer = async (tx, userId, amount, now) => {
-  if ((await move(tx, { userId, kind: 'yuebao_in', amount: -amount, content: '转入余额宝' }, now)) === null) rollBack('balanceLow')
+  if ((await move(tx, { userId, kind: 'yuebao_in', amount: -amount, figures: {} }, now)) === null) rollBack('balanceLow')
   await wallet.addPending(tx, userId, amount)
 }
 
 const moveOut: Transfer = async (tx, userId, amount, now) => {
   if (!(await wallet.takeOut(tx, userId, amount))) rollBack('yuebaoBalanceLow')
-  await move(tx, { userId, kind: 'yuebao_out', amount, content: '余额宝转出' }, now)
+  await move(tx, { userId, kind: 'yuebao_out', amount, figures: {} }, now)
 }
 
 // The day's limits are read at each transfer: the settings put them in place after this module has loaded.

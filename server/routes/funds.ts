@@ -4,6 +4,7 @@ import { params } from '../http/input.ts'
 import { list, object, paging, replyInteger, replyText } from '../http/shapes.ts'
 import { pageOf } from './funds-records.ts'
 import { fundLog } from '../domain/records.ts'
+import { requestLang } from '../messages/index.ts'
 
 const s = replyText
 const n = replyInteger
@@ -13,6 +14,6 @@ export const fundsRoutes = [
   route({
     method: 'GET', url: '/user/mark', access: 'member',
     shapes: { input: object(paging), reply: object({ lists: list(entryShape), total: n, page: n, lastPage: n }) },
-    handler: async (req, _reply, ctx) => ok(await fundLog(ctx.db, req.memberId, pageOf(params(req), 50, 100), ctx.settings.timeZone)),
+    handler: async (req, _reply, ctx) => ok(await fundLog(ctx.db, req.memberId, pageOf(params(req), 50, 100), ctx.settings.timeZone, requestLang(req))),
   }),
 ]

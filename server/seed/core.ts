@@ -40,7 +40,7 @@ export const demoMemberSeed: Seed = {
     pendingHashes.set(db, hashes)
     await db.transaction(async (tx) => {
       await users.setTeamLevel(tx, id, 1)
-      await move(tx, { userId: id, kind: 'recharge', amount: DEMO_OPENING_BALANCE, content: '充值到账' }, now() - 30 * 86_400_000)
+      await move(tx, { userId: id, kind: 'recharge', amount: DEMO_OPENING_BALANCE, figures: {} }, now() - 30 * 86_400_000)
     }, { lockMember: id })
   },
 }

@@ -4,7 +4,7 @@ import { queries, type Db } from '../store.ts'
 
 const sql = queries('fundLog', {
   count: 'SELECT COUNT(*) FROM fund_log WHERE user_id = ?',
-  page: 'SELECT id, kind, amount, balance_after, content, created_at FROM fund_log WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+  page: 'SELECT id, kind, amount, balance_after, content, figures, created_at FROM fund_log WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
 })
 
 export const count = async (db: Db, userId: number): Promise<number> => (await db.value<number>(sql.count, [userId])) ?? 0
@@ -15,6 +15,7 @@ export interface FundLogRow {
   amount: Minor
   balance_after: Minor
   content: string
+  figures: string | null
   created_at: number
 }
 

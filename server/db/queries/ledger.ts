@@ -7,7 +7,7 @@ const sql = queries('ledger', {
   credit: 'UPDATE users SET money = money + ? WHERE id = ?',
   balance: 'SELECT money FROM users WHERE id = ?',
   addEntry:
-    'INSERT INTO fund_log (user_id, kind, amount, balance_after, profit, content, ref, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING id',
+    'INSERT INTO fund_log (user_id, kind, amount, balance_after, profit, content, figures, ref, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id',
   sum: 'SELECT COALESCE(SUM(amount), 0) FROM fund_log WHERE user_id = ?',
   profit:
     'SELECT COALESCE(SUM(profit), 0) AS total, COALESCE(SUM(CASE WHEN created_at >= ? THEN profit ELSE 0 END), 0) AS recent FROM fund_log WHERE user_id = ?',
@@ -27,12 +27,14 @@ export interface Entry {
   balanceAfter: Minor
   profit: Minor
   content: string
+  /** JSON of the figures, or null. */
+  figures: string | null
   ref: string | null
   createdAt: number
 }
 
 export const addEntry = (db: Db, e: Entry): Promise<number> =>
-  db.insert(sql.addEntry, [e.userId, e.kind, e.amount, e.balanceAfter, e.profit, e.content, e.ref, e.createdAt])
+  db.insert(sql.addEntry, [e.userId, e.kind, e.amount, e.balanceAfter, e.profit, e.content, e.figures, e.ref, e.createdAt])
 
 export const sum = async (db: Db, userId: number): Promise<Minor> => (await db.value<Minor>(sql.sum, [userId])) ?? 0
 
