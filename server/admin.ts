@@ -2,11 +2,12 @@
 // `npm run admin -- help`. It works on the server's database, also while the server runs: every change is a guarded
 // update in a transaction of its own, like the server's.
 import { pathToFileURL } from 'node:url'
-import { loadSettings } from './config.ts'
+import { loadSettings, type ServerSettings } from './config.ts'
 import { applyRules } from './rules.ts'
 import { openStore } from './db/open.ts'
 import type { Db } from './db/store.ts'
 import { migrate } from './db/migrate.ts'
+import { copyToPostgres } from './db/copy-to-postgres.ts'
 import { formatMoney } from './money.ts'
 import { formatDateTime } from './time.ts'
 import { memberIdByAccount } from './members.ts'
@@ -18,6 +19,7 @@ import { pendingVerifications, reviewVerification } from './domain/verify.ts'
 import type { ReviewOutcome } from './domain/records.ts'
 import { uploadLinkSecret } from './secrets.ts'
 import { UploadLinks } from './uploads.ts'
+import { endMemberSessions } from './auth/tokens.ts'
 
 export interface AdminContext {
   db: Db
@@ -44,7 +46,9 @@ const USAGE = `Usage: npm run admin -- <command>
   reject verification <id> [note]  the member may submit again
   chats                            conversations, those waiting for an answer first
   chat <account>                   the conversation with a member
-  reply <account> <text>           answer a member as customer service`
+  reply <account> <text>           answer a member as customer service
+  end-sessions <account>           log the member out everywhere (a stolen login, say)
+  copy-to-postgres <url>           move this data folder's database into an empty PostgreSQL database`
 
 const KINDS = {
   deposit: reviewRecharge,
@@ -144,6 +148,18 @@ async function review(
   return outcome === 'done' ? 0 : 1
 }
 
+/** Ends every login of the member, in every server process: their token caches forget them too. */
+async function endSessions(ctx: AdminContext, account: string, out: Out): Promise<number> {
+  const memberId = await memberIdByAccount(ctx.db, account)
+  if (memberId === undefined) {
+    out(`No member "${account}".`)
+    return 1
+  }
+  const ended = await endMemberSessions(ctx.db, memberId)
+  out(`Ended ${ended} session${ended === 1 ? '' : 's'} of ${account}.`)
+  return 0
+}
+
 /** Runs one command; answers the exit code. */
 export async function runAdmin(args: string[], ctx: AdminContext, out: Out): Promise<number> {
   const [command, ...rest] = args
@@ -172,6 +188,8 @@ export async function runAdmin(args: string[], ctx: AdminContext, out: Out): Pro
       return rest[0] ? showChat(ctx, rest[0], out) : (out(USAGE), 2)
     case 'reply':
       return rest[0] ? reply(ctx, rest[0], rest.slice(1), out) : (out(USAGE), 2)
+    case 'end-sessions':
+      return rest[0] ? endSessions(ctx, rest[0], out) : (out(USAGE), 2)
     case 'help':
     case undefined:
       out(USAGE)
@@ -182,9 +200,29 @@ export async function runAdmin(args: string[], ctx: AdminContext, out: Out): Pro
   }
 }
 
+/** `copy-to-postgres <url>`: the data folder's SQLite database into an empty PostgreSQL one; says what it moved. */
+async function copyFolder(settings: ServerSettings, url: string | undefined): Promise<number> {
+  if (!url || !/^postgres(ql)?:\/\//.test(url)) {
+    console.log('Usage: npm run admin -- copy-to-postgres postgres://user:password@host:5432/database')
+    return 2
+  }
+  const report = await copyToPostgres(settings.dataDir, url, settings.sharedDir)
+  const rows = report.tables.reduce((sum, t) => sum + t.rows, 0)
+  console.log(`Copied ${rows} rows of ${report.tables.length} tables from ${settings.dataDir}:`)
+  for (const t of report.tables) console.log(`  ${t.table.padEnd(24)} ${t.rows}`)
+  console.log('Identities moved past the copied ids; the secrets travelled with the rows.')
+  if (report.folders.length > 0) console.log(`Copied ${report.folders.join(' and ')} to ${settings.sharedDir}.`)
+  console.log('Start the server with CORVANE_DATABASE_URL set to that address; the data folder is left as it was.')
+  return 0
+}
+
 async function main(): Promise<void> {
   const settings = loadSettings()
   applyRules(settings.rules)
+  if (process.argv[2] === 'copy-to-postgres') {
+    process.exitCode = await copyFolder(settings, process.argv[3])
+    return
+  }
   const db = await openStore(settings)
   try {
     await migrate(db)
