@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { addressRoute, logInAsDemoIn, phoneSuite, ROOT, screenshot } from './harness'
-import { balanceOf, logInAs, newMember } from './withdraw-operator'
+import { balanceOf, logInAs, newMember, withDatabase, type Db } from './withdraw-operator'
 
 const suite = phoneSuite()
 const catalogue = (code: string) => JSON.parse(readFileSync(join(ROOT, 'src', 'locale', `${code}.json`), 'utf8')) as Record<string, string>
@@ -29,32 +29,24 @@ async function openRecords(page: Page): Promise<void> {
   await recordsScreen(page).locator('.record').first().waitFor()
 }
 
-interface Db {
-  prepare(sql: string): { get(...args: unknown[]): unknown; all(...args: unknown[]): unknown[] }
-  close(): void
-}
 const serverModule = <T>(...path: string[]): Promise<T> => import(/* @vite-ignore */ join(ROOT, 'server', ...path)) as Promise<T>
 
 /** Runs `count` follows of the member to their end, through the server's own follow steps. */
 async function completedFollows(account: string, count: number): Promise<void> {
-  const { openDatabase } = await serverModule<{ openDatabase(dir: string): Db }>('db', 'database.ts')
   const follow = await serverModule<{
-    startFollow(db: Db, userId: number, teacher: unknown, amount: number, now: number): unknown
-    completeFollow(db: Db, followId: number, now: number): boolean
-  }>('routes', 'follow.ts')
-  const db = openDatabase(suite.dataDir)
-  try {
-    const userId = (db.prepare('SELECT id FROM users WHERE username = ?').get(account) as { id: number }).id
-    const teachers = db.prepare('SELECT * FROM teachers WHERE status = 1 ORDER BY sort').all()
+    startFollow(db: Db, userId: number, teacher: unknown, amount: number, now: number): Promise<unknown>
+    completeFollow(db: Db, followId: number, now: number): Promise<boolean>
+  }>('domain', 'follow.ts')
+  await withDatabase(suite.dataDir, async (db) => {
+    const userId = (await db.value<number>('SELECT id FROM users WHERE username = ?', [account]))!
+    const teachers = await db.all('SELECT * FROM teachers WHERE status = 1 ORDER BY sort')
     const now = Date.now()
     for (let i = 0; i < count; i++) {
-      expect(follow.startFollow(db, userId, teachers[i % teachers.length], 100_00, now - (count - i) * 60_000)).toHaveProperty('orderSn')
-      const id = (db.prepare('SELECT MAX(id) AS id FROM follows WHERE user_id = ?').get(userId) as { id: number }).id
-      expect(follow.completeFollow(db, id, now)).toBe(true)
+      expect(await follow.startFollow(db, userId, teachers[i % teachers.length], 100_00, now - (count - i) * 60_000)).toHaveProperty('orderSn')
+      const id = (await db.value<number>('SELECT MAX(id) FROM follows WHERE user_id = ?', [userId]))!
+      expect(await follow.completeFollow(db, id, now)).toBe(true)
     }
-  } finally {
-    db.close()
-  }
+  })
 }
 
 describe('copy trading', () => {

@@ -4,50 +4,57 @@ import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { logIn, ROOT } from './harness'
 
-interface Db {
-  prepare(sql: string): { get(...args: unknown[]): unknown; pluck(): { get(...args: unknown[]): unknown } }
-  close(): void
+/** The server's storage interface (server/db/store.ts), as far as the tests use it. */
+export interface Db {
+  value<T>(sql: string, params?: unknown[]): Promise<T | undefined>
+  one<T>(sql: string, params?: unknown[]): Promise<T | undefined>
+  all<T>(sql: string, params?: unknown[]): Promise<T[]>
 }
-type RunAdmin = (args: string[], ctx: { db: Db; timeZone: string; now: () => number }, out: (line: string) => void) => number
+interface Store extends Db {
+  close(): Promise<void>
+}
+type RunAdmin = (args: string[], ctx: { db: Db; timeZone: string; now: () => number }, out: (line: string) => void) => Promise<number>
 
 // Loaded by path: the server is type-checked under its own settings, not the client's.
 const serverModule = <T>(...path: string[]): Promise<T> => import(/* @vite-ignore */ join(ROOT, 'server', ...path)) as Promise<T>
 
-async function withDatabase<T>(dataDir: string, work: (db: Db) => T | Promise<T>): Promise<T> {
-  const { openDatabase } = await serverModule<{ openDatabase(dir: string): Db }>('db', 'database.ts')
-  const db = openDatabase(dataDir)
+/** The database of the server started on `dataDir`, on the engine the tests run on (see server/db/test-databases.ts). */
+export async function withDatabase<T>(dataDir: string, work: (db: Db) => Promise<T>): Promise<T> {
+  const { openStore } = await serverModule<{ openStore(settings: Record<string, unknown>): Promise<Store> }>('db', 'open.ts')
+  const { testStoreSettings } = await serverModule<{ testStoreSettings(dir: string): Promise<Record<string, unknown>> }>('db', 'test-databases.ts')
+  const db = await openStore({ dataDir, ...(await testStoreSettings(dataDir)) })
   try {
     return await work(db)
   } finally {
-    db.close()
+    await db.close()
   }
 }
 
 /** Runs the operator command on the test's data folder; answers its exit code and lines. */
 export async function operator(dataDir: string, ...args: string[]): Promise<{ code: number; lines: string[] }> {
   const { runAdmin } = await serverModule<{ runAdmin: RunAdmin }>('admin.ts')
-  return withDatabase(dataDir, (db) => {
+  return withDatabase(dataDir, async (db) => {
     const lines: string[] = []
-    const code = runAdmin(args, { db, timeZone: 'UTC', now: () => Date.now() }, (line) => lines.push(line))
+    const code = await runAdmin(args, { db, timeZone: 'UTC', now: () => Date.now() }, (line) => lines.push(line))
     return { code, lines }
   })
 }
 
 /** The id of the newest row of a review table (withdrawals, recharges, verifications) of a member. */
 export function newestId(dataDir: string, table: 'withdrawals' | 'recharges' | 'verifications', account: string): Promise<number> {
-  return withDatabase(dataDir, (db) =>
-    Number(db.prepare(`SELECT MAX(t.id) FROM ${table} t JOIN users u ON u.id = t.user_id WHERE u.username = ?`).pluck().get(account)),
+  return withDatabase(dataDir, async (db) =>
+    Number(await db.value(`SELECT MAX(t.id) FROM ${table} t JOIN users u ON u.id = t.user_id WHERE u.username = ?`, [account])),
   )
 }
 
 /** One row of the server's database, for checking what a screen sent. */
 export function queryRow(dataDir: string, sql: string, ...args: unknown[]): Promise<Record<string, unknown> | undefined> {
-  return withDatabase(dataDir, (db) => db.prepare(sql).get(...args) as Record<string, unknown> | undefined)
+  return withDatabase(dataDir, (db) => db.one<Record<string, unknown>>(sql, args))
 }
 
 /** A member's balance as the server holds it, in minor units. */
 export function balanceOf(dataDir: string, account: string): Promise<number> {
-  return withDatabase(dataDir, (db) => Number(db.prepare('SELECT money FROM users WHERE username = ?').pluck().get(account)))
+  return withDatabase(dataDir, async (db) => Number(await db.value('SELECT money FROM users WHERE username = ?', [account])))
 }
 
 export interface Envelope {
@@ -81,13 +88,13 @@ export async function newMember(baseUrl: string, dataDir: string, account: strin
   })
   if (reply.status !== 1) throw new Error(`registration refused: ${reply.massage}`)
   if (deposit > 0) {
-    const { claimDeposit } = await serverModule<{ claimDeposit(db: Db, userId: number, amount: number, channel: string, voucher: string, now: number): { id: number } }>(
-      'routes',
+    const { claimDeposit } = await serverModule<{ claimDeposit(db: Db, userId: number, amount: number, channel: string, voucher: string, now: number): Promise<{ id: number }> }>(
+      'domain',
       'recharge.ts',
     )
-    const id = await withDatabase(dataDir, (db) => {
-      const userId = Number(db.prepare('SELECT id FROM users WHERE username = ?').pluck().get(account))
-      return claimDeposit(db, userId, deposit * 100, 'trc', '', Date.now()).id
+    const id = await withDatabase(dataDir, async (db) => {
+      const userId = Number(await db.value('SELECT id FROM users WHERE username = ?', [account]))
+      return (await claimDeposit(db, userId, deposit * 100, 'trc', '', Date.now())).id
     })
     const approved = await operator(dataDir, 'approve', 'deposit', String(id))
     if (approved.code !== 0) throw new Error(approved.lines.join('\n'))
