@@ -149,7 +149,7 @@ interface Sample {
 }
 
 const TRON = 'TQ7mKd3VxRsn2bLwYc8hPfJ4gZeA9uNtE2'
-const TEAM_STATS = 'level1_count level2_count level3_count team_num team_true_num team_cc_money sm_num team_zt_true_num zt_team_cc_money team_money team_sy team_cz team_tx'
+const TEAM_STATS = 'level1_count level2_count level3_count team_num team_true_num team_cc_money sm_num team_zt_true_num zt_team_cc_money team_money team_sy team_cz team_tx reward_direct reward_team team_tier'
 let t: TestApp
 /** A picture uploaded with the login `token`, as the upload screens send it; answers its stored address. */
 const picture = async (token: string, path: string) => upload(t.app, { id: 0, token, headers: { token } }, `/api${path}`)

@@ -6,6 +6,7 @@ import { purgeOldIdempotencyKeys } from './http/idempotency.ts'
 import { settleDueInBatches } from './trading/orders.ts'
 import { completeDueFollows } from './domain/follow.ts'
 import { accrueAll } from './domain/yuebao.ts'
+import { payTeamRewards } from './domain/rewards.ts'
 import { purgeUnusedUploads } from './uploads.ts'
 import { purgeRequestCounts } from './http/rate-limit.ts'
 
@@ -14,8 +15,8 @@ export type Job = (ctx: AppContext) => Promise<unknown>
 
 /** Jobs run once at start and then every second; each domain adds its own. */
 export const everySecond: Job[] = [settleDueInBatches, completeDueFollows]
-/** Jobs run once at start and then every minute. */
-export const everyMinute: Job[] = [({ db, now }) => purgeRequestCounts(db, now())]
+/** Jobs run once at start and then every minute; the team rewards act once a day, the first minute a day may be paid. */
+export const everyMinute: Job[] = [({ db, now }) => purgeRequestCounts(db, now()), payTeamRewards]
 /** Jobs run once at start and then every hour. */
 export const everyHour: Job[] = [
   ({ db, now }) => purgeExpiredTokens(db, now()),

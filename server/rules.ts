@@ -1,6 +1,7 @@
 // The business rules that are settings (see config.ts, `rules`): one set per process, put in place by buildApp and by
 // the operator command from the settings, read by the domain modules.
 import type { Minor } from './money.ts'
+import { DEFAULT_REWARD_RULES, type RewardRules } from './reward-rules.ts'
 
 export interface BusinessRules {
   /** Withdrawal fee, in hundredths of a per cent of the amount asked for. */
@@ -13,6 +14,8 @@ export interface BusinessRules {
   yieldMinTransfer: Minor
   yieldTransfersInPerDay: number
   yieldTransfersOutPerDay: number
+  /** The direct and team rewards' rates and tiers. */
+  rewards: RewardRules
 }
 
 export const DEFAULT_RULES: BusinessRules = {
@@ -23,6 +26,7 @@ export const DEFAULT_RULES: BusinessRules = {
   yieldMinTransfer: 1_00,
   yieldTransfersInPerDay: 5,
   yieldTransfersOutPerDay: 5,
+  rewards: DEFAULT_REWARD_RULES,
 }
 
 const rules: BusinessRules = { ...DEFAULT_RULES }

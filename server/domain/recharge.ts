@@ -10,6 +10,7 @@ import { withOrderSn } from '../order-numbers.ts'
 import { qrAddress } from './qr-code.ts'
 import { memberRecords, reviewOnce, type Page, type ReviewOutcome } from './records.ts'
 import { refuse, type Refused } from './refused.ts'
+import { payDirectReward } from './rewards.ts'
 
 export const RECHARGE_PENDING = 0
 export const RECHARGE_APPROVED = 1
@@ -92,9 +93,14 @@ export function depositRecords(db: Db, memberId: number, page: Page, timeZone: s
 /** The claims waiting for review, oldest first, with the member's account. */
 export const pendingDeposits = (db: Db) => recharges.pending(db, RECHARGE_PENDING)
 
-/** Staff decision on a deposit claim: approval credits the amount, rejection only marks it. Two at once act once. */
+/**
+ * Staff decision on a deposit claim: approval credits the amount (and, on the member's first, the inviter's direct
+ * reward), rejection only marks it. Two at once act once.
+ */
 export function reviewRecharge(db: Db, id: number, approve: boolean, note: string, now: number): Promise<ReviewOutcome> {
   return reviewOnce(db, recharges, id, RECHARGE_PENDING, approve ? RECHARGE_APPROVED : RECHARGE_REJECTED, note, now, async (tx, r) => {
-    if (approve) await move(tx, { userId: r.user_id, kind: 'recharge', amount: r.amount, figures: {}, ref: r.order_sn }, now)
+    if (!approve) return
+    await move(tx, { userId: r.user_id, kind: 'recharge', amount: r.amount, figures: {}, ref: r.order_sn }, now)
+    await payDirectReward(tx, r, now)
   })
 }

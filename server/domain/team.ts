@@ -10,6 +10,7 @@ import * as content from '../db/queries/content.ts'
 import { formatMoney } from '../money.ts'
 import { formatDateTime } from '../time.ts'
 import { qrAddress } from './qr-code.ts'
+import { rewardFigures } from './rewards.ts'
 
 export const TEAM_DEPTH = 3
 
@@ -28,7 +29,7 @@ export async function teamTotals(db: Db, memberId: number): Promise<LevelTotals[
   return [1, 2, 3].map((depth) => rows.find((r) => r.depth === depth) ?? NO_TOTALS)
 }
 
-/** The team statistics screen's figures: the whole team's, and some of the first level's alone. */
+/** The team statistics screen's figures: the whole team's, some of the first level's alone, and the member's rewards. */
 export async function teamStatistics(db: Db, memberId: number) {
   const levels = await teamTotals(db, memberId)
   const [l1, l2, l3] = levels as [LevelTotals, LevelTotals, LevelTotals]
@@ -47,6 +48,7 @@ export async function teamStatistics(db: Db, memberId: number) {
     team_sy: formatMoney(team('earnings')),
     team_cz: formatMoney(team('deposits')),
     team_tx: formatMoney(team('withdrawals')),
+    ...(await rewardFigures(db, memberId, team('depositors'))),
   }
 }
 

@@ -51,7 +51,7 @@ describe('team statistics', () => {
       level1_count: 12, level2_count: 2, level3_count: 1, team_num: 15,
       team_true_num: 3, team_zt_true_num: 1, sm_num: 1,
       team_cc_money: '70.00', zt_team_cc_money: '30.00', team_money: '70.00', team_sy: '0.00',
-      team_cz: '800.00', team_tx: '50.00',
+      team_cz: '800.00', team_tx: '50.00', reward_direct: '0.00', reward_team: '0.00', team_tier: 0,
     })
   })
 

@@ -11,6 +11,7 @@ const teamMemberShape = object({ id: n, username: s, level: n, recharge: s, with
 const statsShape = object({
   level1_count: n, level2_count: n, level3_count: n, team_num: n, team_true_num: n, team_cc_money: s, sm_num: n,
   team_zt_true_num: n, zt_team_cc_money: s, team_money: s, team_sy: s, team_cz: s, team_tx: s,
+  reward_direct: s, reward_team: s, team_tier: n,
 })
 
 export const teamRoutes = [

@@ -116,6 +116,11 @@ export interface TeamStats {
   team_sy?: Figure
   team_cz?: Figure
   team_tx?: Figure
+  /** Direct and team rewards paid to the member, all told. */
+  reward_direct?: Figure
+  reward_team?: Figure
+  /** The tier the team's active members have reached: 0 none, 1 for V1 and so on. */
+  team_tier?: Figure
 }
 
 export const userLogin = (p: LoginParams) => post<Maybe<LoginReply>>('/login/login', p)

@@ -7,6 +7,7 @@ const sql = queries('recharges', {
   voucherUsed: 'SELECT 1 FROM recharges WHERE voucher = ?',
   insert: 'INSERT INTO recharges (order_sn, user_id, amount, address_type, voucher, created_at) VALUES (?, ?, ?, ?, ?, ?) RETURNING id',
   anyOf: 'SELECT 1 FROM recharges WHERE user_id = ? LIMIT 1',
+  approvedBesides: 'SELECT 1 FROM recharges WHERE user_id = ? AND status = 1 AND id <> ? LIMIT 1',
   count: 'SELECT COUNT(*) FROM recharges WHERE user_id = ?',
   page: 'SELECT id, order_sn, amount, address_type, status, note, created_at FROM recharges WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
   pending: `SELECT r.id, u.username, r.amount, r.address_type, r.voucher, r.created_at FROM recharges r JOIN users u ON u.id = r.user_id
@@ -14,7 +15,7 @@ const sql = queries('recharges', {
   memberOf: 'SELECT user_id FROM recharges WHERE id = ?',
   // Only the review that still finds the claim waiting changes it: a second one at the same time changes nothing.
   decide: 'UPDATE recharges SET status = ?, note = ?, reviewed_at = ? WHERE id = ? AND status = ?',
-  decided: 'SELECT user_id, amount, order_sn FROM recharges WHERE id = ?',
+  decided: 'SELECT id, user_id, amount, order_sn FROM recharges WHERE id = ?',
 })
 
 export const voucherUsed = async (db: Db, voucher: string): Promise<boolean> => (await db.value(sql.voucherUsed, [voucher])) !== undefined
@@ -33,6 +34,10 @@ export const insert = (db: Db, r: NewRecharge): Promise<number> =>
 
 /** Whether the member ever claimed a deposit. */
 export const anyOf = async (db: Db, userId: number): Promise<boolean> => (await db.value(sql.anyOf, [userId])) !== undefined
+
+/** Whether the member has an approved deposit claim other than `id`. */
+export const approvedBesides = async (db: Db, userId: number, id: number): Promise<boolean> =>
+  (await db.value(sql.approvedBesides, [userId, id])) !== undefined
 
 export const count = async (db: Db, userId: number): Promise<number> => (await db.value<number>(sql.count, [userId])) ?? 0
 
@@ -61,4 +66,4 @@ export interface PendingRecharge {
 
 export const pending = (db: Db, status: number): Promise<PendingRecharge[]> => db.all<PendingRecharge>(sql.pending, [status])
 
-export const { memberOf, decide, decided } = reviewStatements<{ user_id: number; amount: Minor; order_sn: string }>(sql)
+export const { memberOf, decide, decided } = reviewStatements<{ id: number; user_id: number; amount: Minor; order_sn: string }>(sql)

@@ -12,6 +12,7 @@ const sql = queries('users', {
   profile: 'SELECT id, username, real_name, avatar, phone, money, invite_code, team_level, is_auth FROM users WHERE id = ?',
   username: 'SELECT username FROM users WHERE id = ?',
   inviteCode: 'SELECT invite_code FROM users WHERE id = ?',
+  inviter: 'SELECT parent_id FROM users WHERE id = ?',
   passwordHashes: 'SELECT password_hash, fund_password_hash FROM users WHERE id = ?',
   setPasswordHash: 'UPDATE users SET password_hash = ? WHERE id = ?',
   setFundPasswordHash: 'UPDATE users SET fund_password_hash = ? WHERE id = ?',
@@ -69,6 +70,9 @@ export const profile = (db: Db, id: number): Promise<Profile | undefined> => db.
 export const username = (db: Db, id: number): Promise<string | undefined> => db.value<string>(sql.username, [id])
 
 export const inviteCode = (db: Db, id: number): Promise<string | undefined> => db.value<string>(sql.inviteCode, [id])
+
+/** The member who invited this one, or null. */
+export const inviter = async (db: Db, id: number): Promise<number | null> => (await db.value<number | null>(sql.inviter, [id])) ?? null
 
 export const passwordHashes = (db: Db, id: number): Promise<{ password_hash: string; fund_password_hash: string } | undefined> =>
   db.one<{ password_hash: string; fund_password_hash: string }>(sql.passwordHashes, [id])
