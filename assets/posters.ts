@@ -1,4 +1,7 @@
-// The tall pictures: the direct and team reward rules and the invitation background. The rules are our own.
+// The tall pictures: the direct and team reward rules and the invitation background. The rates and tiers are the
+// server's reward rules of the same settings (`CORVANE_REWARD_*`, their defaults when unset), so a picture promises
+// what the server pays.
+import { percentText, rewardRulesFrom, type DepositBand } from '../server/reward-rules.ts'
 import { mark } from './brand.ts'
 import { type Picture } from './lib/picture.ts'
 import { avatar, coin, gift, phone } from './lib/scenes.ts'
@@ -104,8 +107,31 @@ function heroBand(height: number, fill: string, page: string, total: number): st
     + `<path d="M0 0H${W}V${height - 30}C${W * 0.7} ${height + 10} ${W * 0.3} ${height - 50} 0 ${height - 10}z" fill="${fill}"/>`
 }
 
+const rules = rewardRulesFrom(process.env)
+
+/** USDT as the tables write it: thousands grouped, cents only when there are any. */
+function usdt(minor: number): string {
+  const whole = Math.floor(minor / 100).toLocaleString('en-US')
+  return minor % 100 === 0 ? whole : `${whole}.${String(minor % 100).padStart(2, '0')}`
+}
+
+/** A band of first deposits as a table row: its range up to the next band's start, and its rate. */
+const bandRow = (band: DepositBand, i: number, bands: DepositBand[]): string[] => [
+  bands[i + 1] ? `${usdt(band.from)} – ${usdt(bands[i + 1]!.from - 1)}` : `${usdt(band.from)} and above`,
+  percentText(band.bp),
+]
+
+/** The heights of the cards whose rows come from the rules, and so of the two pictures. */
+const TABLE_ROW = 36
+const directTableHeight = 50 + 30 + rules.direct.length * TABLE_ROW + 12
+const DIRECT_NOTES: Array<[string, string]> = [
+  ['每位好友仅计算一次首充奖励', 'Each friend counts once, for the first deposit.'],
+  ['充值审核通过后发放奖励', 'Rewards are paid once the deposit is approved.'],
+]
+const DIRECT_HEIGHT = 432 + directTableHeight + 16 + (52 + DIRECT_NOTES.length * 40 - 12) + 42
+
 function directReward(): string {
-  const h = 810
+  const h = DIRECT_HEIGHT
   const defs = shadowFilter('shadow', 3, 6, 0.12) + GOLD
   const art = circle(290, 110, 70, 'fill="#ffffff" fill-opacity="0.1"') + circle(290, 110, 48, 'fill="#ffffff" fill-opacity="0.1"')
     + gift(248, 62, 84) + coin(350, 60, 14, 'gold') + coin(232, 160, 11, 'gold') + coin(344, 168, 10, 'usdt')
@@ -114,18 +140,16 @@ function directReward(): string {
     ['Your friend signs up and makes a first deposit.', '好友注册并完成首次充值'],
     ['A reward on that deposit goes to your balance.', '首充奖励自动发放至您的余额'],
   ], LIGHT))
-  const tableCard = card(432, 200, 'Reward rates', '奖励比例', LIGHT, table(482,
+  const tableCard = card(432, directTableHeight, 'Reward rates', '奖励比例', LIGHT, table(482,
     ['好友首充 First deposit (USDT)', '奖励 Reward'],
-    [['100 – 999', '3%'], ['1,000 – 4,999', '5%'], ['5,000 and above', '8%']],
+    rules.direct.map(bandRow),
     [12, 210], LIGHT))
-  const notesCard = card(648, 120, 'Notes', '说明', LIGHT, notes(700, [
-    ['每位好友仅计算一次首充奖励', 'Each friend counts once, for the first deposit.'],
-    ['充值到账确认后发放奖励', 'Rewards are paid once the deposit is confirmed.'],
-  ], LIGHT))
+  const notesY = 432 + directTableHeight + 16
+  const notesCard = card(notesY, 52 + DIRECT_NOTES.length * 40 - 12, 'Notes', '说明', LIGHT, notes(notesY + 52, DIRECT_NOTES, LIGHT))
   return svg(W, h, heroBand(300, colour.blue, '#eef3fd', h)
     + circle(20, 30, 60, 'fill="#ffffff" fill-opacity="0.06"') + circle(360, 250, 50, 'fill="#ffffff" fill-opacity="0.05"')
     + hero('直推奖励', 'Direct Reward', 'Earn on every first deposit', '#ffffff', art)
-    + stepsCard + tableCard + notesCard + footer(794, 'light'), defs)
+    + stepsCard + tableCard + notesCard + footer(h - 16, 'light'), defs)
 }
 
 function pyramid(cx: number, y: number): string {
@@ -141,28 +165,37 @@ function pyramid(cx: number, y: number): string {
     + `<path d="M${cx} ${y + 14}L${cx - 20} ${y + 22}M${cx} ${y + 14}L${cx + 20} ${y + 22}" stroke="#9fc0ff" stroke-opacity="0.5" stroke-width="1.5"/>`
 }
 
+const tierCardHeight = 66 + 30 + rules.tiers.length * TABLE_ROW + 22
+const TEAM_NOTES: Array<[string, string]> = [
+  ['收益：当日盈利订单的利润与余额宝收益', 'Earnings: the profit of won orders and yield earnings.'],
+  ['亏损不抵扣收益', 'Losses do not lower the earnings.'],
+  ['有效成员：已充值的团队成员', 'Active members: team members who have deposited.'],
+  ['等级加成计入每一层级的奖励比例', 'A tier bonus is added to the rate of every level.'],
+  ['奖励每日结算，发放至您的余额', 'Rewards are settled daily and paid to your balance.'],
+]
+const TEAM_HEIGHT = 454 + tierCardHeight + 16 + (50 + TEAM_NOTES.length * 40 + 2) + 40
+
 function teamReward(): string {
-  const h = 900
+  const h = TEAM_HEIGHT
   const defs = linearGradient('bg', [[0, '#0d2f73'], [0.35, colour.night], [1, '#17172a']], 0, 1)
     + shadowFilter('shadow', 3, 6, 0.3, '#000000')
   const art = circle(290, 104, 72, 'fill="#2e6bdb" fill-opacity="0.25"') + pyramid(272, 66)
   const levelCard = card(210, 228, 'Level rewards', '层级奖励', DARK, line(CARD_X + 20, 262,
     'A share of the daily earnings of your team members', { size: 10.5, fill: DARK.muted }, INNER)
     + table(276, ['层级 Level', '成员 Members', '奖励 Reward'],
-      [['Level 1', 'Invited by you', '10%'], ['Level 2', 'Invited by level 1', '6%'], ['Level 3', 'Invited by level 2', '3%']],
+      ['Invited by you', 'Invited by level 1', 'Invited by level 2'].map((who, i) => [`Level ${i + 1}`, who, percentText(rules.teamLevelsBp[i]!)]),
       [12, 100, 232], DARK))
-  const tierCard = card(454, 298, 'Team tiers', '团队等级', DARK, line(CARD_X + 20, 506,
+  const tierCard = card(454, tierCardHeight, 'Team tiers', '团队等级', DARK, line(CARD_X + 20, 506,
     'Active members in your team unlock an extra bonus', { size: 10.5, fill: DARK.muted }, INNER)
     + table(520, ['等级 Tier', '有效成员 Active', '加成 Bonus'],
-      [['V1', '5', '+1%'], ['V2', '15', '+2%'], ['V3', '40', '+3%'], ['V4', '100', '+4%'], ['V5', '200', '+5%']],
+      rules.tiers.map((tier, i) => [`V${i + 1}`, String(tier.active), `+${percentText(tier.bonusBp)}`]),
       [12, 100, 232], DARK, colour.gold))
-  const notesCard = card(768, 92, 'Notes', '说明', DARK, notes(818, [
-    ['奖励每日结算，发放至您的余额', 'Rewards are settled daily and paid to your balance.'],
-  ], DARK))
+  const notesY = 454 + tierCardHeight + 16
+  const notesCard = card(notesY, 50 + TEAM_NOTES.length * 40 + 2, 'Notes', '说明', DARK, notes(notesY + 50, TEAM_NOTES, DARK))
   return svg(W, h, `<rect width="${W}" height="${h}" fill="url(#bg)"/>`
     + circle(340, 20, 90, 'fill="#2e6bdb" fill-opacity="0.12"')
     + hero('团队奖励', 'Team Reward', 'Three levels · daily settlement', '#ffffff', art)
-    + levelCard + tierCard + notesCard + footer(886, 'dark'), defs)
+    + levelCard + tierCard + notesCard + footer(h - 14, 'dark'), defs)
 }
 
 function inviteScreen(): string {
@@ -198,7 +231,7 @@ function invitation(): string {
 }
 
 export const posterPictures: Picture[] = [
-  { file: 'tjjl.png', shown: [W, 810], background: colour.page, use: 'direct reward rules', draw: directReward },
-  { file: 'tdjl.jpg', shown: [W, 900], background: colour.page, use: 'team reward rules', draw: teamReward, quality: 80 },
+  { file: 'tjjl.png', shown: [W, DIRECT_HEIGHT], background: colour.page, use: 'direct reward rules', draw: directReward },
+  { file: 'tdjl.jpg', shown: [W, TEAM_HEIGHT], background: colour.page, use: 'team reward rules', draw: teamReward, quality: 80 },
   { file: 'yqhy.jpg', shown: [W, 700], background: colour.page, use: 'invitation background; code, QR and buttons lie over the white panel', draw: invitation, quality: 82 },
 ]

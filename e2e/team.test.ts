@@ -25,6 +25,10 @@ describe('my team', () => {
     const levels = lang === 'zh-CN' ? ['1级(15)', '2级(2)', '3级(1)'] : ['Level 1(15)', 'Level 2(2)', 'Level 3(1)']
     expect(await page.locator('.team__tab').allTextContents()).toEqual(levels)
     expect(await page.locator('[data-field="team_num"]').textContent()).toBe('18')
+    // The seeded first deposits of seven invited members paid the demo member their direct rewards; ten active members make V1.
+    expect(await page.locator('[data-panel="rewards"] .team__figure').allTextContents()).toEqual(
+      lang === 'zh-CN' ? ['179.00直推奖励', '0.00团队奖励', 'V1团队等级'] : ['179.00Direct rewards', '0.00Team rewards', 'V1Team tier'],
+    )
     await expect.poll(() => rowNames(phone)).toHaveLength(10)
     expect((await rowNames(phone)).slice(0, 3)).toEqual(['l**4', 'm**8', 'h**7'])
     expect(await page.locator('.team__more').getAttribute('data-status')).toBe('more')

@@ -87,7 +87,7 @@ const KEY_LIST = [
   'update.fxxbb', 'update.bxgx', 'update.bbgx', 'update.ljgx', 'update.zzxz', 'update.xzz', 'update.xzwc',
   'update.azbyxz', 'request.jzz', 'request.fssb',
   'team.teamNum', 'team.activeNum', 'team.positions', 'team.verifiedNum', 'team.directNum', 'team.directPositions',
-  'team.invested', 'team.earned', 'team.deposited', 'team.withdrawn',
+  'team.invested', 'team.earned', 'team.deposited', 'team.withdrawn', 'team.rewards', 'team.rewardDirect', 'team.rewardTeam', 'team.tier',
   'followCenter.followHours', 'followCenter.duplicate', 'withdraw-open.noOrderNumber',
   'order.pickDate', 'detail.less', 'detail.more', 'withdraw-money.showPassword', 'transfer.backspace',
   'verify.documentType',
@@ -421,7 +421,7 @@ describe('message catalogues', () => {
   })
 
   it('should work from a key list of distinct keys', () => {
-    expect(KEY_LIST).toHaveLength(402)
+    expect(KEY_LIST).toHaveLength(406)
     expect(new Set(KEY_LIST).size).toBe(KEY_LIST.length)
   })
 

@@ -57,7 +57,7 @@ describe('my team', () => {
 
     statsAnswer.resolve(statsReply)
     await flushPromises()
-    expect(wrapper.findAll('[data-panel]')).toHaveLength(2)
+    expect(wrapper.findAll('[data-panel]')).toHaveLength(3)
     expect(wrapper.findAll('.team__tab').map((tab) => tab.text())).toEqual(['Level 1(12)', 'Level 2(3)', 'Level 3(0)'])
   })
 
@@ -113,6 +113,6 @@ describe('my team', () => {
     statsAgain.reject(new RequestFailure('network'))
     await flushPromises()
     expect(context.refreshing.value).toBe(false)
-    expect(wrapper.findAll('[data-panel]')).toHaveLength(2)
+    expect(wrapper.findAll('[data-panel]')).toHaveLength(3)
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import enUS from '@/locale/en-US.json'
 import zhCN from '@/locale/zh-CN.json'
-import { levelTabLabel, shownStats, showsLoadMore, teamListEnd, teamListStatus } from './teamView'
+import { levelTabLabel, shownStats, showsLoadMore, teamListEnd, teamListStatus, tierText } from './teamView'
 
 describe('shownStats', () => {
   it('should show figures as received and absent, zero or empty ones as 0 or "0.00"', () => {
@@ -14,6 +14,16 @@ describe('shownStats', () => {
 
   it.each([null, undefined, 'text', 3, []])('should hold no statistics for %j', (data) => {
     expect(shownStats(data)).toBeNull()
+  })
+
+  it('should show the rewards as amounts and the tier as V and its number', () => {
+    expect(shownStats({ reward_direct: '60.00', team_tier: 2 })).toMatchObject({ reward_direct: '60.00', reward_team: '0.00', team_tier: 'V2' })
+  })
+
+  it.each([
+    [1, 'V1'], ['5', 'V5'], [0, '-'], [undefined, '-'], [-1, '-'], [1.5, '-'], ['V2', '-'], [null, '-'],
+  ])('should show the tier %j as %s', (tier, shown) => {
+    expect(tierText(tier)).toBe(shown)
   })
 
   it('should leave negative and odd figures as they came', () => {

@@ -2,7 +2,7 @@
 import type { ListPage } from '@/api/lists'
 import type { TeamMember, TeamStats } from '@/api/user'
 import type { ListState } from '@/composables/usePagedList'
-import { amountAsReceived } from '@/utils/format'
+import { amountAsReceived, readNumber } from '@/utils/format'
 
 export const TEAM_PAGE_SIZE = 10
 export const TEAM_LEVELS = [1, 2, 3] as const
@@ -12,11 +12,17 @@ type StatField = keyof TeamStats
 type ShownStats = Record<StatField, string>
 
 const COUNTS: StatField[] = ['level1_count', 'level2_count', 'level3_count', 'team_num', 'team_true_num', 'sm_num', 'team_zt_true_num']
-const AMOUNTS: StatField[] = ['team_cc_money', 'zt_team_cc_money', 'team_money', 'team_sy', 'team_cz', 'team_tx']
+const AMOUNTS: StatField[] = ['team_cc_money', 'zt_team_cc_money', 'team_money', 'team_sy', 'team_cz', 'team_tx', 'reward_direct', 'reward_team']
 
 const isZero = (text: string): boolean => text === '' || (/^[+-]?[0-9.]+$/.test(text) && Number(text) === 0)
 
-/** Every figure as received; absent, zero or empty ones as 0 (counts) or "0.00" (amounts). */
+/** "V2" for tier 2; "-" for none, or for anything but a whole number from 1. */
+export function tierText(value: unknown): string {
+  const tier = readNumber(value)
+  return tier !== null && Number.isInteger(tier) && tier >= 1 ? `V${tier}` : '-'
+}
+
+/** Every figure as received; absent, zero or empty ones as 0 (counts) or "0.00" (amounts); the tier as "V1"… or "-". */
 export function shownStats(data: unknown): ShownStats | null {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return null
   const record = data as Record<string, unknown>
@@ -29,6 +35,7 @@ export function shownStats(data: unknown): ShownStats | null {
     const text = amountAsReceived(record[field])
     shown[field] = isZero(text) ? '0.00' : text
   }
+  shown.team_tier = tierText(record.team_tier)
   return shown
 }
 
@@ -46,6 +53,12 @@ export const TEAM_DATA: ReadonlyArray<{ field: StatField; label: string }> = [
   { field: 'team_sy', label: 'team.earned' },
   { field: 'team_cz', label: 'team.deposited' },
   { field: 'team_tx', label: 'team.withdrawn' },
+]
+
+export const REWARDS: ReadonlyArray<{ field: StatField; label: string }> = [
+  { field: 'reward_direct', label: 'team.rewardDirect' },
+  { field: 'reward_team', label: 'team.rewardTeam' },
+  { field: 'team_tier', label: 'team.tier' },
 ]
 
 /** "1级(12)": `pattern` with the level for its "#", and the count from the statistics, 0 while none are held. */
