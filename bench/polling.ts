@@ -57,7 +57,7 @@ async function newMember(i: number): Promise<string> {
   await fetch(`${base}/login/register`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account, passwd: 'bench-pass', o_passwd: 'bench-pass', mpasswd: '123456', realname: 'Bench', invitecode: app.corvane.settings.demoInviteCode }),
+    body: JSON.stringify({ account, passwd: 'bench-pass', o_passwd: 'bench-pass', mpasswd: '135790', realname: 'Bench', invitecode: app.corvane.settings.demoInviteCode }),
   })
   const res = await fetch(`${base}/login/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account, passwd: 'bench-pass' }) })
   const token = ((await res.json()) as { data: { token: string } }).data.token

@@ -5,7 +5,7 @@ import * as users from '../db/queries/users.ts'
 import { burnPasswordCheck, verifyPassword } from '../auth/passwords.ts'
 import { lockoutPolicy, loginScope, passwordAttempt } from '../auth/lockout.ts'
 import { issueLoginTokens } from '../auth/tokens.ts'
-import { isGuessablePassword } from '../auth/common-passwords.ts'
+import { isSimpleFundPassword, loginPasswordWeakness } from '../auth/password-strength.ts'
 import { HashingBusy, hashPool } from '../auth/hash-pool.ts'
 import { createMember, NO_PASSWORD } from '../members.ts'
 import { isBlank } from '../http/input.ts'
@@ -33,12 +33,13 @@ export async function logIn(ctx: AppContext, account: string, passwd: string, ip
   return { token, im_token: imToken, user_id: user.id }
 }
 
-/** A free account name of the right form and the inviting member of the code (any case); else why not. */
+/** The inviting member of the code (any case) for a free account name of the right form; else why not. */
 async function newAccount(db: Db, account: string, inviteCode: string): Promise<Refused | { parentId: number }> {
   if (!ACCOUNT.test(account)) return refuse('accountFormat')
-  if ((await users.idByAccount(db, account)) !== undefined) return refuse('accountTaken')
+  // The code first: without a valid one, nobody learns which account names are taken.
   const parent = await users.memberByInviteCode(db, inviteCode.trim().toUpperCase())
-  return parent === undefined ? refuse('inviteUnknown') : { parentId: parent }
+  if (parent === undefined) return refuse('inviteUnknown')
+  return (await users.idByAccount(db, account)) !== undefined ? refuse('accountTaken') : { parentId: parent }
 }
 
 /** The registration screen's check before its second step; null when it passes. */
@@ -66,8 +67,10 @@ export async function register(ctx: AppContext, r: Registration): Promise<Refuse
   if (Object.values(r).some((f) => f === '')) return refuse('missingFields')
   if (!PASSWORD.test(r.passwd)) return refuse('passwordFormat')
   if (r.passwd !== r.again) return refuse('passwordsDiffer')
-  if (isGuessablePassword(r.passwd, r.account)) return refuse('passwordGuessable')
+  const weakness = loginPasswordWeakness(r.passwd, r.account)
+  if (weakness) return refuse(weakness)
   if (!FUND_PASSWORD.test(r.fundPassword)) return refuse('fundPasswordFormat')
+  if (isSimpleFundPassword(r.fundPassword)) return refuse('fundPasswordSimple')
   if (!validName(realName)) return refuse('realNameRequired')
   const check = await newAccount(ctx.db, r.account, r.inviteCode)
   if (isRefused(check)) return check

@@ -5,7 +5,7 @@ import { hashPassword, verifyPassword } from '../auth/passwords.ts'
 import { lockoutPolicy, loginScope, passwordAttempt } from '../auth/lockout.ts'
 import { checkFundPassword, lockMinutes } from '../auth/fund-password.ts'
 import { endOtherLogins } from '../auth/tokens.ts'
-import { isGuessablePassword } from '../auth/common-passwords.ts'
+import { isSimpleFundPassword, loginPasswordWeakness } from '../auth/password-strength.ts'
 import { profitOf } from '../ledger.ts'
 import { formatMoney } from '../money.ts'
 import { startOfDay } from '../time.ts'
@@ -60,7 +60,8 @@ export async function changeLoginPassword(ctx: AppContext, memberId: number, c: 
   if (!PASSWORD.test(c.next)) return refuse('passwordFormat')
   if (c.next !== c.again) return refuse('passwordsDiffer')
   const username = (await users.username(db, memberId))!
-  if (isGuessablePassword(c.next, username)) return refuse('passwordGuessable')
+  const weakness = loginPasswordWeakness(c.next, username)
+  if (weakness) return refuse(weakness)
   const attempt = await passwordAttempt(db, loginScope(username, at.ip), lockoutPolicy(settings), () => ctx.now(), async () => {
     const stored = (await users.passwordHashes(db, memberId))!.password_hash
     return verifyPassword(c.old, stored)
@@ -79,6 +80,7 @@ export async function changeLoginPassword(ctx: AppContext, memberId: number, c: 
 export async function changeFundPassword(ctx: AppContext, memberId: number, c: PasswordChange): Promise<Refused | null> {
   if (c.old === '' || c.next === '' || c.again === '') return refuse('missingFields')
   if (!FUND_PASSWORD.test(c.next)) return refuse('fundPasswordFormat')
+  if (isSimpleFundPassword(c.next)) return refuse('fundPasswordSimple')
   if (c.next !== c.again) return refuse('passwordsDiffer')
   const refusal = await checkFundPassword(ctx, memberId, c.old)
   if (refusal) return refusal.code === 'tooManyAttempts' ? refuse('tooManyAttempts', { minutes: refusal.minutes }) : refuse('oldPasswordWrong')

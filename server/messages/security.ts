@@ -41,4 +41,30 @@ export const securityMessages = defineMessages({
     'ko-KR': '비밀번호가 너무 쉽거나 계정과 같습니다. 다른 비밀번호를 선택해 주세요', 'vi-VN': 'Mật khẩu quá dễ đoán hoặc trùng với tài khoản, vui lòng chọn mật khẩu khác',
     'id-ID': 'Kata sandi terlalu mudah ditebak atau sama dengan akun, silakan pilih yang lain', 'th-TH': 'รหัสผ่านนี้เดาง่ายเกินไปหรือตรงกับบัญชี กรุณาเลือกรหัสผ่านอื่น',
   },
+  passwordBlank: {
+    'zh-CN': '密码不能全是空格', 'zh-TW': '密碼不能全是空格', 'en-US': 'The password must not be made of spaces only',
+    'ja-JP': 'パスワードを空白だけにすることはできません', 'de-DE': 'Das Passwort darf nicht nur aus Leerzeichen bestehen',
+    'fr-FR': 'Le mot de passe ne peut pas être composé uniquement d’espaces', 'ko-KR': '비밀번호는 공백만으로 만들 수 없습니다',
+    'vi-VN': 'Mật khẩu không được chỉ gồm dấu cách', 'id-ID': 'Kata sandi tidak boleh hanya berisi spasi', 'th-TH': 'รหัสผ่านต้องไม่เป็นช่องว่างทั้งหมด',
+  },
+  passwordSimple: {
+    'zh-CN': '密码至少需要包含4个不同的字符', 'zh-TW': '密碼至少需要包含4個不同的字元', 'en-US': 'The password needs at least 4 different characters',
+    'ja-JP': 'パスワードには少なくとも4種類の文字が必要です', 'de-DE': 'Das Passwort braucht mindestens 4 verschiedene Zeichen',
+    'fr-FR': 'Le mot de passe doit comporter au moins 4 caractères différents', 'ko-KR': '비밀번호에는 서로 다른 문자가 4개 이상 있어야 합니다',
+    'vi-VN': 'Mật khẩu cần ít nhất 4 ký tự khác nhau', 'id-ID': 'Kata sandi memerlukan setidaknya 4 karakter berbeda', 'th-TH': 'รหัสผ่านต้องมีอักขระที่ต่างกันอย่างน้อย 4 ตัว',
+  },
+  fundPasswordSimple: {
+    'zh-CN': '资金密码不能是相同或连续的数字', 'zh-TW': '資金密碼不能是相同或連續的數字', 'en-US': 'The fund password must not be one digit repeated or a run like 123456',
+    'ja-JP': '資金パスワードに同じ数字や連続した数字は使えません', 'de-DE': 'Das Fondspasswort darf nicht aus einer wiederholten Ziffer oder einer Folge wie 123456 bestehen',
+    'fr-FR': 'Le mot de passe de fonds ne peut pas être un chiffre répété ou une suite comme 123456', 'ko-KR': '자금 비밀번호는 같은 숫자나 123456 같은 연속 숫자로 만들 수 없습니다',
+    'vi-VN': 'Mật khẩu quỹ không được là một chữ số lặp lại hoặc dãy liên tiếp như 123456', 'id-ID': 'Kata sandi dana tidak boleh satu angka berulang atau deret seperti 123456',
+    'th-TH': 'รหัสผ่านกองทุนต้องไม่เป็นตัวเลขซ้ำกันหรือเรียงกันเช่น 123456',
+  },
+  uploadsBusy: {
+    'zh-CN': '上一张图片仍在上传，请稍后再试', 'zh-TW': '上一張圖片仍在上傳，請稍後再試', 'en-US': 'Your other uploads are still under way, please try again in a moment',
+    'ja-JP': 'ほかの画像をアップロード中です。少し待ってからもう一度お試しください', 'de-DE': 'Ihre anderen Uploads laufen noch, bitte gleich noch einmal versuchen',
+    'fr-FR': 'Vos autres envois sont encore en cours, veuillez réessayer dans un instant', 'ko-KR': '다른 업로드가 아직 진행 중입니다. 잠시 후 다시 시도해 주세요',
+    'vi-VN': 'Các ảnh khác của bạn vẫn đang tải lên, vui lòng thử lại sau giây lát', 'id-ID': 'Unggahan Anda yang lain masih berjalan, silakan coba lagi sebentar lagi',
+    'th-TH': 'การอัปโหลดอื่นของคุณยังดำเนินอยู่ กรุณาลองใหม่อีกครั้งในอีกสักครู่',
+  },
 })

@@ -14,7 +14,7 @@ const post = (url: string, payload: Record<string, unknown>, headers: Record<str
   call(t.app, { method: 'POST', url: `/api${url}`, payload, headers: { lang: 'en-US', ...headers } })
 const get = (url: string, token: string) => call(t.app, { method: 'GET', url: `/api${url}`, headers: { token } })
 const newMember = (account: string, extra: Record<string, string> = {}) => ({
-  account, passwd: 'secret-1', o_passwd: 'secret-1', mpasswd: '654321', realname: 'Lin Mei', invitecode: 'CV8888', ...extra,
+  account, passwd: 'secret-1', o_passwd: 'secret-1', mpasswd: '135790', realname: 'Lin Mei', invitecode: 'CV8888', ...extra,
 })
 
 describe('registration', () => {
@@ -39,6 +39,15 @@ describe('registration', () => {
     ['a short password', { passwd: '12345', o_passwd: '12345' }, 'The password must be 6 to 32 characters'],
     ['passwords differing', { o_passwd: 'secret-2' }, 'The two passwords do not match'],
     ['a fund password of letters', { mpasswd: 'abcdef' }, 'The fund password must be 6 digits'],
+    ['a password of spaces', { passwd: '      ', o_passwd: '      ' }, 'The password must not be made of spaces only'],
+    ['a password of one letter', { passwd: 'zzzzzz', o_passwd: 'zzzzzz' }, 'The password needs at least 4 different characters'],
+    ['a password of three characters', { passwd: 'abcabcab', o_passwd: 'abcabcab' }, 'The password needs at least 4 different characters'],
+    ['a common password', { passwd: '1234567a', o_passwd: '1234567a' }, 'This password is too easy to guess or equals the account, please choose another'],
+    ['a common password in capitals', { passwd: 'ABCDEFG', o_passwd: 'ABCDEFG' }, 'This password is too easy to guess or equals the account, please choose another'],
+    ['a common word with a year', { passwd: 'Dragon1990', o_passwd: 'Dragon1990' }, 'This password is too easy to guess or equals the account, please choose another'],
+    ['the account as password', { passwd: 'Fresh01', o_passwd: 'Fresh01' }, 'This password is too easy to guess or equals the account, please choose another'],
+    ...['000000', '777777', '123456', '567890', '987654', '210987'].map((mpasswd): [string, Record<string, string>, string] =>
+      [`the fund password ${mpasswd}`, { mpasswd }, 'The fund password must not be one digit repeated or a run like 123456']),
     ['an unknown invitation code', { invitecode: 'ZZZZZZ' }, 'The invitation code does not exist'],
   ])('refuses %s', async (_name, change, massage) => {
     const before = await t.app.corvane.db.value('SELECT COUNT(*) FROM users')
@@ -52,6 +61,13 @@ describe('registration', () => {
     expect((await post('/login/checkRegister', good)).body.status).toBe(1)
     expect((await post('/login/checkRegister', { ...good, phone: 'call me' })).body.massage).toBe('Please enter a valid phone number')
     expect((await post('/login/checkRegister', { ...good, account: 'demo' })).body.status).toBe(0)
+  })
+
+  it('judges the invitation code before the account name, so that names cannot be listed without a code', async () => {
+    const taken = { account: 'lin2024', phone: '+8613912345678', real_name: 'Wu' }
+    expect((await post('/login/checkRegister', { ...taken, invitecode: 'ZZZZZZ' })).body.massage).toBe('The invitation code does not exist')
+    expect((await post('/login/checkRegister', { ...taken, invitecode: 'CV8888' })).body.massage).toBe('This account is already registered')
+    expect((await post('/login/register', newMember('lin2024', { invitecode: 'ZZZZZZ' }))).body.massage).toBe('The invitation code does not exist')
   })
 })
 
@@ -129,28 +145,29 @@ describe('password changes', () => {
     await post('/login/register', newMember('change02'))
     const token = await login(t.app, 'change02', 'secret-1')
     const cases: Array<[Record<string, string>, string]> = [
-      [{ mpassword: '12345', o_password: '654321', check_password: '12345' }, 'The fund password must be 6 digits'],
-      [{ mpassword: '111111', o_password: '000000', check_password: '111111' }, 'The original password is wrong'],
-      [{ mpassword: '111111', o_password: '654321', check_password: '111112' }, 'The two passwords do not match'],
-      [{ mpassword: '111111', o_password: '654321', check_password: '111111' }, 'Fund password changed'],
+      [{ mpassword: '12345', o_password: '135790', check_password: '12345' }, 'The fund password must be 6 digits'],
+      [{ mpassword: '000000', o_password: '135790', check_password: '000000' }, 'The fund password must not be one digit repeated or a run like 123456'],
+      [{ mpassword: '258036', o_password: '000000', check_password: '258036' }, 'The original password is wrong'],
+      [{ mpassword: '258036', o_password: '135790', check_password: '258037' }, 'The two passwords do not match'],
+      [{ mpassword: '258036', o_password: '135790', check_password: '258036' }, 'Fund password changed'],
     ]
     for (const [payload, massage] of cases) expect((await post('/user/up_mpassword', payload, { token })).body.massage).toBe(massage)
     const stored = (await t.app.corvane.db.value<string>("SELECT fund_password_hash FROM users WHERE username = 'change02'"))!
     const { verifyPassword } = await import('../auth/passwords.ts')
-    expect(await verifyPassword('111111', stored)).toBe(true)
+    expect(await verifyPassword('258036', stored)).toBe(true)
   })
   it('lock fund-password guessing for a while after repeated failures', async () => {
     await post('/login/register', newMember('change03'))
     const token = await login(t.app, 'change03', 'secret-1')
-    const guess = () => post('/user/up_mpassword', { mpassword: '111111', o_password: '000000', check_password: '111111' }, { token })
+    const guess = () => post('/user/up_mpassword', { mpassword: '258036', o_password: '000000', check_password: '258036' }, { token })
     for (let i = 0; i < 4; i++) expect((await guess()).body.massage).toBe('The original password is wrong')
     expect((await guess()).body.massage).toBe('Too many attempts, please try again in 15 minutes')
-    const right = await post('/user/up_mpassword', { mpassword: '111111', o_password: '654321', check_password: '111111' }, { token })
+    const right = await post('/user/up_mpassword', { mpassword: '258036', o_password: '135790', check_password: '258036' }, { token })
     expect(right.body.status).toBe(0)
     const realNow = t.app.corvane.now
     t.app.corvane.now = () => realNow() + 15 * 60_000 + 1000
     try {
-      const later = await post('/user/up_mpassword', { mpassword: '111111', o_password: '654321', check_password: '111111' }, { token })
+      const later = await post('/user/up_mpassword', { mpassword: '258036', o_password: '135790', check_password: '258036' }, { token })
       expect(later.body.status).toBe(1)
     } finally {
       t.app.corvane.now = realNow
