@@ -8,6 +8,7 @@ import { completeDueFollows } from './domain/follow.ts'
 import { accrueAll } from './domain/yuebao.ts'
 import { payTeamRewards } from './domain/rewards.ts'
 import { purgeUnusedUploads } from './uploads.ts'
+import { purgeRejectedReceipts } from './domain/recharge.ts'
 import { purgeRequestCounts } from './http/rate-limit.ts'
 
 /** A timed job. Each is correct even if two processes ever run it at once: it acts through guarded updates. */
@@ -24,6 +25,7 @@ export const everyHour: Job[] = [
   ({ db, now }) => purgeOldIdempotencyKeys(db, now()),
   accrueAll,
   purgeUnusedUploads,
+  purgeRejectedReceipts,
 ]
 
 /** The lock whose holder runs the timed jobs; the other processes ask for it again every `LEAD_RETRY_MS`. */

@@ -12,7 +12,8 @@ const en = { lang: 'en-US' }
 let t: TestApp
 let png: Buffer
 beforeAll(async () => {
-  t = await startTestApp({ uploadAllowance: { count: 4, bytes: 3 * 1024 * 1024 }, uploadLinkSeconds: 600 })
+  // Ten uploads may be under way at once, so that the allowance alone decides between those sent together.
+  t = await startTestApp({ uploadAllowance: { count: 4, bytes: 3 * 1024 * 1024 }, uploadLinkSeconds: 600, uploadsInFlight: 10 })
   png = await pngBytes()
 })
 afterAll(() => t.close())

@@ -23,6 +23,10 @@ afterAll(() => t.close())
 const send = (url: string, body: { payload: Buffer; headers: Record<string, string> }) =>
   call(t.app, { method: 'POST', url, payload: body.payload, headers: { ...m.headers, ...body.headers, lang: 'en-US' } })
 
+const broken = (parameter: string, body: string) => ({
+  payload: Buffer.from(body, 'latin1'), headers: { 'content-type': `multipart/form-data${parameter ? `; ${parameter}` : ''}` },
+})
+
 describe('picture uploads', () => {
   it.each(ENDPOINTS)('%s keeps a real PNG and JPEG under a random name and serves them back', async (url) => {
     const nearLimit = Buffer.concat([png, Buffer.alloc(UPLOAD_LIMIT_BYTES - png.length)])
@@ -55,6 +59,10 @@ describe('picture uploads', () => {
     ['a picture over 5 MB', () => multipart(Buffer.concat([png, Buffer.alloc(UPLOAD_LIMIT_BYTES)])), 'uploadTooLarge'],
     ['a picture under another field name', () => multipart(png, 'image'), 'uploadMissing'],
     ['a JSON body', () => ({ payload: Buffer.from('{"file":"x"}'), headers: { 'content-type': 'application/json' } }), 'uploadMissing'],
+    ['a multipart body cut short', () => broken('boundary=XX', `--XX\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n${png.toString('latin1')}`), 'uploadMissing'],
+    ['a multipart type without a boundary', () => broken('', 'garbage'), 'uploadMissing'],
+    ['a multipart body without its boundary', () => broken('boundary=XX', 'garbage'), 'uploadMissing'],
+    ['a boundary longer than the parser takes', () => broken(`boundary=${'b'.repeat(300)}`, 'garbage'), 'uploadMissing'],
   ])('refuses %s and stores nothing', async (_case, body, key) => {
     const before = readdirSync(t.app.corvane.uploadsDir).length
     for (const url of ENDPOINTS) {

@@ -1,6 +1,9 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import { rm, writeFile } from 'node:fs/promises'
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { createWriteStream } from 'node:fs'
+import { rename, rm, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
+import { Transform, type Readable } from 'node:stream'
+import { pipeline } from 'node:stream/promises'
 import type { AppContext } from './context.ts'
 import type { Db } from './db/store.ts'
 import * as uploads from './db/queries/uploads.ts'
@@ -79,36 +82,84 @@ export function detectImage(bytes: Buffer): { mime: 'image/png' | 'image/jpeg'; 
   return null
 }
 
+/** A member's file as it arrived: written to a file of its own under the uploads folder, not yet kept. */
+export interface ArrivedFile {
+  path: string
+  size: number
+  sha256: string
+  /** Its first bytes, enough to tell what it is. */
+  head: Buffer
+  /** Cut off at the size limit. */
+  truncated: boolean
+}
+
+const HEAD_BYTES = 64
+
 /**
- * Keeps the bytes of a member's upload when they are a real PNG or JPEG within the member's hourly allowance, and
- * answers its stable reference ("/uploads/<name>"); nothing is stored on a refusal.
+ * Streams `source` to a temporary file of the uploads folder, hashing it as it goes: no upload is held in memory
+ * whole. The caller keeps it (keepUpload) or removes `path`.
  */
-export async function storeUpload(ctx: Pick<AppContext, 'db' | 'settings' | 'uploadsDir' | 'now'>, userId: number, bytes: Buffer, purpose: UploadPurpose): Promise<string | Refused> {
-  const kind = detectImage(bytes)
-  if (!kind) return refuse('uploadNotImage')
-  const name = `${randomBytes(16).toString('hex')}.${kind.ext}`
-  const { db } = ctx
-  const now = ctx.now()
-  const allowance = ctx.settings.uploadAllowance
-  const upload = { name, userId, purpose, mime: kind.mime, size: bytes.length, createdAt: now }
-  // Counted and recorded in one statement under the member's lock, so that uploads sent at once cannot pass the
-  // allowance together.
-  const within = await db.transaction((tx) => uploads.insertWithin(tx, upload, now - 3600_000, allowance.count, allowance.bytes), { lockMember: userId })
-  if (!within) return refuse('uploadAllowance')
+export async function receiveFile(uploadsDir: string, source: Readable & { truncated?: boolean }): Promise<ArrivedFile> {
+  const path = join(uploadsDir, `arriving-${randomBytes(12).toString('hex')}`)
+  const hash = createHash('sha256')
+  const head: Buffer[] = []
+  let size = 0
+  const tap = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      if (size < HEAD_BYTES) head.push(chunk.subarray(0, HEAD_BYTES - size))
+      size += chunk.length
+      hash.update(chunk)
+      done(null, chunk)
+    },
+  })
   try {
-    await writeFile(join(ctx.uploadsDir, name), bytes, { flag: 'wx', mode: 0o640 })
+    await pipeline(source, tap, createWriteStream(path, { flags: 'wx', mode: 0o640 }))
   } catch (err) {
-    await uploads.remove(db, name)
+    await rm(path, { force: true })
     throw err
   }
-  return UPLOAD_PREFIX + name
+  return { path, size, sha256: hash.digest('hex'), head: Buffer.concat(head), truncated: source.truncated === true }
+}
+
+/** Whether the member's last hour leaves room for one more upload at all: looked at before a body is read. */
+export const allowanceLeft = (ctx: Pick<AppContext, 'db' | 'settings' | 'now'>, userId: number): Promise<boolean> =>
+  uploads.roomLeft(ctx.db, userId, ctx.now() - 3600_000, ctx.settings.uploadAllowance.count, ctx.settings.uploadAllowance.bytes)
+
+/**
+ * Keeps an arrived file when it is a real PNG or JPEG within the member's hourly allowance, and answers its stable
+ * reference ("/uploads/<name>"); on a refusal the file is removed and nothing recorded.
+ */
+export async function keepUpload(ctx: Pick<AppContext, 'db' | 'settings' | 'uploadsDir' | 'now'>, userId: number, file: ArrivedFile, purpose: UploadPurpose): Promise<string | Refused> {
+  try {
+    const kind = detectImage(file.head)
+    if (!kind) return refuse('uploadNotImage')
+    const name = `${randomBytes(16).toString('hex')}.${kind.ext}`
+    const { db } = ctx
+    const now = ctx.now()
+    const allowance = ctx.settings.uploadAllowance
+    const upload = { name, userId, purpose, mime: kind.mime, size: file.size, createdAt: now, sha256: file.sha256 }
+    // Counted and recorded in one statement under the member's lock, so that uploads sent at once cannot pass the
+    // allowance together.
+    const within = await db.transaction((tx) => uploads.insertWithin(tx, upload, now - 3600_000, allowance.count, allowance.bytes), { lockMember: userId })
+    if (!within) return refuse('uploadAllowance')
+    try {
+      await rename(file.path, join(ctx.uploadsDir, name))
+    } catch (err) {
+      await uploads.remove(db, name)
+      throw err
+    }
+    return UPLOAD_PREFIX + name
+  } finally {
+    await rm(file.path, { force: true })
+  }
 }
 
 /** Records a picture the server made itself (the demo data's) as the member's upload; its stable reference. */
 export async function keepOwnPicture(ctx: Pick<AppContext, 'db' | 'uploadsDir' | 'now'>, userId: number, png: Buffer, purpose: UploadPurpose): Promise<string> {
   const name = `${randomBytes(16).toString('hex')}.png`
   await writeFile(join(ctx.uploadsDir, name), png, { flag: 'wx' })
-  await uploads.insert(ctx.db, { name, userId, purpose, mime: 'image/png', size: png.length, createdAt: ctx.now() })
+  const sha256 = createHash('sha256').update(png).digest('hex')
+  await uploads.insert(ctx.db, { name, userId, purpose, mime: 'image/png', size: png.length, createdAt: ctx.now(), sha256 })
   return UPLOAD_PREFIX + name
 }
 
@@ -120,6 +171,14 @@ export async function ownUpload(db: Db, userId: number, address: string, purpose
   const name = nameOf(address)
   if (name === null) return null
   return (await uploads.isOwn(db, name, userId, purpose)) ? UPLOAD_PREFIX + name : null
+}
+
+/** The stable reference of a receipt the member uploaded (see ownUpload) with the SHA-256 of its bytes, else null. */
+export async function ownReceipt(db: Db, userId: number, address: string): Promise<{ reference: string; sha256: string | null } | null> {
+  const name = nameOf(address)
+  if (name === null) return null
+  const row = await uploads.ownRow(db, name, userId, 'voucher')
+  return row ? { reference: UPLOAD_PREFIX + name, sha256: row.sha256 } : null
 }
 
 /** The type of a stored upload, or undefined. */

@@ -1,11 +1,15 @@
 // Deposits: the service's receiving channels, members' claims with a receipt, and the staff's review of them.
+import { rm } from 'node:fs/promises'
+import { join } from 'node:path'
 import type { Db } from '../db/store.ts'
+import type { AppContext } from '../context.ts'
+import * as uploadRows from '../db/queries/uploads.ts'
 import * as channelRows from '../db/queries/channels.ts'
 import * as recharges from '../db/queries/recharges.ts'
 import { move } from '../ledger.ts'
 import { formatMoney, type Minor } from '../money.ts'
 import { formatDateTime } from '../time.ts'
-import { ownUpload } from '../uploads.ts'
+import { ownReceipt, UPLOAD_PREFIX } from '../uploads.ts'
 import { withOrderSn } from '../order-numbers.ts'
 import { qrAddress } from './qr-code.ts'
 import { memberRecords, reviewOnce, type Page, type ReviewOutcome } from './records.ts'
@@ -45,6 +49,8 @@ export interface DepositClaim {
   amount: Minor
   /** The stable reference of the member's receipt. */
   voucher: string
+  /** The SHA-256 of its bytes (null for an upload from before hashes were kept). */
+  voucherSha256: string | null
 }
 
 /**
@@ -56,35 +62,70 @@ export async function checkDeposit(db: Db, userId: number, code: string, amount:
   if (!channel) return refuse('depositChannelInvalid')
   if (amount === null || amount === 0) return refuse('amountInvalid')
   if (amount < channel.min_amount) return refuse('amountBelowMin', { min: formatMoney(channel.min_amount) })
-  const voucher = await ownUpload(db, userId, receipt, 'voucher')
+  const voucher = await ownReceipt(db, userId, receipt)
   if (voucher === null) return refuse('voucherMissing')
-  return { channel: channel.code, amount, voucher }
+  return { channel: channel.code, amount, voucher: voucher.reference, voucherSha256: voucher.sha256 }
 }
 
 /**
- * Records the checked claim for review, inside the caller's transaction, which holds the member's lock; a receipt
- * backs one claim only (it is the member's own, so the lock keeps two claims with it apart).
+ * Records the checked claim for review, inside the caller's transaction, which holds the member's lock: while the
+ * member has `maxPending` claims waiting, no more. A receipt backs one claim only: the upload itself (the member's
+ * own, so the lock keeps two claims with it apart) and its bytes, uploaded again by anyone (the unique hash decides).
  */
-export async function submitDeposit(db: Db, userId: number, claim: DepositClaim, now: number): Promise<{ order_sn: string } | Refused> {
+export async function submitDeposit(db: Db, userId: number, claim: DepositClaim, now: number, maxPending: number): Promise<{ order_sn: string } | Refused> {
+  const waiting = await recharges.pendingOf(db, userId, RECHARGE_PENDING)
+  if (waiting >= maxPending) return refuse('depositsPending', { count: waiting })
   if (await recharges.voucherUsed(db, claim.voucher)) return refuse('voucherUsed')
-  return { order_sn: (await claimDeposit(db, userId, claim.amount, claim.channel, claim.voucher, now)).orderSn }
+  if (claim.voucherSha256 !== null && (await recharges.receiptClaimed(db, claim.voucherSha256))) return refuse('voucherUsed')
+  const made = await insertClaim(db, userId, claim, now)
+  return made === null ? refuse('voucherUsed') : { order_sn: made.orderSn }
+}
+
+async function insertClaim(db: Db, userId: number, c: DepositClaim, now: number): Promise<{ id: number; orderSn: string } | null> {
+  const { orderSn, row: id } = await withOrderSn(db, 'recharges', now, (sp, sn) =>
+    recharges.insert(sp, { orderSn: sn, userId, amount: c.amount, channel: c.channel, voucher: c.voucher, voucherSha256: c.voucherSha256, createdAt: now }),
+  )
+  return id === undefined ? null : { id, orderSn }
 }
 
 /** Records a deposit claim waiting for review. */
 export async function claimDeposit(db: Db, userId: number, amount: Minor, channel: string, voucher: string, now: number): Promise<{ id: number; orderSn: string }> {
-  const { orderSn, row: id } = await withOrderSn(db, 'recharges', now, (sp, sn) =>
-    recharges.insert(sp, { orderSn: sn, userId, amount, channel, voucher, createdAt: now }),
-  )
-  return { id, orderSn }
+  const made = await insertClaim(db, userId, { amount, channel: channel as Channel['code'], voucher, voucherSha256: null }, now)
+  if (made === null) throw new Error('a claim without a receipt hash was refused as a repeat')
+  return made
 }
 
-/** One page of the member's deposit claims, newest first. */
+/** Receipts of rejected claims are removed this long after the review. */
+export const rejectedReceiptMs = (days: number): number => days * 24 * 3600 * 1000
+
+/**
+ * Removes the receipts of claims rejected more than `settings.rejectedReceiptDays` ago: their files and upload rows
+ * (the claim keeps its reference and hash, so the picture cannot back a new claim). Resolves to the number removed.
+ */
+export async function purgeRejectedReceipts(ctx: Pick<AppContext, 'db' | 'uploadsDir' | 'now' | 'settings'>): Promise<number> {
+  const before = ctx.now() - rejectedReceiptMs(ctx.settings.rejectedReceiptDays)
+  let removed = 0
+  for (;;) {
+    const names = await recharges.rejectedReceipts(ctx.db, RECHARGE_REJECTED, before)
+    let batch = 0
+    for (const name of names) {
+      if (!(await uploadRows.removeRejected(ctx.db, name, UPLOAD_PREFIX + name, RECHARGE_REJECTED, before))) continue
+      await rm(join(ctx.uploadsDir, name), { force: true })
+      batch++
+    }
+    removed += batch
+    if (names.length < 500 || batch === 0) return removed
+  }
+}
+
+/** One page of the member's deposit claims, newest first; a rejected one with the staff's note when given. */
 export function depositRecords(db: Db, memberId: number, page: Page, timeZone: string) {
   return memberRecords(db, memberId, recharges, page, (r) => ({
     id: r.id,
     money: formatMoney(r.amount),
     order_sn: r.order_sn,
     status: r.status,
+    ...(r.status === RECHARGE_REJECTED && r.note !== '' ? { note: r.note } : {}),
     address_type: r.address_type,
     time: formatDateTime(r.created_at, timeZone),
   }))

@@ -43,7 +43,9 @@ export const get = (app: FastifyInstance, m: TestMember, url: string, query: Rec
 export const post = (app: FastifyInstance, m: TestMember, url: string, payload: object = {}, headers: Record<string, string> = {}) =>
   call(app, { method: 'POST', url, payload, headers: { ...m.headers, ...headers } } as InjectOptions)
 
-export const pngBytes = (): Promise<Buffer> => QRCode.toBuffer('corvane test picture', { type: 'png', width: 64 })
+let pictures = 0
+/** A PNG of its own each call: a picture already claimed is refused. */
+export const pngBytes = (): Promise<Buffer> => QRCode.toBuffer(`corvane test picture ${++pictures} ${randomBytes(4).toString('hex')}`, { type: 'png', width: 64 })
 
 export function jpegBytes(): Buffer {
   const width = 4

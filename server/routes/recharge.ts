@@ -39,7 +39,7 @@ export const rechargeRoutes = [
       const claim = await checkDeposit(ctx.db, req.memberId, text(p, 'address_type'), parseMoney(p['amount']), text(p, 'voucher'))
       if (isRefused(claim)) return answer(req, claim)
       const now = ctx.now()
-      return runIdempotent(ctx.db, req, req.memberId, async (tx) => answer(req, await submitDeposit(tx, req.memberId, claim, now), 'rechargeSubmitted'), now)
+      return runIdempotent(ctx.db, req, req.memberId, async (tx) => answer(req, await submitDeposit(tx, req.memberId, claim, now, ctx.settings.maxPendingDeposits), 'rechargeSubmitted'), now)
     },
   }),
   route({

@@ -1,4 +1,4 @@
-import { readFile } from 'node:fs/promises'
+import { readFile, rm } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { AppContext } from '../context.ts'
@@ -7,21 +7,36 @@ import { fail } from '../http/envelope.ts'
 import { params, text } from '../http/input.ts'
 import { inText, object, replyText } from '../http/shapes.ts'
 import { t } from '../messages/index.ts'
-import { storeUpload, UPLOAD_NAME, uploadMime, type UploadPurpose } from '../uploads.ts'
-import { refuse, type Refused } from '../domain/refused.ts'
+import { allowanceLeft, keepUpload, receiveFile, UPLOAD_NAME, uploadMime, type ArrivedFile, type UploadPurpose } from '../uploads.ts'
+import { isRefused, refuse, type Refused } from '../domain/refused.ts'
 import { errorCode } from '../error-code.ts'
 
+// Uploads under way per member in this process: each holds a connection and a file being written.
+const inFlight = new Map<number, number>()
+
 /**
- * Receives the multipart field "file" of the request and keeps it (see storeUpload). `content` is the stable
- * reference the screen sends back; `content_all` and `url` the expiring address it shows. Else the refusal.
+ * Receives the multipart field "file" of the request and keeps it (see keepUpload). `content` is the stable
+ * reference the screen sends back; `content_all` and `url` the expiring address it shows. Else the refusal. A member
+ * with uploads enough under way, or without room left in the hour's allowance, is refused before the body is read.
  */
 export async function receivePicture(request: FastifyRequest, ctx: AppContext, purpose: UploadPurpose): Promise<Picture | Refused> {
-  const bytes = await readPicture(request)
-  if (!Buffer.isBuffer(bytes)) return bytes
-  const stored = await storeUpload(ctx, request.memberId, bytes, purpose)
-  if (typeof stored !== 'string') return stored
-  const address = ctx.uploadLinks.address(stored, ctx.now())
-  return { url: address, content: stored, content_all: address }
+  const memberId = request.memberId
+  const under = inFlight.get(memberId) ?? 0
+  if (under >= ctx.settings.uploadsInFlight) return refuse('uploadsBusy')
+  inFlight.set(memberId, under + 1)
+  try {
+    if (!(await allowanceLeft(ctx, memberId))) return refuse('uploadAllowance')
+    const file = await readPicture(request, ctx.uploadsDir)
+    if (isRefused(file)) return file
+    const stored = await keepUpload(ctx, memberId, file, purpose)
+    if (typeof stored !== 'string') return stored
+    const address = ctx.uploadLinks.address(stored, ctx.now())
+    return { url: address, content: stored, content_all: address }
+  } finally {
+    const left = (inFlight.get(memberId) ?? 1) - 1
+    if (left > 0) inFlight.set(memberId, left)
+    else inFlight.delete(memberId)
+  }
 }
 
 interface Picture {
@@ -30,20 +45,30 @@ interface Picture {
   content_all: string
 }
 
-/** The bytes of the request's one file part "file", or why there are none. */
-async function readPicture(request: FastifyRequest): Promise<Buffer | Refused> {
+/**
+ * The request's one file part "file", streamed to a file of the uploads folder, or why there is none. A body the
+ * multipart parser cannot read (no boundary, cut short, a broken part) is the refusal of a missing picture.
+ */
+async function readPicture(request: FastifyRequest, uploadsDir: string): Promise<ArrivedFile | Refused> {
   try {
     const part = request.isMultipart() ? await request.file() : undefined
     if (!part || part.fieldname !== 'file') return refuse('uploadMissing')
-    const bytes = await part.toBuffer()
-    return part.file.truncated ? refuse('uploadTooLarge') : bytes
+    const file = await receiveFile(uploadsDir, part.file)
+    if (!file.truncated) return file
+    await rm(file.path, { force: true })
+    return refuse('uploadTooLarge')
   } catch (err) {
     const code = errorCode(err)
     if (code === 'FST_REQ_FILE_TOO_LARGE' || code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT') return refuse('uploadTooLarge')
-    if (code.startsWith('FST_')) return refuse('uploadMissing')
+    // A broken body, or one its sender stopped sending: the ordinary refusal, not a server fault.
+    if (code.startsWith('FST_') || code === 'ECONNRESET' || code === 'ERR_STREAM_PREMATURE_CLOSE' || isMultipartFault(err)) return refuse('uploadMissing')
     throw err
   }
 }
+
+// The multipart parser's own errors carry no code, only their messages.
+const MULTIPART_FAULTS = /^(?:Multipart: |Unexpected end of multipart data|\w+ terminated early due to unexpected end of multipart data|Boundary required|The needle |Unsupported Content-Type|Missing Content-Type)/
+const isMultipartFault = (err: unknown): boolean => err instanceof Error && errorCode(err) === '' && MULTIPART_FAULTS.test(err.message)
 
 export const pictureShape = object({ url: replyText, content: replyText, content_all: replyText })
 

@@ -5,7 +5,14 @@ import { reviewStatements } from './review.ts'
 
 const sql = queries('recharges', {
   voucherUsed: 'SELECT 1 FROM recharges WHERE voucher = ?',
-  insert: 'INSERT INTO recharges (order_sn, user_id, amount, address_type, voucher, created_at) VALUES (?, ?, ?, ?, ?, ?) RETURNING id',
+  receiptClaimed: 'SELECT 1 FROM recharges WHERE voucher_sha256 = ?',
+  // A receipt's hash already claimed, by anyone, inserts nothing (the unique key decides between claims at once).
+  insert: `INSERT INTO recharges (order_sn, user_id, amount, address_type, voucher, voucher_sha256, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)
+    ON CONFLICT (voucher_sha256) DO NOTHING RETURNING id`,
+  pendingOf: 'SELECT COUNT(*) FROM recharges WHERE user_id = ? AND status = ?',
+  // Receipts of claims rejected before the time, still kept.
+  rejectedReceipts: `SELECT u.name FROM recharges r JOIN uploads u ON r.voucher = '/uploads/' || u.name
+    WHERE r.status = ? AND r.reviewed_at < ? ORDER BY r.id LIMIT 500`,
   anyOf: 'SELECT 1 FROM recharges WHERE user_id = ? LIMIT 1',
   approvedBesides: 'SELECT 1 FROM recharges WHERE user_id = ? AND status = 1 AND id <> ? LIMIT 1',
   count: 'SELECT COUNT(*) FROM recharges WHERE user_id = ?',
@@ -20,17 +27,28 @@ const sql = queries('recharges', {
 
 export const voucherUsed = async (db: Db, voucher: string): Promise<boolean> => (await db.value(sql.voucherUsed, [voucher])) !== undefined
 
+export const receiptClaimed = async (db: Db, sha256: string): Promise<boolean> => (await db.value(sql.receiptClaimed, [sha256])) !== undefined
+
 export interface NewRecharge {
   orderSn: string
   userId: number
   amount: Minor
   channel: string
   voucher: string
+  /** The receipt's SHA-256; null for a receipt without one. */
+  voucherSha256: string | null
   createdAt: number
 }
 
-export const insert = (db: Db, r: NewRecharge): Promise<number> =>
-  db.insert(sql.insert, [r.orderSn, r.userId, r.amount, r.channel, r.voucher, r.createdAt])
+/** The new claim's id, or undefined when its receipt's hash was claimed already. */
+export const insert = async (db: Db, r: NewRecharge): Promise<number | undefined> =>
+  (await db.one<{ id: number }>(sql.insert, [r.orderSn, r.userId, r.amount, r.channel, r.voucher, r.voucherSha256, r.createdAt]))?.id
+
+/** The member's claims in the status. */
+export const pendingOf = async (db: Db, userId: number, status: number): Promise<number> => Number((await db.value<number>(sql.pendingOf, [userId, status])) ?? 0)
+
+/** Names of uploads that are receipts of claims in the status reviewed before `before`, a batch at a time. */
+export const rejectedReceipts = (db: Db, status: number, before: number): Promise<string[]> => db.column<string>(sql.rejectedReceipts, [status, before])
 
 /** Whether the member ever claimed a deposit. */
 export const anyOf = async (db: Db, userId: number): Promise<boolean> => (await db.value(sql.anyOf, [userId])) !== undefined
