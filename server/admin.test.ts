@@ -5,6 +5,7 @@ import { runAdmin, type AdminContext } from './admin.ts'
 import { openStore } from './db/open.ts'
 import { migrate } from './db/migrate.ts'
 import { FUND_PASSWORD, get, moneyOf, newMember, post, upload, type TestMember } from './routes/funds-testing.ts'
+import { issueToken } from './auth/tokens.ts'
 
 let t: TestApp
 let admin: AdminContext
@@ -27,7 +28,7 @@ async function deposit(m: TestMember, amount: string): Promise<number> {
 }
 
 async function withdrawal(m: TestMember, money: string): Promise<number> {
-  await post(t.app, m, '/api/user/cash_save', { pay_type: 'usdt-erc20', usdt_url: '0x7a3F9c21B84e5D06aE1b2C3d4E5f60718293aB4c' })
+  await post(t.app, m, '/api/user/cash_save', { pay_type: 'usdt-erc20', usdt_url: '0x7a3F9c21B84e5D06aE1b2C3d4E5f60718293aB4c', mpwd: FUND_PASSWORD })
   expect((await post(t.app, m, '/api/user/downmark', { money, pay_type: 'usdt-erc20', mpwd: FUND_PASSWORD })).body.status).toBe(1)
   return (await t.app.corvane.db.value<number>('SELECT MAX(id) FROM withdrawals WHERE user_id = ?', [m.id]))!
 }
@@ -147,5 +148,23 @@ describe('answering chats', () => {
     expect((await run('approve', 'deposit', 'abc')).code).toBe(2)
     expect((await run('approve', 'teacher', '1')).code).toBe(2)
     expect((await run('approve', 'deposit', '999999')).code).toBe(1)
+  })
+})
+
+describe('ending a member\u2019s sessions', () => {
+  it('ends every login of the member at once, the server\u2019s cache included, and no one else\u2019s', async () => {
+    const m = await newMember(t.app)
+    const other = await newMember(t.app)
+    const second = await issueToken(t.app.corvane.db, m.id, 'api', 3600)
+    // Both logins are in use, so that the server holds them in its cache.
+    for (const token of [m.token, second]) expect((await get(t.app, { ...m, headers: { token } }, '/api/user/getUserInfo')).statusCode).toBe(200)
+    const account = (await t.app.corvane.db.value<string>('SELECT username FROM users WHERE id = ?', [m.id]))!
+    const { code, output } = await run('end-sessions', account)
+    expect(code).toBe(0)
+    expect(output).toBe(`Ended 2 sessions of ${account}.`)
+    for (const token of [m.token, second]) expect((await get(t.app, { ...m, headers: { token } }, '/api/user/getUserInfo')).statusCode).toBe(401)
+    expect((await get(t.app, other, '/api/user/getUserInfo')).statusCode).toBe(200)
+    expect(await run('end-sessions', 'nobody-here')).toEqual({ code: 1, output: 'No member "nobody-here".' })
+    expect((await run('end-sessions')).code).toBe(2)
   })
 })

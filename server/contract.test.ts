@@ -164,7 +164,7 @@ const samples: Sample[] = [
   },
   {
     route: 'POST /login/register',
-    send: () => ({ payload: { account: 'shape001', passwd: 'secret-1', o_passwd: 'secret-1', mpasswd: '123456', realname: 'A', invitecode: 'CV8888' } }),
+    send: () => ({ payload: { account: 'shape001', passwd: 'secret-1', o_passwd: 'secret-1', mpasswd: '135790', realname: 'A', invitecode: 'CV8888' } }),
     reads: [['', { invite_code: 'text', id: 'number' }]],
   },
   {
@@ -218,10 +218,10 @@ const samples: Sample[] = [
   { route: 'POST /user/recharge_upload', send: async () => multipart(await pngBytes()) },
   { route: 'POST /user/recharge', send: async (s) => ({ payload: { amount: '100', voucher: await picture(s.token, '/user/recharge_upload'), address_type: 'trc' } }) },
   { route: 'GET /user/upmark_record' },
-  { route: 'POST /user/cash_save', send: (s) => ({ headers: { token: s.fresh }, payload: { pay_type: 'usdt-trc20', usdt_url: TRON } }) },
+  { route: 'POST /user/cash_save', send: (s) => ({ headers: { token: s.fresh }, payload: { pay_type: 'usdt-trc20', usdt_url: TRON, mpwd: '135790' } }) },
   { route: 'POST /user/getCash' },
   { route: 'GET /user/getfee' },
-  { route: 'POST /user/downmark', send: (s) => ({ headers: { token: s.fresh }, payload: { money: '50', pay_type: 'usdt-trc20', mpwd: '123456' } }) },
+  { route: 'POST /user/downmark', send: (s) => ({ headers: { token: s.fresh }, payload: { money: '50', pay_type: 'usdt-trc20', mpwd: '135790' } }) },
   { route: 'GET /user/withdraw_record' },
   { route: 'POST /user/uploadimg', send: async () => multipart(await pngBytes()) },
   {
@@ -255,7 +255,7 @@ const samples: Sample[] = [
   },
   {
     route: 'POST /user/up_mpassword',
-    send: (s) => ({ headers: { token: s.fresh }, payload: { mpassword: '135790', o_password: '123456', check_password: '135790' } }),
+    send: (s) => ({ headers: { token: s.fresh }, payload: { mpassword: '246813', o_password: '135790', check_password: '246813' } }),
   },
   { route: 'POST /login/logout', send: (s) => ({ headers: { token: s.fresh } }) },
 ]

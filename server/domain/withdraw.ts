@@ -2,7 +2,7 @@
 import { atomically, type Db, type Tx } from '../db/store.ts'
 import * as channelRows from '../db/queries/channels.ts'
 import * as withdrawals from '../db/queries/withdrawals.ts'
-import { move } from '../ledger.ts'
+import { balanceOf, move } from '../ledger.ts'
 import { applyRatio, formatMoney, type Minor } from '../money.ts'
 import { formatDateTime, weekdayOf } from '../time.ts'
 import { withOrderSn } from '../order-numbers.ts'
@@ -51,26 +51,57 @@ export interface PayoutAccount {
   pay_type: PayoutKind
   usdt_url: string
   created_at: number
+  next_url: string | null
+  next_at: number | null
 }
 
-const payoutAccount = (db: Db, userId: number, kind: PayoutKind) => channelRows.payoutAccount(db, userId, kind) as Promise<PayoutAccount | undefined>
+const payoutAccount = (db: Db, userId: number, kind: PayoutKind, now: number) => channelRows.payoutAccount(db, userId, kind, now) as Promise<PayoutAccount | undefined>
 
-/** The member's payout accounts keyed by kind; kinds without one are missing. */
-export async function payoutAccounts(db: Db, userId: number, timeZone: string) {
-  const rows = (await channelRows.payoutAccounts(db, userId)) as PayoutAccount[]
+/**
+ * The member's payout accounts keyed by kind; kinds without one are missing. A replacement that waits shows as
+ * `next_url` and `next_time`, missing without one (the client counts an account with an empty field as incomplete).
+ */
+export async function payoutAccounts(db: Db, userId: number, now: number, timeZone: string) {
+  const rows = (await channelRows.payoutAccounts(db, userId, now)) as PayoutAccount[]
   const data: Record<string, object> = {}
   for (const r of rows) {
-    data[r.pay_type] = { pay_type: r.pay_type, name: PAYOUT_KINDS[r.pay_type].name, usdt_url: r.usdt_url, addtime: formatDateTime(r.created_at, timeZone) }
+    data[r.pay_type] = {
+      pay_type: r.pay_type, name: PAYOUT_KINDS[r.pay_type].name, usdt_url: r.usdt_url, addtime: formatDateTime(r.created_at, timeZone),
+      ...(r.next_url !== null && r.next_at !== null ? { next_url: r.next_url, next_time: formatDateTime(Number(r.next_at), timeZone) } : {}),
+    }
   }
   return data
 }
 
-/** Adds the member's address of a kind. An address once added stays: a stolen login must not be able to redirect payouts. */
-export async function addPayoutAccount(db: Db, userId: number, kind: string, typed: string, now: number): Promise<Refused | null> {
+/** The kind and the cleaned address the member typed, or why they are not ones payouts can go to. */
+export function checkPayoutAddress(kind: string, typed: string): { kind: PayoutKind; address: string } | Refused {
   if (!isPayoutKind(kind)) return refuse('payoutKindInvalid')
   const address = typed.trim()
   if (!PAYOUT_KINDS[kind].address.test(address)) return refuse('walletAddressInvalid')
-  return (await channelRows.addPayoutAccount(db, userId, kind, address, now)) ? null : refuse('payoutAlreadyBound')
+  return { kind, address }
+}
+
+/** How the fund log names an address: enough of both ends to recognise it. */
+const shortAddress = (address: string) => (address.length > 14 ? `${address.slice(0, 6)}…${address.slice(-6)}` : address)
+
+/**
+ * Saves the member's address of a kind, the fund password having been checked. The first of a kind holds at once;
+ * one that replaces it takes effect `delayMs` later, payouts until then going to the current one, and the fund log
+ * shows the change at once (an entry of no amount), so that a member whose login was stolen sees it in time.
+ * Resolves to when the address takes effect (`now` for a first one or the one already in use).
+ */
+export function savePayoutAccount(db: Db, userId: number, saved: { kind: PayoutKind; address: string }, now: number, delayMs: number, timeZone: string): Promise<number> {
+  return atomically(db, async (tx) => {
+    if (await channelRows.addPayoutAccount(tx, userId, saved.kind, saved.address, now)) return now
+    const current = (await payoutAccount(tx, userId, saved.kind, now))!
+    if (current.usdt_url === saved.address && current.next_url === null) return now
+    if (current.next_url === saved.address) return Number(current.next_at)
+    const takesEffect = now + delayMs
+    await channelRows.replacePayoutAccount(tx, userId, saved.kind, saved.address, now, takesEffect)
+    const content = `提现地址变更：${PAYOUT_KINDS[saved.kind].name} ${shortAddress(saved.address)}，${formatDateTime(takesEffect, timeZone)}起生效`
+    await move(tx, { userId, kind: 'payout_change', amount: 0, content }, now)
+    return takesEffect
+  }, { lockMember: userId })
 }
 
 /** Whether the member may ask, at `now`, for `amount` (as read, null when unreadable) to the account of the kind. */
@@ -81,8 +112,10 @@ export async function checkWithdrawal(
   if (amount === null || amount === 0) return refuse('amountInvalid')
   if (amount < WITHDRAW_RULES.minAmount) return refuse('amountBelowMin', { min: formatMoney(WITHDRAW_RULES.minAmount) })
   if (!isPayoutKind(kind)) return refuse('payoutKindInvalid')
-  const account = await payoutAccount(db, userId, kind)
+  const account = await payoutAccount(db, userId, kind, at.now)
   if (!account) return refuse('noPayoutAccount')
+  // Looked at before the fund password, whose hash costs far more; the debit itself is guarded again.
+  if ((await balanceOf(db, userId)) < amount) return refuse('balanceLow')
   return { account, amount }
 }
 
@@ -90,7 +123,7 @@ export async function checkWithdrawal(
  * Debits the amount and records the withdrawal for review, in the caller's transaction or one of its own, under the
  * member's lock; refused (nothing written) when the balance is too low.
  */
-export function requestWithdrawal(db: Db, userId: number, account: PayoutAccount, amount: Minor, now: number): Promise<{ id: number; orderSn: string } | Refused> {
+export function requestWithdrawal(db: Db, userId: number, account: Pick<PayoutAccount, 'pay_type' | 'usdt_url'> & Partial<PayoutAccount>, amount: Minor, now: number): Promise<{ id: number; orderSn: string } | Refused> {
   return atomically(db, async (tx) => {
     // The debit names the order number, so it goes in the number's savepoint: a number drawn again takes it along.
     const { orderSn, row: id } = await withOrderSn(tx, 'withdrawals', now, async (sp, sn) => {

@@ -47,7 +47,7 @@ describe('one member never sees another member\u2019s records', () => {
   beforeAll(async () => {
     const voucher = await upload(t.app, a, '/api/user/recharge_upload')
     expect((await post(t.app, a, '/api/user/recharge', { amount: '100', voucher, address_type: 'trc' })).body.status).toBe(1)
-    expect((await post(t.app, a, '/api/user/cash_save', { pay_type: 'usdt-trc20', usdt_url: 'TQ7mKd3VxRsn2bLwYc8hPfJ4gZeA9uNtE2' })).body.status).toBe(1)
+    expect((await post(t.app, a, '/api/user/cash_save', { pay_type: 'usdt-trc20', usdt_url: 'TQ7mKd3VxRsn2bLwYc8hPfJ4gZeA9uNtE2', mpwd: FUND_PASSWORD })).body.status).toBe(1)
     expect((await post(t.app, a, '/api/user/downmark', { money: '50', pay_type: 'usdt-trc20', mpwd: FUND_PASSWORD })).body.status).toBe(1)
     expect((await post(t.app, a, '/api/follow/submit', { teacher_id: 1, amount: '100' })).body.status).toBe(1)
     expect((await post(t.app, a, '/api/yuebao/buy', { amount: '20' })).body.status).toBe(1)

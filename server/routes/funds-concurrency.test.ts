@@ -36,7 +36,7 @@ let m: TestMember
 beforeAll(async () => {
   t = await startTestApp()
   m = await newMember(t.app, START)
-  expect((await post(t.app, m, '/api/user/cash_save', { pay_type: 'usdt-trc20', usdt_url: 'TQ7mKd3VxRsn2bLwYc8hPfJ4gZeA9uNtE2' })).body.status).toBe(1)
+  expect((await post(t.app, m, '/api/user/cash_save', { pay_type: 'usdt-trc20', usdt_url: 'TQ7mKd3VxRsn2bLwYc8hPfJ4gZeA9uNtE2', mpwd: FUND_PASSWORD })).body.status).toBe(1)
 })
 afterAll(() => t.close())
 

@@ -5,7 +5,9 @@ import type { InjectOptions } from 'fastify'
 import { buildApp } from '../app.ts'
 
 const { dataDir, databaseUrl, requests } = JSON.parse(process.argv[2]!) as { dataDir: string; databaseUrl?: string; requests: InjectOptions[] }
-const app = await buildApp({ dataDir, databaseUrl, logLevel: 'silent', marketTicker: false, scryptCost: 1024, distDir: join(dataDir, 'no-dist') })
+const app = await buildApp({ dataDir, databaseUrl, logLevel: 'silent', marketTicker: false, scryptCost: 1024, distDir: join(dataDir, 'no-dist'),
+  // The member's withdrawals of every process check the fund password: none of them is held to the per-member rate.
+  fundPasswordRateLimit: { count: 1e9, windowSeconds: 60 } })
 // Every process starts its batch at the same signal, so that the batches really overlap.
 process.stderr.write('ready\n')
 await new Promise((resolve) => process.stdin.once('data', resolve))

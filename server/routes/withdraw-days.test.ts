@@ -37,7 +37,7 @@ describe('withdrawals on the days the notice closes', () => {
   ])('%s (%s): accepted %s', async (_case, iso, accepted) => {
     at(iso)
     const m = await newMember(t.app, 100_00)
-    expect((await post(t.app, m, '/api/user/cash_save', { pay_type: 'usdt-trc20', usdt_url: TRC })).body.status).toBe(1)
+    expect((await post(t.app, m, '/api/user/cash_save', { pay_type: 'usdt-trc20', usdt_url: TRC, mpwd: FUND_PASSWORD })).body.status).toBe(1)
     const res = await post(t.app, m, '/api/user/downmark', { money: '50', pay_type: 'usdt-trc20', mpwd: FUND_PASSWORD }, { lang: 'ja-JP' })
     if (accepted) {
       expect(res.body.status).toBe(1)

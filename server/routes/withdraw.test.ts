@@ -18,7 +18,7 @@ afterAll(() => t.close())
 
 async function memberWithAccount(balance: number): Promise<TestMember> {
   const m = await newMember(t.app, balance)
-  expect((await post(t.app, m, '/api/user/cash_save', { pay_type: 'usdt-trc20', usdt_url: TRC })).body.status).toBe(1)
+  expect((await post(t.app, m, '/api/user/cash_save', { pay_type: 'usdt-trc20', usdt_url: TRC, mpwd: FUND_PASSWORD })).body.status).toBe(1)
   return m
 }
 
@@ -34,22 +34,75 @@ describe('payout accounts', () => {
     ['usdt-erc20', `${ERC.slice(0, -1)}g`],
   ])('refuses a %s address %j', async (pay_type, usdt_url) => {
     const m = await newMember(t.app)
-    expect((await post(t.app, m, '/api/user/cash_save', { pay_type, usdt_url }, en)).body).toMatchObject({ status: 0, massage: refusal('walletAddressInvalid') })
+    expect((await post(t.app, m, '/api/user/cash_save', { pay_type, usdt_url, mpwd: FUND_PASSWORD }, en)).body).toMatchObject({ status: 0, massage: refusal('walletAddressInvalid') })
     expect((await post(t.app, m, '/api/user/getCash')).body.data).toEqual({})
   })
 
-  it('keeps one address per kind, keyed by kind, and refuses to replace it', async () => {
+  it('keeps one address per kind, keyed by kind', async () => {
     const m = await newMember(t.app)
-    expect((await post(t.app, m, '/api/user/cash_save', { pay_type: 'usdt-btc', usdt_url: TRC }, en)).body).toMatchObject({ status: 0, massage: refusal('payoutKindInvalid') })
-    expect((await post(t.app, m, '/api/user/cash_save', { pay_type: 'usdt-trc20', usdt_url: ` ${TRC} ` })).body.status).toBe(1)
-    expect((await post(t.app, m, '/api/user/cash_save', { pay_type: 'usdt-erc20', usdt_url: ERC })).body.status).toBe(1)
-    const other = 'TXk9aPq2Wm7sVbN4cR8dLf3hJ6tYuE5gZo'
-    expect((await post(t.app, m, '/api/user/cash_save', { pay_type: 'usdt-trc20', usdt_url: other }, en)).body).toMatchObject({ status: 0, massage: refusal('payoutAlreadyBound') })
+    const save = (pay_type: string, usdt_url: string) => post(t.app, m, '/api/user/cash_save', { pay_type, usdt_url, mpwd: FUND_PASSWORD }, en)
+    expect((await save('usdt-btc', TRC)).body).toMatchObject({ status: 0, massage: refusal('payoutKindInvalid') })
+    expect((await save('usdt-trc20', ` ${TRC} `)).body).toMatchObject({ status: 1, massage: refusal('payoutSaved') })
+    expect((await save('usdt-erc20', ERC)).body.status).toBe(1)
+    expect((await save('usdt-trc20', TRC)).body).toMatchObject({ status: 1, massage: refusal('payoutSaved') })
     const accounts = (await post(t.app, m, '/api/user/getCash')).body.data
     expect(accounts).toMatchObject({ 'usdt-trc20': { usdt_url: TRC, pay_type: 'usdt-trc20' }, 'usdt-erc20': { usdt_url: ERC } })
     for (const account of Object.values(accounts) as Array<Record<string, unknown>>) {
       // The client counts an account with an empty, zero or false field as incomplete.
       expect(Object.values(account).every((v) => v !== '' && v !== 0 && v !== false && v !== null)).toBe(true)
+    }
+  })
+})
+
+describe('binding and replacing a payout address', () => {
+  const OTHER = 'TXk9aPq2Wm7sVbN4cR8dLf3hJ6tYuE5gZo'
+  const save = (m: TestMember, usdt_url: string, mpwd?: string) =>
+    post(t.app, m, '/api/user/cash_save', { pay_type: 'usdt-trc20', usdt_url, ...(mpwd === undefined ? {} : { mpwd }) }, en)
+  const accountOf = async (m: TestMember) => (await post(t.app, m, '/api/user/getCash')).body.data['usdt-trc20']
+
+  it.each([['no fund password', undefined], ['an empty one', ''], ['a wrong one', '135791']])('asks for the fund password: %s binds nothing', async (_case, mpwd) => {
+    const m = await newMember(t.app)
+    expect((await save(m, TRC, mpwd)).body).toMatchObject({ status: 0, massage: refusal('fundPasswordWrong') })
+    expect((await post(t.app, m, '/api/user/getCash')).body.data).toEqual({})
+  })
+
+  it('replaces an address only after the delay, withdrawals in the meantime going to the old one, with a notice in the fund log', async () => {
+    const m = await memberWithAccount(1_000_00)
+    const { settings } = t.app.corvane
+    const realNow = t.app.corvane.now
+    const hours = settings.payoutChangeHours
+    // Within the test login's hour.
+    settings.payoutChangeHours = 0.5
+    const start = realNow()
+    const delay = settings.payoutChangeHours * 3600_000
+    try {
+      t.app.corvane.now = () => start
+      expect((await save(m, OTHER, '135791')).body).toMatchObject({ status: 0, massage: refusal('fundPasswordWrong') })
+      const asked = (await save(m, OTHER, FUND_PASSWORD)).body
+      expect(asked.status).toBe(1)
+      expect(asked.massage).toMatch(/^The new payout address takes effect at \d{4}-\d\d-\d\d \d\d:\d\d:\d\d;/)
+      expect(await accountOf(m)).toMatchObject({ usdt_url: TRC, next_url: OTHER, next_time: expect.any(String) })
+      const log = (await get(t.app, m, '/api/user/mark')).body.data.lists
+      expect(log[0]).toMatchObject({ kind: 'payout_change', money: '0.00', balance: '1000.00' })
+      expect(log[0].content).toContain('TXk9aP…uE5gZo')
+      // Asking again for the address that waits changes nothing, and writes no second notice.
+      expect((await save(m, OTHER, FUND_PASSWORD)).body.massage).toBe(asked.massage)
+
+      t.app.corvane.now = () => start + delay - 1000
+      expect((await post(t.app, m, '/api/user/downmark', { money: '100', pay_type: 'usdt-trc20', mpwd: FUND_PASSWORD })).body.status).toBe(1)
+      t.app.corvane.now = () => start + delay
+      expect((await post(t.app, m, '/api/user/downmark', { money: '100', pay_type: 'usdt-trc20', mpwd: FUND_PASSWORD })).body.status).toBe(1)
+      const paidTo = await t.app.corvane.db.column<string>('SELECT usdt_url FROM withdrawals WHERE user_id = ? ORDER BY id', [m.id])
+      expect(paidTo).toEqual([TRC, OTHER])
+      const account = await accountOf(m)
+      expect(account.usdt_url).toBe(OTHER)
+      expect(account).not.toHaveProperty('next_url')
+      const notices = await t.app.corvane.db.value<number>("SELECT COUNT(*) FROM fund_log WHERE user_id = ? AND kind = 'payout_change'", [m.id])
+      expect(Number(notices)).toBe(1)
+      expect(await moneyOf(t.app, m.id)).toEqual({ balance: 800_00, ledger: 800_00 })
+    } finally {
+      t.app.corvane.now = realNow
+      settings.payoutChangeHours = hours
     }
   })
 })
@@ -95,6 +148,39 @@ describe('user/downmark', () => {
     expect((await attempt(m, FUND_PASSWORD)).body).toMatchObject({ status: 0, massage: refusal('tooManyAttempts', { minutes }) })
     expect((await moneyOf(t.app, m.id)).balance).toBe(1_000_00)
     expect((await attempt(other, FUND_PASSWORD)).body.status).toBe(1)
+  })
+
+  it('looks at the amount and the balance before the fund password: refusals there cost no hash and count no failure', async () => {
+    const m = await memberWithAccount(100_00)
+    const failures = () => t.app.corvane.db.value<number>('SELECT COUNT(*) FROM password_failures')
+    const before = await failures()
+    for (let i = 0; i < t.app.corvane.settings.loginMaxFailures + 1; i++) {
+      const res = await post(t.app, m, '/api/user/downmark', { money: '100.01', pay_type: 'usdt-trc20', mpwd: '135791' }, en)
+      expect(res.body.massage).toBe(refusal('balanceLow'))
+    }
+    expect(await failures()).toBe(before)
+    expect((await post(t.app, m, '/api/user/downmark', { money: '100', pay_type: 'usdt-trc20', mpwd: FUND_PASSWORD })).body.status).toBe(1)
+  })
+
+  it('limits fund-password checks per member, right ones too, counted in the database', async () => {
+    const { settings } = t.app.corvane
+    const limit = settings.fundPasswordRateLimit
+    // Binding the address is the first check of each member.
+    settings.fundPasswordRateLimit = { count: 4, windowSeconds: 60 }
+    try {
+      const [m, other] = [await memberWithAccount(1_000_00), await memberWithAccount(1_000_00)]
+      const attempt = (who: TestMember, mpwd: string) => post(t.app, who, '/api/user/downmark', { money: '10', pay_type: 'usdt-trc20', mpwd }, en)
+      expect((await attempt(m, '135791')).body.massage).toBe(refusal('fundPasswordWrong'))
+      for (let i = 0; i < 2; i++) expect((await attempt(m, FUND_PASSWORD)).body.status).toBe(1)
+      const limited = (await attempt(m, FUND_PASSWORD)).body
+      expect(limited).toMatchObject({ status: 0, massage: refusal('tooManyAttempts', { minutes: 1 }) })
+      expect((await moneyOf(t.app, m.id)).balance).toBe(980_00)
+      expect((await attempt(other, FUND_PASSWORD)).body.status).toBe(1)
+      const counted = await t.app.corvane.db.value<number>("SELECT COUNT(*) FROM rate_counts WHERE key LIKE 'fundPassword|%'")
+      expect(Number(counted)).toBeGreaterThan(0)
+    } finally {
+      settings.fundPasswordRateLimit = limit
+    }
   })
 
   it('pages the records ten at a time', async () => {
