@@ -108,7 +108,7 @@ describe('copy trading', () => {
     await openRecords(page)
     const screen = recordsScreen(page)
     await screen.locator('.follow-records__tab').nth(1).tap()
-    await expect.poll(() => screen.locator('.record__teacher').allTextContents()).toEqual([expect.stringContaining('Sophia Lin'), expect.stringContaining('陈嘉豪')])
+    await expect.poll(() => screen.locator('.record__teacher').allTextContents()).toEqual([expect.stringContaining('Sophia Lin'), expect.stringContaining('Chen Jiahao')])
     const newest = screen.locator('.record').first()
     expect(await newest.locator('.record__status').textContent()).toContain(zh['followCenter.following'])
     expect(await newest.locator('.record__amount').textContent()).toBe('250.50U')

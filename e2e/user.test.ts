@@ -19,7 +19,7 @@ describe('user centre', () => {
     const { page, calls } = await userCentre(lang)
     await expect.poll(() => page.locator('.user__balance-amount').textContent()).toMatch(/^\$\d+\.\d\d$/)
     expect(await page.locator('.user__badge').textContent()).toContain(lang === 'en-US' ? 'V1 team' : 'V1团队')
-    expect(await page.locator('.user__real-name').textContent()).toBe('演示用户')
+    expect(await page.locator('.user__real-name').textContent()).toBe('Alex Chen')
     expect(await page.locator('.user__assets-amount').textContent()).toBe(await page.locator('.user__balance-amount').textContent())
     expect(await page.locator('.user__row').count()).toBe(7)
     await screenshot(page, `user-${lang}`)

@@ -1,4 +1,5 @@
-// The operator command: review what waits (deposits, withdrawals, identity submissions) and answer chats.
+// The operator command: review what waits (deposits, withdrawals, identity submissions), answer chats, and set the
+// texts members read in each language.
 // `npm run admin -- help`. It works on the server's database, also while the server runs: every change is a guarded
 // update in a transaction of its own, like the server's.
 import { pathToFileURL } from 'node:url'
@@ -19,6 +20,7 @@ import { pendingVerifications, reviewVerification } from './domain/verify.ts'
 import type { ReviewOutcome } from './domain/records.ts'
 import { uploadLinkSecret } from './secrets.ts'
 import { UploadLinks } from './uploads.ts'
+import { CONTENT_USAGE, runContentCommand } from './admin-content.ts'
 import { endMemberSessions } from './auth/tokens.ts'
 
 export interface AdminContext {
@@ -48,7 +50,8 @@ const USAGE = `Usage: npm run admin -- <command>
   chat <account>                   the conversation with a member
   reply <account> <text>           answer a member as customer service
   end-sessions <account>           log the member out everywhere (a stolen login, say)
-  copy-to-postgres <url>           move this data folder's database into an empty PostgreSQL database`
+  copy-to-postgres <url>           move this data folder's database into an empty PostgreSQL database
+${CONTENT_USAGE}`
 
 const KINDS = {
   deposit: reviewRecharge,
@@ -195,8 +198,7 @@ export async function runAdmin(args: string[], ctx: AdminContext, out: Out): Pro
       out(USAGE)
       return command === undefined ? 2 : 0
     default:
-      out(`Unknown command "${command}".\n\n${USAGE}`)
-      return 2
+      return runContentCommand(ctx.db, ctx.now(), command, rest, out) ?? (out(`Unknown command "${command}".\n\n${USAGE}`), 2)
   }
 }
 

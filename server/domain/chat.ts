@@ -2,14 +2,13 @@
 import { atomically, type Db } from '../db/store.ts'
 import * as chat from '../db/queries/chat.ts'
 import * as users from '../db/queries/users.ts'
-import * as content from '../db/queries/content.ts'
+import { memberText } from './content.ts'
 import { translate, type Lang } from '../messages/index.ts'
 import { unreadCounters } from '../inbox.ts'
 import { withoutBidiControls } from './formats.ts'
 import { refuse, type Refused } from './refused.ts'
 
 export const CHAT_MAX_LENGTH = 500
-const DEFAULT_SERVICE_NAME = '在线客服'
 const SERVICE_AVATAR = '/static/kefu.png'
 
 export interface ChatMessage {
@@ -29,9 +28,9 @@ export async function serviceFor(db: Db, asked: number | null): Promise<number |
   return (await users.isService(db, asked)) ? asked : null
 }
 
-/** The configured service name in the language, else the default one. */
+/** The configured service name in the language (else zh-CN), else the default name in the language. */
 export async function serviceName(db: Db, lang: Lang): Promise<string> {
-  return (await content.configEither(db, `kefu_name@${lang}`, 'kefu_name')) || DEFAULT_SERVICE_NAME
+  return (await memberText(db, 'kefu_name', lang)) || translate(lang, 'serviceNameDefault')
 }
 
 /** Who members talk to: the default service account (0 while there is none), its name and picture. */

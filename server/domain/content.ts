@@ -3,6 +3,7 @@ import type { AppContext } from '../context.ts'
 import { sharedFolder } from '../config.ts'
 import type { Db } from '../db/store.ts'
 import * as content from '../db/queries/content.ts'
+import { DEFAULT_LANG } from '../messages/languages.ts'
 import type { Lang } from '../messages/index.ts'
 import { formatDateTime } from '../time.ts'
 import { offeredVersion, readOffer } from '../updates.ts'
@@ -10,21 +11,32 @@ import { refuse } from './refused.ts'
 
 export const banners = (db: Db): Promise<content.Banner[]> => content.banners(db)
 
-/** The configured texts the screens read; the rest of the configuration stays on the server. */
-const PUBLIC_CONFIG = new Set(['alert_notice', 'company_desc', 'kefu_name'])
+/** The configured texts the screens read, each per language; the rest of the configuration stays on the server. */
+export const MEMBER_TEXTS = ['alert_notice', 'company_desc', 'kefu_name'] as const
+export type MemberText = (typeof MEMBER_TEXTS)[number]
+export const isMemberText = (name: string): name is MemberText => (MEMBER_TEXTS as readonly string[]).includes(name)
 
-/** The configured text of `name` ("" for the notice) in the language when it has its own ("<name>@<lang>"); "" for others. */
+/**
+ * Where a member text of a language is kept: zh-CN under the plain name, which every language falls back to, and
+ * each other language under "<name>@<lang>".
+ */
+export const textName = (name: MemberText, lang: Lang): string => (lang === DEFAULT_LANG ? name : `${name}@${lang}`)
+
+/** The member text in `lang`, else in zh-CN; undefined when neither is set. */
+export const memberText = (db: Db, name: MemberText, lang: Lang): Promise<string | undefined> => content.configEither(db, textName(name, lang), name)
+
+/** The configured text of `name` ("" for the notice) in the language, else zh-CN; "" for other names. */
 export async function publicText(db: Db, name: string, lang: Lang): Promise<string> {
   const asked = name || 'alert_notice'
-  if (!PUBLIC_CONFIG.has(asked)) return ''
-  return (await content.configEither(db, `${asked}@${lang}`, asked)) ?? ''
+  if (!isMemberText(asked)) return ''
+  return (await memberText(db, asked, lang)) ?? ''
 }
 
-export const helpArticles = (db: Db): Promise<content.HelpSummary[]> => content.helpList(db)
+export const helpArticles = (db: Db, lang: Lang): Promise<content.HelpSummary[]> => content.helpList(db, lang)
 
-/** The article with its time written out. */
-export async function helpArticle(ctx: AppContext, id: number | null) {
-  const row = id === null ? undefined : await content.helpArticle(ctx.db, id)
+/** The article in the language (else zh-CN) with its time written out. */
+export async function helpArticle(ctx: AppContext, id: number | null, lang: Lang) {
+  const row = id === null ? undefined : await content.helpArticle(ctx.db, id, lang)
   if (!row) return refuse('articleUnknown')
   const { created_at, ...article } = row
   return { ...article, addtime: formatDateTime(created_at, ctx.settings.timeZone) }

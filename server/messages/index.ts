@@ -2,11 +2,12 @@ import type { FastifyRequest } from 'fastify'
 import { coreMessages } from './core.ts'
 import { fundsMessages } from './funds.ts'
 import { fundLogMessages } from './fund-log.ts'
+import { contentMessages } from './content.ts'
 import { securityMessages } from './security.ts'
 import { DEFAULT_LANG, pickLang, type Lang } from './languages.ts'
 
 // Each domain keeps its refusal texts in its own catalogue; list it here.
-export const messages = { ...coreMessages, ...fundsMessages, ...securityMessages, ...fundLogMessages }
+export const messages = { ...coreMessages, ...fundsMessages, ...securityMessages, ...fundLogMessages, ...contentMessages }
 export type MessageKey = keyof typeof messages
 
 export function translate(lang: Lang, key: MessageKey, params: Record<string, string | number> = {}): string {

@@ -30,7 +30,8 @@ describe('home and texts', () => {
     ['alert_notice', { lang: 'en-US' }, /Welcome to Corvane/],
     ['company_desc', {}, /关于我们/],
     ['kefu_name', { lang: 'en-US' }, /^Online Service$/],
-    ['kefu_name', { lang: 'ja-JP' }, /^在线客服$/],
+    ['kefu_name', { lang: 'ja-JP' }, /^オンラインサポート$/],
+    ['kefu_name', {}, /^在线客服$/],
     ['no_such_text', {}, /^$/],
   ])('get_config %s in %o', async (name, headers, expected) => {
     const body = await get(`/index/get_config${name ? `?name=${name}` : ''}`, headers)

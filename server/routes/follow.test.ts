@@ -113,7 +113,7 @@ describe('completing follows', () => {
     const m = await newMember(t.app, 1_000_00)
     expect((await post(t.app, m, '/api/follow/submit', { teacher_id: 1, amount: '150' })).body.status).toBe(1)
     const running = (await get(t.app, m, '/api/follow/records', { status: 'following' })).body.data.list
-    expect(running).toMatchObject([{ status: 'following', amount: '150.00', rate: '12', expect_profit: '18.00', teacher_name: '陈嘉豪', product_name: 'BTC/USDT' }])
+    expect(running).toMatchObject([{ status: 'following', amount: '150.00', rate: '12', expect_profit: '18.00', teacher_name: 'Chen Jiahao', product_name: 'BTC/USDT' }])
     expect((await moneyOf(t.app, m.id)).balance).toBe(850_00)
 
     const realNow = ctx.now

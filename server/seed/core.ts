@@ -29,7 +29,7 @@ export const demoMemberSeed: Seed = {
         username: settings.demoAccount,
         password: null,
         fundPassword: null,
-        realName: '演示用户',
+        realName: 'Alex Chen',
         phone: '13800000000',
         inviteCode: settings.demoInviteCode,
       },

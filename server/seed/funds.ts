@@ -31,15 +31,16 @@ export const DEPOSIT_CHANNELS = [
 type TeacherSeed = Omit<seedRows.NewTeacher, 'periodSeconds' | 'sort'> & { periodHours: number }
 
 export const TEACHERS: TeacherSeed[] = [
-  { name: '陈嘉豪', no: 'T1001', product: 'BTC', min: 100_00, max: 5_000_00, rateBp: 1200, window: FULL_DAY, periodHours: 24, online: true },
+  { name: 'Chen Jiahao', no: 'T1001', product: 'BTC', min: 100_00, max: 5_000_00, rateBp: 1200, window: FULL_DAY, periodHours: 24, online: true },
   { name: 'Sophia Lin', no: 'T1002', product: 'ETH', min: 200_00, max: 10_000_00, rateBp: 850, window: FULL_DAY, periodHours: 12, online: true },
-  { name: '王思远', no: 'T1003', product: 'XAU', min: 500_00, max: 20_000_00, rateBp: 1500, window: FULL_DAY, periodHours: 48, online: true },
+  { name: 'Wang Siyuan', no: 'T1003', product: 'XAU', min: 500_00, max: 20_000_00, rateBp: 1500, window: FULL_DAY, periodHours: 48, online: true },
   { name: 'Kenji Mori', no: 'T1004', product: 'SOL', min: 100_00, max: 3_000_00, rateBp: 600, window: [9 * 60, 21 * 60], periodHours: 6, online: true },
-  { name: '李明轩', no: 'T1005', product: 'DOGE', min: 50_00, max: 1_000_00, rateBp: 500, window: FULL_DAY, periodHours: 2, online: true },
+  { name: 'Li Mingxuan', no: 'T1005', product: 'DOGE', min: 50_00, max: 1_000_00, rateBp: 500, window: FULL_DAY, periodHours: 2, online: true },
   { name: 'Emma Weber', no: 'T1006', product: 'XAG', min: 100_00, max: 2_000_00, rateBp: 1000, window: FULL_DAY, periodHours: 24, online: false },
 ]
 
-const HELP_ARTICLES: Array<{ title: string; short: string; content: string }> = [
+/** The demo's help articles in zh-CN, their own language; content-texts.ts has them in the others, in this order. */
+export const HELP_ARTICLES: Array<{ title: string; short: string; content: string }> = [
   {
     title: '如何充值 USDT？',
     short: '选择 TRC20 或 BEP20 网络，转账后上传支付凭证。',

@@ -67,31 +67,17 @@ const NOTICE_ZH = `<h3>平台公告</h3>
 <table><tr><th>服务</th><th>时间</th></tr><tr><td>在线客服</td><td>每日 09:00–23:00</td></tr><tr><td>充值审核</td><td>提交后 30 分钟内</td></tr></table>
 <p>如有疑问，请联系<a href="#/pages/im/online-kefu">在线客服</a>。</p>`
 
-const NOTICE_EN = `<h3>Notice</h3>
-<p>Welcome to Corvane. The demo market updates every second; all funds and orders are for trying the app only, no real trading takes place.</p>
-<p>Keep your login and fund passwords safe: <strong>our staff will never ask you for a password</strong>.</p>
-<table><tr><th>Service</th><th>Hours</th></tr><tr><td>Online service</td><td>daily 09:00–23:00</td></tr><tr><td>Deposit review</td><td>within 30 minutes</td></tr></table>
-<p>Questions? Ask our <a href="#/pages/im/online-kefu">online service</a>.</p>`
-
 const COMPANY_ZH = `<h3>关于我们</h3>
 <p>Corvane 是一个面向移动端的 USDT 交易与跟单服务演示应用，提供实时行情、K 线图、限时交易、跟单、充值与提现等功能。</p>
 <p>我们重视每一位会员的资金与信息安全：密码经过加密存储，所有资金变动均有明细可查。</p>`
 
-const COMPANY_EN = `<h3>About us</h3>
-<p>Corvane is a demo of a mobile USDT trading and copy-trading service: live quotes, candlestick charts, timed orders, copy trading, deposits and withdrawals.</p>
-<p>We care about every member's funds and data: passwords are stored hashed, and every movement of a balance is listed in the fund log.</p>`
-
 const CONFIG: Array<[string, string]> = [
   ['alert_notice', NOTICE_ZH],
-  ['alert_notice@en-US', NOTICE_EN],
   ['company_desc', COMPANY_ZH],
-  ['company_desc@en-US', COMPANY_EN],
   ['kefu_name', '在线客服'],
-  ['kefu_name@zh-TW', '線上客服'],
-  ['kefu_name@en-US', 'Online Service'],
 ]
 
-/** Banners and the configured texts; a name with "@<lang>" holds that language's version. */
+/** Banners and the configured texts in zh-CN; the content-languages seed adds the other languages. */
 export const contentSeed: Seed = {
   name: 'content',
   async run({ db }) {
