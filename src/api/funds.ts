@@ -61,17 +61,25 @@ export interface DepositRecord {
   /** 1 successful, 2 failed, otherwise under review. */
   status?: Figure
   time?: string
+  /** The staff's reason, on a failed one. */
+  note?: string
 }
 export interface WithdrawRecord {
   money?: Figure
+  /** What was paid out: on a successful one only. */
   act_money?: Figure
+  /** What the member will receive, while under review. */
+  expected_money?: Figure
   order_sn?: string
   /** 1 successful, 2 under review, otherwise failed. */
   status?: Figure
   time?: string
+  /** The staff's reason, on a failed one. */
+  note?: string
 }
 
 export interface FundLogEntry {
+  id?: Figure
   content?: string
   addtime?: string
   money?: Figure
@@ -94,7 +102,7 @@ export const balanceSell = (p: TransferParams) => post<unknown>('/yuebao/sell', 
 export const getMoneyLog = (p: WalletLogParams) => get<Maybe<ListsPage<WalletLogRow>>>('yuebao/log', p)
 export const upmark_record = (p: PageParams) => get<Maybe<ListsPage<DepositRecord>>>('user/upmark_record', p)
 export const withdraw_record = (p: PageParams) => get<Maybe<ListsPage<WithdrawRecord>>>('user/withdraw_record', p)
-export const mark = (p: Params = {}) => get<Maybe<ListsPage<FundLogEntry>>>('/user/mark', p)
+export const mark = (p: PageParams) => get<Maybe<ListsPage<FundLogEntry>>>('/user/mark', p)
 export const doAuth = (p: AuthParams) => post<unknown>('user/doAuth', p)
 
 export const FundsApi = {

@@ -8,6 +8,10 @@ export interface RechargeInfo {
   trc_qr_code?: string
   bep_address?: string
   bep_qr_code?: string
+  /** The smallest deposit of each channel, and of all. */
+  trc_min_amount?: string
+  bep_min_amount?: string
+  min_amount?: string
 }
 
 export type AddressType = 'trc' | 'bep'

@@ -43,6 +43,8 @@ export interface UserRecord {
   team_level?: number
   /** 0 or -1 not verified, 1 under review, 2 verified (number or its text). */
   is_auth?: Figure
+  /** The staff's reason, after a rejected verification. */
+  auth_note?: string
   [field: string]: unknown
 }
 

@@ -32,10 +32,10 @@ const KEY_LIST = [
   'account.ckzh', 'account.detail.title', 'account.detail.wallet_address_placeholder', 'account.detail.submit',
   'account.detail.add_success', 'account.detail.add_fail',
   'withdraw-list.cjmx', 'withdraw-list.ddbh', 'withdraw-list.cg', 'withdraw-list.shz', 'withdraw-list.sb',
-  'withdraw-list.zwcjjl', 'withdraw-list.actual_money',
+  'withdraw-list.zwcjjl', 'withdraw-list.actual_money', 'withdraw-list.expected_money', 'withdraw-list.reason',
   'withdraw-open.zwrjjl',
   'verify.title', 'verify.xm', 'verify.srxm', 'verify.srzjh', 'verify.sczjz', 'verify.rzz', 'verify.ytj',
-  'verify.rzcg', 'verify.wzdl', 'verify.scz',
+  'verify.rzcg', 'verify.wzdl', 'verify.scz', 'verify.rejected',
   'withdraw-money.cj', 'withdraw-money.cjje', 'withdraw-money.kyye', 'withdraw-money.nhwbd', 'withdraw-money.qdcj',
   'withdraw-money.srjymm', 'withdraw-money.czcg', 'withdraw-money.nxdd', 'withdraw-money.xzskqb',
   'withdraw-money.srje',
@@ -43,7 +43,7 @@ const KEY_LIST = [
   'recharge.noskme', 'recharge.cjje', 'recharge.srje', 'recharge.zfpzs', 'recharge.sczp', 'recharge.xc', 'recharge.pz',
   'recharge.sctips',
   'recharge.shjl', 'recharge.fzcg', 'recharge.nodz', 'recharge.sczz', 'recharge.scsb', 'recharge.tjzz',
-  'recharge.tj', 'recharge.dsh', 'recharge.tjcg',
+  'recharge.tj', 'recharge.dsh', 'recharge.tjcg', 'recharge.minAmount',
   'detail.sg', 'detail.sc', 'detail.amount', 'detail.ye', 'detail.sj', 'detail.cpjy', 'detail.srcpmc', 'detail.jg',
   'detail.ckcc', 'detail.hd', 'detail.gmfx', 'detail.gmcg', 'detail.time', 'detail.qs', 'detail.profit',
   'detail.available_balance', 'detail.confirm_order', 'detail.please_enter_amount', 'detail.please_select_time',
@@ -81,7 +81,7 @@ const KEY_LIST = [
   'app.back',
   'app.gxxcsx',
   'withdraw-money.sxf', 'withdraw-money.txxz', 'withdraw-money.tip1', 'withdraw-money.tip2', 'withdraw-money.tip3',
-  'withdraw-money.tip4', 'detail.ccd', 'detail.zwccd', 'login.nyqm', 'login.txwzxx', 'money.title', 'money.zye',
+  'withdraw-money.tip4', 'withdraw-money.receive', 'detail.ccd', 'detail.zwccd', 'login.nyqm', 'login.txwzxx', 'money.title', 'money.zye',
   'money.qrfe', 'money.ze', 'money.rules', 'user.teamBadge', 'team.overview', 'team.data', 'team.level',
   'transfer.czcg', 'transfer.nxdd', 'recharge.hqxxsb', 'yinsi.title', 'gy.title', 'kefu.defaultName', 'update.xzsb',
   'update.fxxbb', 'update.bxgx', 'update.bbgx', 'update.ljgx', 'update.zzxz', 'update.xzz', 'update.xzwc',
@@ -421,7 +421,7 @@ describe('message catalogues', () => {
   })
 
   it('should work from a key list of distinct keys', () => {
-    expect(KEY_LIST).toHaveLength(406)
+    expect(KEY_LIST).toHaveLength(411)
     expect(new Set(KEY_LIST).size).toBe(KEY_LIST.length)
   })
 

@@ -1,5 +1,4 @@
 // The fund log's entries: rewritten descriptions and signed amounts.
-export const FULL_REPLY = 10
 const CLOSED_WITH_PROFIT = '平仓获得收益'
 // A ledger's own colours: money in green, money out red, whatever colours the member gave a rise and a fall.
 export const GAIN_COLOUR = 'var(--cv-green)'

@@ -7,14 +7,20 @@ export interface Channel {
   label: string
   address: keyof RechargeInfo
   qrCode: keyof RechargeInfo
+  minAmount: keyof RechargeInfo
 }
 
 export const CHANNELS: readonly Channel[] = [
-  { value: 'trc', label: 'recharge.btc', address: 'trc_address', qrCode: 'trc_qr_code' },
-  { value: 'bep', label: 'recharge.bin', address: 'bep_address', qrCode: 'bep_qr_code' },
+  { value: 'trc', label: 'recharge.btc', address: 'trc_address', qrCode: 'trc_qr_code', minAmount: 'trc_min_amount' },
+  { value: 'bep', label: 'recharge.bin', address: 'bep_address', qrCode: 'bep_qr_code', minAmount: 'bep_min_amount' },
 ]
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value.trim() : '')
+/** An amount as the server writes one ("10.00"), else empty. */
+const amountOf = (value: unknown): string => {
+  const text = typeof value === 'number' && Number.isFinite(value) ? value.toFixed(2) : textOf(value)
+  return /^\d+(\.\d+)?$/.test(text) && Number(text) > 0 ? text : ''
+}
 
 /** The deposit information as a record of texts, whatever the reply held. */
 export function readRechargeInfo(data: unknown): RechargeInfo {
@@ -26,14 +32,21 @@ export function readRechargeInfo(data: unknown): RechargeInfo {
       const value = textOf(record[field])
       if (value) info[field] = value
     }
+    const min = amountOf(record[channel.minAmount])
+    if (min) info[channel.minAmount] = min
   }
+  const min = amountOf(record.min_amount)
+  if (min) info.min_amount = min
   return info
 }
 
-/** The selected channel's address and QR picture; empty texts where the information has none. */
-export function channelShown(info: RechargeInfo, type: AddressType): { address: string; qrCode: string } {
+/**
+ * The selected channel's address, QR picture and smallest deposit (the smallest of all where the channel names none);
+ * empty texts where the information has none.
+ */
+export function channelShown(info: RechargeInfo, type: AddressType): { address: string; qrCode: string; minAmount: string } {
   const channel = CHANNELS.find((candidate) => candidate.value === type) ?? CHANNELS[0]!
-  return { address: textOf(info[channel.address]), qrCode: textOf(info[channel.qrCode]) }
+  return { address: textOf(info[channel.address]), qrCode: textOf(info[channel.qrCode]), minAmount: textOf(info[channel.minAmount]) || textOf(info.min_amount) }
 }
 
 /** An amount above 0, a receipt and nothing outstanding. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { RequestFailure } from '@/utils/request'
-import { authView, emptyVerifyForm, failingRules, readUploadedPicture, uploadFailureText } from './verifyForm'
+import { authView, emptyVerifyForm, failingRules, readUploadedPicture, rejectionNotice, uploadFailureText } from './verifyForm'
 
 vi.mock('@/platform/ui', () => ({}))
 
@@ -44,5 +44,17 @@ describe('identity form', () => {
     ['a bare rejection', undefined, 'offline'],
   ])('should tell the member about %s', (_case, failure, text) => {
     expect(uploadFailureText(failure, 'offline')).toBe(text)
+  })
+
+  it.each([
+    ['rejected with a reason', { is_auth: -1, auth_note: ' the photo is blurred ' }, { reason: 'the photo is blurred' }],
+    ['rejected, the state as text', { is_auth: '-1', auth_note: 'x' }, { reason: 'x' }],
+    ['rejected without a reason', { is_auth: -1 }, { reason: null }],
+    ['rejected with a reason of the wrong type', { is_auth: -1, auth_note: 42 }, { reason: null }],
+    ['never submitted', { is_auth: 0, auth_note: 'old' }, null],
+    ['under review', { is_auth: 1 }, null],
+    ['no record', null, null],
+  ])('should give the rejection notice when %s', (_case, user, notice) => {
+    expect(rejectionNotice(user)).toEqual(notice)
   })
 })

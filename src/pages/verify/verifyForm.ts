@@ -56,6 +56,16 @@ export function authView(isAuth: unknown): AuthView {
   }
 }
 
+/**
+ * After a rejected verification the form comes back with a notice: the staff's reason when the record names one,
+ * else none. Not rejected (never submitted, waiting, verified): no notice.
+ */
+export function rejectionNotice(user: { is_auth?: unknown; auth_note?: unknown } | null): { reason: string | null } | null {
+  if (!user || String(user.is_auth ?? '').trim() !== '-1') return null
+  const reason = typeof user.auth_note === 'string' ? user.auth_note.trim() : ''
+  return { reason: reason === '' ? null : reason }
+}
+
 /** The two fields of an upload reply's `data`, or null when the reply carries none. */
 export function readUploadedPicture(data: unknown): { stored: string; shown: string } | null {
   if (typeof data !== 'object' || data === null) return null

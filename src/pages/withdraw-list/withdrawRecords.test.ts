@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hasActualAmount, isLastWithdrawPage, withdrawStatus } from './withdrawRecords'
+import { isLastWithdrawPage, payoutLine, rejectionReason, withdrawStatus } from './withdrawRecords'
 
 const rows = (count: number) => Array.from({ length: count }, (_, index) => ({ order_sn: `W${index}` }))
 
@@ -16,14 +16,27 @@ describe('withdrawal records', () => {
   })
 
   it.each([
-    ['19.60', true],
-    [5, true],
-    [0, false],
-    ['0.00', false],
-    ['', false],
-    [undefined, false],
-  ])('should show the actual amount %o: %s', (act_money, shown) => {
-    expect(hasActualAmount({ act_money })).toBe(shown)
+    ['a paid one, what was paid', { status: 1, act_money: '19.60' }, { key: 'withdraw-list.actual_money', value: '19.60' }],
+    ['a paid one, a number', { status: '1', act_money: 5 }, { key: 'withdraw-list.actual_money', value: '5' }],
+    ['a paid one without a figure', { status: 1, act_money: '0.00' }, null],
+    ['a waiting one, what it will pay, as expected', { status: 2, expected_money: '29.40' }, { key: 'withdraw-list.expected_money', value: '29.40' }],
+    ['a waiting one from a server that calls it actual', { status: 2, act_money: '29.40' }, { key: 'withdraw-list.expected_money', value: '29.40' }],
+    ['a waiting one without a figure', { status: 2, expected_money: '' }, null],
+    ['a failed one, even with a figure', { status: 3, act_money: '147.00', expected_money: '147.00' }, null],
+    ['an unknown status', { act_money: '147.00' }, null],
+    ['a figure of the wrong type', { status: 1, act_money: { value: 1 } }, null],
+  ])('should show for %s: %o', (_case, record, line) => {
+    expect(payoutLine(record as Parameters<typeof payoutLine>[0])).toEqual(line)
+  })
+
+  it.each([
+    [{ note: ' address not ours ' }, true, 'address not ours'],
+    [{ note: '' }, true, null],
+    [{ note: 42 }, true, null],
+    [{}, true, null],
+    [{ note: 'address not ours' }, false, null],
+  ])('should show the reason of %o (failed: %s) as %o', (record, failed, reason) => {
+    expect(rejectionReason(record, failed)).toBe(reason)
   })
 
   it.each([
