@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PayoutAccounts } from '@/api/user'
-import { failedCheck, feeText, isComplete, listedKinds, loadFeeRate, readFeeRate, type WithdrawForm } from './withdrawForm'
+import { failedCheck, feeText, isComplete, listedKinds, loadFeeRate, readFeeRate, receivedAmount, type WithdrawForm } from './withdrawForm'
 
 // The request layer's toasts and indicator are not under test here.
 vi.mock('@/platform/ui', () => ({}))
@@ -55,6 +55,24 @@ describe('withdrawal form', () => {
   ])('should read the fee %o as %s and show it as %s', (data, rate, shown) => {
     expect(readFeeRate(data)).toBe(rate)
     expect(feeText(readFeeRate(data))).toBe(shown)
+  })
+
+  it.each<[string, number, string | null]>([
+    ['20', 2, '19.60'],
+    ['150', 2, '147.00'],
+    // The fee rounds down to the cent, as the server's does: 2 % of 10.01 is 0.2002.
+    ['10.01', 2, '9.81'],
+    ['0.01', 2, '0.01'],
+    ['33.33', 3.5, '32.17'],
+    ['100', 0, '100.00'],
+    ['.5', 2, '0.49'],
+    ['5.', 2, '4.90'],
+    ['', 2, null],
+    ['0', 2, null],
+    ['1.005', 2, null],
+    ['.', 2, null],
+  ])('should show %j less a fee of %s %% as received: %s', (money, rate, received) => {
+    expect(receivedAmount(money, rate)).toBe(received)
   })
 
   it.each([

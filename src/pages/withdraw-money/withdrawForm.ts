@@ -50,6 +50,19 @@ export function readFeeRate(data: unknown): number {
 
 export const feeText = (rate: number): string => `${rate.toFixed(2)}%`
 
+/**
+ * What the member receives of the amount typed: the amount less the fee at `ratePercent`, worked out in cents as the
+ * server does (the fee rounded down). Null while the amount is no amount the server takes (empty, 0, over two decimals).
+ */
+export function receivedAmount(money: string, ratePercent: number): string | null {
+  if (!/^(\d+\.?\d{0,2}|\.\d{1,2})$/.test(money)) return null
+  const cents = Math.round(Number(money) * 100)
+  if (!Number.isSafeInteger(cents) || cents <= 0) return null
+  const bp = Math.round(Math.max(ratePercent, 0) * 100)
+  const received = cents - Math.floor((cents * bp) / 10000)
+  return `${Math.floor(received / 100)}.${String(received % 100).padStart(2, '0')}`
+}
+
 /** The fee rate from `getFee`; after any failure the fallback, with a diagnostic line. */
 export async function loadFeeRate(getFee: () => Promise<{ data?: unknown }>): Promise<number> {
   try {
