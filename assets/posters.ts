@@ -202,7 +202,8 @@ function inviteScreen(): string {
   return `<rect width="100" height="200" fill="${colour.page}"/>`
     + roundRect(8, 20, 84, 70, 8, 'fill="url(#screenBand)"')
     + roundRect(34, 39, 32, 4, 2, 'fill="#d7e4ff"')
-    + text(50, 62, 'CV8K2Q', { size: 13, weight: 'bold', fill: '#ffffff', anchor: 'middle', spacing: 1 })
+    // The code's place drawn as six blank cells: the poster names no code, the member's own lies over the panel below.
+    + [0, 1, 2, 3, 4, 5].map((i) => roundRect(23 + i * 9.4, 53, 7.4, 11, 2, 'fill="#ffffff" fill-opacity="0.85"')).join('')
     + roundRect(24, 70, 52, 12, 6, 'fill="#ffffff"')
     + roundRect(40, 74.5, 20, 3, 1.5, `fill="${colour.blue}"`)
     + [0, 1, 2].map((i) => roundRect(8, 100 + i * 28, 84, 22, 6, 'fill="#ffffff"')

@@ -39,7 +39,7 @@ describe('the invitation', () => {
     const withSetting = await startTestApp({ publicUrl: 'https://app.corvane.test/' })
     try {
       const own = await call(withSetting.app, { method: 'GET', url: '/api/user/invite_info', headers: { token: await login(withSetting.app), host: 'evil.example.test' } })
-      expect(own.body.data.download_url).toBe('https://app.corvane.test/')
+      expect(own.body.data.download_url).toMatch(/^https:\/\/app\.corvane\.test\/\?code=\w+$/)
     } finally {
       await withSetting.close()
     }

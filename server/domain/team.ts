@@ -86,8 +86,24 @@ export async function downloadAddress(ctx: AppContext, listening: AddressInfo | 
   return `http://${shown}:${port}/`
 }
 
-/** The member's invitation: their code, where it leads and the address of its QR picture. */
+/**
+ * The address an invitation leads to: the download address with the member's code as `code`, which the registration
+ * form fills in; the address as it is where it is no absolute one or there is no code.
+ */
+export function invitationAddress(address: string, code: string): string {
+  if (code === '' || !URL.canParse(address)) return address
+  // The rest of the address is kept as configured, not re-encoded.
+  const hashAt = address.indexOf('#')
+  const [before, hash] = hashAt < 0 ? [address, ''] : [address.slice(0, hashAt), address.slice(hashAt)]
+  const queryAt = before.indexOf('?')
+  const [path, query] = queryAt < 0 ? [before, ''] : [before.slice(0, queryAt), before.slice(queryAt + 1)]
+  const kept = query.split('&').filter((part) => part !== '' && !/^code(=|$)/.test(part))
+  return `${path}?${[...kept, `code=${encodeURIComponent(code)}`].join('&')}${hash}`
+}
+
+/** The member's invitation: their code, where it leads (carrying the code) and the address of its QR picture. */
 export async function invitation(ctx: AppContext, memberId: number, listening: AddressInfo | string | null) {
-  const [code, url] = await Promise.all([users.inviteCode(ctx.db, memberId), downloadAddress(ctx, listening)])
+  const [code, download] = await Promise.all([users.inviteCode(ctx.db, memberId), downloadAddress(ctx, listening)])
+  const url = invitationAddress(download, code ?? '')
   return { invite_code: code ?? '', download_url: url, qrcode: qrAddress(url, 200) }
 }

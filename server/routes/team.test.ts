@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestApp, type TestApp } from '../test-support.ts'
 import { move } from '../ledger.ts'
 import { get, newMember, type TestMember } from './funds-testing.ts'
+import { invitationAddress } from '../domain/team.ts'
 
 let t: TestApp
 let root: TestMember
@@ -85,13 +86,25 @@ describe('team list', () => {
 })
 
 describe('invitation', () => {
-  it('answers the code, the download address and its QR picture address', async () => {
+  it('answers the code, the download address carrying the code and its QR picture address', async () => {
     const { db } = t.app.corvane
-    const code = await db.value('SELECT invite_code FROM users WHERE id = ?', [root.id])
+    const code = await db.value<string>('SELECT invite_code FROM users WHERE id = ?', [root.id])
+    const address = `https://dl.example.test/app?ch=a&v=1/2&code=${code}`
     expect((await get(t.app, root, '/api/user/invite_info')).body.data).toEqual({
       invite_code: code,
-      download_url: 'https://dl.example.test/app?ch=a&v=1/2',
-      qrcode: `/v1/create-qr-code/?size=200x200&data=${encodeURIComponent('https://dl.example.test/app?ch=a&v=1/2')}`,
+      download_url: address,
+      qrcode: `/v1/create-qr-code/?size=200x200&data=${encodeURIComponent(address)}`,
     })
+  })
+
+  it.each([
+    ['a bare address', 'https://app.example.test/', 'CV8888', 'https://app.example.test/?code=CV8888'],
+    ['an address with a query and a hash', 'https://app.example.test/h5/?ch=a#/pages/index/index', 'AB12', 'https://app.example.test/h5/?ch=a&code=AB12#/pages/index/index'],
+    ['an address that names another code', 'https://app.example.test/?code=OLD&x=1', 'AB12', 'https://app.example.test/?x=1&code=AB12'],
+    ['a code that needs escaping', 'https://app.example.test/', 'a&b', 'https://app.example.test/?code=a%26b'],
+    ['no code', 'https://app.example.test/', '', 'https://app.example.test/'],
+    ['no absolute address', 'download here', 'AB12', 'download here'],
+  ])('puts the code into %s', (_case, address, code, expected) => {
+    expect(invitationAddress(address, code)).toBe(expected)
   })
 })

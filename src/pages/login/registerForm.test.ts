@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import enUS from '@/locale/en-US.json'
 import zhCN from '@/locale/zh-CN.json'
-import { emptyRegisterForm, INCOMPLETE, invitationCode, registerParams, registrationProblem, type RegisterForm } from './registerForm'
+import { emptyRegisterForm, INCOMPLETE, invitationCode, invitationFromAddress, registerParams, registrationProblem, type RegisterForm } from './registerForm'
 
 const form = (fields: Partial<RegisterForm> = {}): RegisterForm => ({
   account: 'newbie01', passwd: 'secret99', o_passwd: 'secret99', mpasswd: '123456', realname: 'Lena Ito', invitecode: 'CV8888', ...fields,
@@ -42,5 +42,18 @@ describe('invitationCode', () => {
     [undefined, ''],
   ])('%j gives %j', (data, code) => {
     expect(invitationCode(data)).toBe(code)
+  })
+})
+
+describe('invitationFromAddress', () => {
+  it.each<[string, Record<string, string | undefined> | undefined, string, string]>([
+    ['the page address', {}, '?code=K7PQ2M', 'K7PQ2M'],
+    ['the screen\'s query before the page address', { code: 'AB12' }, '?code=K7PQ2M', 'AB12'],
+    ['the page address among other parameters', undefined, '?ch=a&code=%20K7PQ2M%20', 'K7PQ2M'],
+    ['no code', {}, '?ch=a', ''],
+    ['a code that could be none', { code: '<b>x</b>' }, '?code=' + 'A'.repeat(33), ''],
+    ['an unfit query, then the page address', { code: 'x y' }, '?code=K7PQ2M', 'K7PQ2M'],
+  ])('should read %s', (_case, query, search, code) => {
+    expect(invitationFromAddress(query, search)).toBe(code)
   })
 })

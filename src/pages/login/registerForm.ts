@@ -46,3 +46,17 @@ export function invitationCode(data: RegisterReply | null | undefined): string {
   const id = amountAsReceived(data?.id)
   return id === '' ? '' : `YH${id}VF`
 }
+
+const INVITATION = /^[A-Za-z0-9]{1,32}$/
+
+/**
+ * The invitation code an invitation's address brings (`?code=`): the screen's own query first, else the page
+ * address the app was opened at; '' when neither names a code that could be one.
+ */
+export function invitationFromAddress(query: Record<string, string | undefined> | undefined, search: string): string {
+  for (const candidate of [query?.code, new URLSearchParams(search).get('code')]) {
+    const code = typeof candidate === 'string' ? candidate.trim() : ''
+    if (INVITATION.test(code)) return code
+  }
+  return ''
+}
