@@ -69,3 +69,14 @@ export function ownBannerNumber(image: unknown): number | null {
   const match = typeof image === 'string' ? OWN_BANNER.exec(image) : null
   return match ? Number(match[1]) : null
 }
+
+/** Where the action of each of our own banners leads: the screen its button names. */
+export const BANNER_ACTIONS: Readonly<Record<number, string>> = {
+  1: '/pages/product/product',
+  2: '/pages/follow-center/follow-center',
+  3: '/pages/user/invite',
+  4: '/pages/aboutUs/aboutUs',
+  5: '/pages/money/money',
+  6: '/pages/im/online-kefu',
+  7: '/pages/recharge/recharge',
+}
