@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Db } from '../db/store.ts'
 import { move } from '../ledger.ts'
 import { formatMoney } from '../money.ts'
+import { DEFAULT_REWARD_RULES, tierOf } from '../reward-rules.ts'
 import { placeOrder, settleDue, termsOf } from '../trading/orders.ts'
 import { completeFollow, startFollow, type Teacher } from '../domain/follow.ts'
 import { claimDeposit, reviewRecharge } from '../domain/recharge.ts'
@@ -39,6 +40,10 @@ async function summed(db: Db, memberId: number) {
     team_sy: formatMoney(await sum(db, 'SELECT COALESCE(SUM(profit), 0) FROM fund_log WHERE user_id IN_IDS', team)),
     team_cz: formatMoney(await sum(db, "SELECT COALESCE(SUM(amount), 0) FROM fund_log WHERE kind = 'recharge' AND user_id IN_IDS", team)),
     team_tx: formatMoney(await sum(db, 'SELECT COALESCE(SUM(amount), 0) FROM withdrawals WHERE status = 1 AND user_id IN_IDS', team)),
+    // The member's own: the rewards as their fund log has them, the tier by the active members counted above.
+    reward_direct: formatMoney(await sum(db, "SELECT COALESCE(SUM(amount), 0) FROM fund_log WHERE kind = 'reward_direct' AND user_id IN_IDS", [memberId])),
+    reward_team: formatMoney(await sum(db, "SELECT COALESCE(SUM(amount), 0) FROM fund_log WHERE kind = 'reward_team' AND user_id IN_IDS", [memberId])),
+    team_tier: tierOf(DEFAULT_REWARD_RULES, await sum(db, depositors, team)),
   }
 }
 
