@@ -13,6 +13,7 @@ import { currentRules } from '../rules.ts'
 import { dayBounds, formatDate } from '../time.ts'
 import { accrueAll } from './yuebao.ts'
 
+// The fund log words these kinds where it knows them (no figures needed), else shows the stored text.
 export const DIRECT_REWARD_KIND = 'reward_direct'
 export const TEAM_REWARD_KIND = 'reward_team'
 
@@ -38,7 +39,7 @@ export async function payDirectReward(tx: Tx, deposit: { id: number; user_id: nu
   await tx.lockMember(inviter)
   const day = new Date(now).toISOString().slice(0, 10)
   if (!(await rewards.insert(tx, { userId: inviter, kind: 'direct', day, sourceId: deposit.user_id, amount, createdAt: now }))) return 0
-  await move(tx, { userId: inviter, kind: DIRECT_REWARD_KIND, amount, content: '直推奖励', ref: deposit.order_sn }, now)
+  await move(tx, { userId: inviter, kind: DIRECT_REWARD_KIND, amount, figures: {}, content: '直推奖励', ref: deposit.order_sn }, now)
   return amount
 }
 
@@ -48,7 +49,7 @@ function payTeamRewardOf(db: Db, row: rewards.TeamEarnings, day: string, now: nu
   if (amount <= 0) return Promise.resolve(0)
   return db.transaction(async (tx) => {
     if (!(await rewards.insert(tx, { userId: row.user_id, kind: 'team', day, sourceId: 0, amount, createdAt: now }))) return 0
-    await move(tx, { userId: row.user_id, kind: TEAM_REWARD_KIND, amount, content: '团队奖励', ref: day }, now)
+    await move(tx, { userId: row.user_id, kind: TEAM_REWARD_KIND, amount, figures: {}, content: '团队奖励', ref: day }, now)
     return amount
   }, { lockMember: row.user_id })
 }
