@@ -57,15 +57,15 @@ export const coreMessages = defineMessages({
     'id-ID': 'Kedua kata sandi tidak cocok', 'th-TH': 'รหัสผ่านทั้งสองไม่ตรงกัน',
   },
   fundPasswordFormat: {
-    'zh-CN': '资金密码须为6位数字', 'zh-TW': '資金密碼須為6位數字', 'en-US': 'The fund password must be 6 digits',
-    'ja-JP': '資金パスワードは6桁の数字で入力してください', 'de-DE': 'Das Zahlungspasswort muss aus 6 Ziffern bestehen',
-    'fr-FR': 'Le mot de passe de fonds doit comporter 6 chiffres', 'ko-KR': '자금 비밀번호는 숫자 6자리여야 합니다',
-    'vi-VN': 'Mật khẩu quỹ phải gồm 6 chữ số', 'id-ID': 'Kata sandi dana harus 6 digit', 'th-TH': 'รหัสผ่านการเงินต้องเป็นตัวเลข 6 หลัก',
+    'zh-CN': '资金密码须为6位数字', 'zh-TW': '資金密碼須為6位數字', 'en-US': 'The withdrawal password must be 6 digits',
+    'ja-JP': '取引パスワードは6桁の数字で入力してください', 'de-DE': 'Das Transaktionspasswort muss aus 6 Ziffern bestehen',
+    'fr-FR': 'Le code de transaction doit comporter 6 chiffres', 'ko-KR': '거래 비밀번호는 숫자 6자리여야 합니다',
+    'vi-VN': 'Mật khẩu giao dịch phải gồm 6 chữ số', 'id-ID': 'Kata sandi transaksi harus 6 digit angka', 'th-TH': 'รหัสผ่านธุรกรรมต้องเป็นตัวเลข 6 หลัก',
   },
   fundPasswordWrong: {
-    'zh-CN': '资金密码错误', 'zh-TW': '資金密碼錯誤', 'en-US': 'Wrong fund password', 'ja-JP': '資金パスワードが違います',
-    'de-DE': 'Falsches Zahlungspasswort', 'fr-FR': 'Mot de passe de fonds incorrect', 'ko-KR': '자금 비밀번호가 올바르지 않습니다',
-    'vi-VN': 'Mật khẩu quỹ không đúng', 'id-ID': 'Kata sandi dana salah', 'th-TH': 'รหัสผ่านการเงินไม่ถูกต้อง',
+    'zh-CN': '资金密码错误', 'zh-TW': '資金密碼錯誤', 'en-US': 'Wrong withdrawal password', 'ja-JP': '取引パスワードが違います',
+    'de-DE': 'Falsches Transaktionspasswort', 'fr-FR': 'Code de transaction incorrect', 'ko-KR': '거래 비밀번호가 올바르지 않습니다',
+    'vi-VN': 'Mật khẩu giao dịch không đúng', 'id-ID': 'Kata sandi transaksi salah', 'th-TH': 'รหัสผ่านธุรกรรมไม่ถูกต้อง',
   },
   realNameRequired: {
     'zh-CN': '请输入真实姓名', 'zh-TW': '請輸入真實姓名', 'en-US': 'Please enter your real name', 'ja-JP': '氏名を入力してください',
@@ -104,9 +104,9 @@ export const coreMessages = defineMessages({
     'id-ID': 'Kata sandi diubah', 'th-TH': 'เปลี่ยนรหัสผ่านแล้ว',
   },
   fundPasswordChanged: {
-    'zh-CN': '资金密码修改成功', 'zh-TW': '資金密碼修改成功', 'en-US': 'Fund password changed', 'ja-JP': '資金パスワードを変更しました',
-    'de-DE': 'Zahlungspasswort geändert', 'fr-FR': 'Mot de passe de fonds modifié', 'ko-KR': '자금 비밀번호가 변경되었습니다',
-    'vi-VN': 'Đã đổi mật khẩu quỹ', 'id-ID': 'Kata sandi dana diubah', 'th-TH': 'เปลี่ยนรหัสผ่านการเงินแล้ว',
+    'zh-CN': '资金密码修改成功', 'zh-TW': '資金密碼修改成功', 'en-US': 'Withdrawal password changed', 'ja-JP': '取引パスワードを変更しました',
+    'de-DE': 'Transaktionspasswort geändert', 'fr-FR': 'Code de transaction modifié', 'ko-KR': '거래 비밀번호가 변경되었습니다',
+    'vi-VN': 'Đã đổi mật khẩu giao dịch', 'id-ID': 'Kata sandi transaksi diubah', 'th-TH': 'เปลี่ยนรหัสผ่านธุรกรรมแล้ว',
   },
   amountInvalid: {
     'zh-CN': '请输入正确的金额', 'zh-TW': '請輸入正確的金額', 'en-US': 'Please enter a valid amount', 'ja-JP': '正しい金額を入力してください',
@@ -129,9 +129,9 @@ export const coreMessages = defineMessages({
     'id-ID': 'Saldo tidak mencukupi', 'th-TH': 'ยอดเงินไม่เพียงพอ',
   },
   productUnknown: {
-    'zh-CN': '产品不存在', 'zh-TW': '產品不存在', 'en-US': 'The product does not exist', 'ja-JP': '商品が存在しません',
-    'de-DE': 'Das Produkt existiert nicht', 'fr-FR': "Le produit n'existe pas", 'ko-KR': '상품이 존재하지 않습니다',
-    'vi-VN': 'Sản phẩm không tồn tại', 'id-ID': 'Produk tidak ada', 'th-TH': 'ไม่พบสินค้า',
+    'zh-CN': '产品不存在', 'zh-TW': '產品不存在', 'en-US': 'The product does not exist', 'ja-JP': '銘柄が存在しません',
+    'de-DE': 'Das Produkt existiert nicht', 'fr-FR': 'Ce produit n’existe pas', 'ko-KR': '종목이 존재하지 않습니다',
+    'vi-VN': 'Sản phẩm không tồn tại', 'id-ID': 'Produk tidak ada', 'th-TH': 'ไม่พบผลิตภัณฑ์',
   },
   termUnknown: {
     'zh-CN': '请选择有效的时间', 'zh-TW': '請選擇有效的時間', 'en-US': 'Please choose one of the offered terms',
@@ -146,14 +146,14 @@ export const coreMessages = defineMessages({
     'vi-VN': 'Vui lòng chọn mua lên hoặc mua xuống', 'id-ID': 'Silakan pilih beli naik atau beli turun', 'th-TH': 'กรุณาเลือกซื้อขึ้นหรือซื้อลง',
   },
   tradingClosed: {
-    'zh-CN': '当前账户暂停交易', 'zh-TW': '當前帳戶暫停交易', 'en-US': 'Trading is paused for this account',
+    'zh-CN': '当前账户暂停交易', 'zh-TW': '目前帳戶暫停交易', 'en-US': 'Trading is paused for this account',
     'ja-JP': 'このアカウントは現在取引停止中です', 'de-DE': 'Der Handel ist für dieses Konto ausgesetzt',
     'fr-FR': 'Le trading est suspendu pour ce compte', 'ko-KR': '이 계정은 현재 거래가 중지되었습니다',
-    'vi-VN': 'Tài khoản này đang tạm ngừng giao dịch', 'id-ID': 'Perdagangan dijeda untuk akun ini', 'th-TH': 'บัญชีนี้ถูกระงับการซื้อขายชั่วคราว',
+    'vi-VN': 'Tài khoản này đang tạm ngừng giao dịch', 'id-ID': 'Trading dijeda untuk akun ini', 'th-TH': 'บัญชีนี้ถูกระงับการซื้อขายชั่วคราว',
   },
   orderPlaced: {
-    'zh-CN': '下单成功', 'zh-TW': '下單成功', 'en-US': 'Order placed', 'ja-JP': '注文しました', 'de-DE': 'Auftrag erteilt',
-    'fr-FR': 'Ordre passé', 'ko-KR': '주문 완료', 'vi-VN': 'Đặt lệnh thành công', 'id-ID': 'Order berhasil', 'th-TH': 'สั่งซื้อสำเร็จ',
+    'zh-CN': '下单成功', 'zh-TW': '下單成功', 'en-US': 'Order placed', 'ja-JP': '注文しました', 'de-DE': 'Order platziert',
+    'fr-FR': 'Ordre passé', 'ko-KR': '주문 완료', 'vi-VN': 'Đặt lệnh thành công', 'id-ID': 'Order berhasil', 'th-TH': 'ส่งคำสั่งสำเร็จ',
   },
   upToDate: {
     'zh-CN': '已是最新版本', 'zh-TW': '已是最新版本', 'en-US': 'You have the latest version', 'ja-JP': '最新バージョンです',

@@ -54,11 +54,11 @@ export const securityMessages = defineMessages({
     'vi-VN': 'Mật khẩu cần ít nhất 4 ký tự khác nhau', 'id-ID': 'Kata sandi memerlukan setidaknya 4 karakter berbeda', 'th-TH': 'รหัสผ่านต้องมีอักขระที่ต่างกันอย่างน้อย 4 ตัว',
   },
   fundPasswordSimple: {
-    'zh-CN': '资金密码不能是相同或连续的数字', 'zh-TW': '資金密碼不能是相同或連續的數字', 'en-US': 'The fund password must not be one digit repeated or a run like 123456',
-    'ja-JP': '資金パスワードに同じ数字や連続した数字は使えません', 'de-DE': 'Das Fondspasswort darf nicht aus einer wiederholten Ziffer oder einer Folge wie 123456 bestehen',
-    'fr-FR': 'Le mot de passe de fonds ne peut pas être un chiffre répété ou une suite comme 123456', 'ko-KR': '자금 비밀번호는 같은 숫자나 123456 같은 연속 숫자로 만들 수 없습니다',
-    'vi-VN': 'Mật khẩu quỹ không được là một chữ số lặp lại hoặc dãy liên tiếp như 123456', 'id-ID': 'Kata sandi dana tidak boleh satu angka berulang atau deret seperti 123456',
-    'th-TH': 'รหัสผ่านกองทุนต้องไม่เป็นตัวเลขซ้ำกันหรือเรียงกันเช่น 123456',
+    'zh-CN': '资金密码不能是相同或连续的数字', 'zh-TW': '資金密碼不能是相同或連續的數字', 'en-US': 'The withdrawal password must not be one digit repeated or a run like 123456',
+    'ja-JP': '取引パスワードに同じ数字の繰り返しや 123456 のような連続した数字は使えません', 'de-DE': 'Das Transaktionspasswort darf nicht aus einer wiederholten Ziffer oder einer Folge wie 123456 bestehen',
+    'fr-FR': 'Le code de transaction ne peut pas être un chiffre répété ou une suite comme 123456', 'ko-KR': '거래 비밀번호는 같은 숫자의 반복이나 123456 같은 연속 숫자로 만들 수 없습니다',
+    'vi-VN': 'Mật khẩu giao dịch không được là một chữ số lặp lại hoặc dãy liên tiếp như 123456', 'id-ID': 'Kata sandi transaksi tidak boleh satu angka berulang atau deret seperti 123456',
+    'th-TH': 'รหัสผ่านธุรกรรมต้องไม่เป็นตัวเลขซ้ำกันหรือเรียงกันเช่น 123456',
   },
   uploadsBusy: {
     'zh-CN': '上一张图片仍在上传，请稍后再试', 'zh-TW': '上一張圖片仍在上傳，請稍後再試', 'en-US': 'Your other uploads are still under way, please try again in a moment',
