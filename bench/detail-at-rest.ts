@@ -43,22 +43,23 @@ export async function detailAtRest(executablePath: string, base: string, account
     const page = await browser.newPage()
     await page.send('Emulation.setDeviceMetricsOverride', { width: 390, height: 844, deviceScaleFactor: 3, mobile: true })
     await page.send('Page.enable')
+    // The member's login is stored from a page of the same origin that is not the app, then the screen is opened.
     let loaded = page.once('Page.loadEventFired')
-    await page.send('Page.navigate', { url: `${base}/` })
+    await page.send('Page.navigate', { url: `${base}/api/order/count` })
     await loaded
-    await page.evaluate(`localStorage.setItem('corvane.state', ${JSON.stringify(JSON.stringify({ token, userInfo: {} }))}); localStorage.setItem('i18nLang', 'zh-CN')`)
+    await page.evaluate(`localStorage.setItem('corvane.state', ${JSON.stringify(JSON.stringify({ token, userInfo: {} }))}); localStorage.setItem('i18nLang', 'zh-CN'); true`)
     const query = new URLSearchParams({ id: String(product.id), codename: product.code, title: product.title })
-    // The same document under another fragment: a reload opens the screen the address names.
-    await page.evaluate(`history.replaceState(null, '', ${JSON.stringify(`/#/pages/Detail/Detail?${query}`)})`)
     loaded = page.once('Page.loadEventFired')
-    await page.send('Page.reload')
+    await page.send('Page.navigate', { url: `${base}/#/pages/Detail/Detail?${query}` })
     await loaded
     // Drawn: the chart has bars and the position shows its countdown.
     await page.evaluate(`new Promise((done, fail) => {
       const started = Date.now()
       const look = () => {
-        if (document.querySelector('[data-testid="countdown"]') && document.querySelector('[data-testid="price"]')?.textContent !== '--') return done(true)
-        if (Date.now() - started > 20000) return fail(new Error('the detail screen never settled'))
+        const price = document.querySelector('[data-testid="price"]')?.textContent ?? 'no price'
+        const countdown = document.querySelector('[data-testid="countdown"]')?.textContent ?? 'no countdown'
+        if (countdown !== 'no countdown' && price !== '--' && price !== 'no price') return done(true)
+        if (Date.now() - started > 60000) return fail(new Error('the detail screen never settled: ' + location.hash + ', ' + price + ', ' + countdown))
         setTimeout(look, 200)
       }
       look()

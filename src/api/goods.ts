@@ -25,6 +25,8 @@ export interface KlineParams extends RequestOptions {
   resolution: KlineResolution
 }
 export interface KlineBar {
+  /** Start of the bar, seconds since 1970. */
+  time?: number
   open?: number
   high?: number
   low?: number

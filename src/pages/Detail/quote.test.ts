@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { parsePath } from '@/platform/navigation'
 import { languages } from '@/locale/languages'
-import { barsForPeriod, drawerRows, periodLabels, PERIODS, readDetail, shownFigure, tickAsks, type TickAsks, type TickState } from './quote'
+import type { KlineResolution } from '@/api/goods'
+import { barsForPeriod, drawerRows, periodLabels, PERIODS, readDetail, runningBarEnded, shownFigure, tickAsks, withLivePrice, type TickAsks, type TickState } from './quote'
 
 describe('period labels', () => {
   it.each([
@@ -68,18 +69,59 @@ describe('tickAsks', () => {
     ready: true,
     id: '3',
     symbol: 'ETHUSDT',
-    since: { count: 1000, positions: 1000, index: 1000 },
+    since: { count: 1000, positions: 1000, index: 1000, kline: 1000 },
     positionsDue: false,
+    klineDue: false,
     ...change,
   })
+  const long = { count: 0, positions: 0, index: Infinity, kline: Infinity }
   it.each<[string, Partial<TickState>, Partial<TickAsks>]>([
-    ['a tick between rounds asks for the quote alone', {}, { quote: true, index: false, count: false, positions: false }],
-    ['each asks once its period is over, a little early included', { since: { count: 1950, positions: 4950, index: 5000 } }, { count: true, positions: true, index: true }],
+    ['a tick between rounds asks for the quote alone', {}, { quote: true, kline: false, index: false, count: false, positions: false }],
+    ['each asks once its period is over, a little early included', { since: { count: 1950, positions: 4950, index: 5000, kline: 4950 } }, { count: true, positions: true, index: true, kline: true }],
     ['a countdown that ran out asks for the positions at once', { positionsDue: true }, { positions: true }],
-    ['a hidden screen asks for neither quote nor index again', { quoteLive: false, since: { count: 0, positions: 0, index: 9000 } }, { quote: false, index: false }],
-    ['before the ready flag nothing of the quote goes out', { ready: false, since: { count: 0, positions: 0, index: Infinity } }, { quote: false, index: false }],
-    ['without a symbol no quote goes out, the index still does', { symbol: undefined, since: { count: 0, positions: 0, index: Infinity } }, { quote: false, index: true }],
+    ['an ended bar or another period asks for the bars at once', { klineDue: true }, { kline: true }],
+    ['a hidden screen asks for neither quote, bars nor index again', { quoteLive: false, since: long, klineDue: true }, { quote: false, kline: false, index: false }],
+    ['before the ready flag nothing of the quote goes out', { ready: false, since: long }, { quote: false, kline: false, index: false }],
+    ['without a symbol neither quote nor bars go out, the index still does', { symbol: undefined, since: long }, { quote: false, kline: false, index: true }],
   ])('%s', (_name, change, asks) => {
     expect(tickAsks(state(change))).toMatchObject(asks)
+  })
+})
+
+describe('the running bar between replies of bars', () => {
+  const RUNNING = (7200 + 60) * 1000
+  const bars = [
+    { time: 3600, open: 10, high: 12, low: 9, close: 11, volume: 5 },
+    { time: 7200, open: 11, high: 12, low: 10, close: 11.5, volume: 2 },
+  ]
+  it.each<[string, unknown, object | null]>([
+    ['a price inside the bar moves its close', 11.8, { close: 11.8, high: 12, low: 10 }],
+    ['a new high', '12.5', { close: 12.5, high: 12.5, low: 10 }],
+    ['a new low', 9.5, { close: 9.5, high: 12, low: 9.5 }],
+    ['an unreadable price changes nothing', 'n/a', null],
+    ['the price it already closes at changes nothing', 11.5, null],
+  ])('%s', (_name, price, last) => {
+    const next = withLivePrice(bars, price, '1hour', RUNNING)
+    if (last === null) return expect(next).toBe(bars)
+    expect(next[0]).toBe(bars[0])
+    expect(next[1]).toEqual({ ...bars[1], ...last })
+    expect(bars[1]!.close).toBe(11.5)
+  })
+
+  it.each([
+    ['has ended', (7200 + 3600) * 1000, [...bars]],
+    ['has no start time', RUNNING, [bars[0]!, { ...bars[1]!, time: undefined }]],
+  ])('should leave a running bar that %s as it stands', (_name, now, list) => {
+    expect(withLivePrice(list, 12.5, '1hour', now)).toBe(list)
+  })
+
+  it.each<[string, object[], string, number, boolean]>([
+    ['runs within its hour', bars, '1hour', (7200 + 3599) * 1000, false],
+    ['ended with its hour', bars, '1hour', (7200 + 3600) * 1000, true],
+    ['of a minute ends a minute after it began', bars, '1min', (7200 + 60) * 1000, true],
+    ['without a start time counts as ended', [{ close: 1 }], '1day', 0, true],
+    ['of no bars counts as ended', [], '1day', 0, true],
+  ])('a running bar that %s', (_name, list, resolution, now, ended) => {
+    expect(runningBarEnded(list, resolution as KlineResolution, now)).toBe(ended)
   })
 })

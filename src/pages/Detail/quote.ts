@@ -78,6 +78,39 @@ export function barsForPeriod(reply: PeriodBars | undefined, shown: KlineResolut
   return reply && reply.resolution === shown ? reply.bars : null
 }
 
+/** What the live price reads and writes of a bar. */
+export interface LiveBar {
+  time?: unknown
+  high?: unknown
+  low?: unknown
+  close?: unknown
+}
+
+/** Each period's bar length in seconds (a day's bars start at midnight UTC, as seconds since 1970 count). */
+export const BAR_SECONDS: Readonly<Record<KlineResolution, number>> = { '1min': 60, '15min': 900, '30min': 1800, '1hour': 3600, '1day': 86400 }
+
+/**
+ * The bars with the running (last) one following the live price: its close is the price, its high and low take it in.
+ * Only a bar whose start time says it still runs at `now` follows it. The same array when the price is unreadable or
+ * changes nothing, so that the chart is not drawn again.
+ */
+export function withLivePrice<T extends LiveBar>(bars: readonly T[], price: unknown, resolution: KlineResolution, now: number): readonly T[] {
+  const live = figure(price)
+  const last = bars[bars.length - 1]
+  if (!last || !Number.isFinite(live) || runningBarEnded(bars, resolution, now)) return bars
+  const [high, low] = [figure(last.high), figure(last.low)]
+  const top = high > live ? high : live
+  const bottom = low < live ? low : live
+  if (figure(last.close) === live && high === top && low === bottom) return bars
+  return [...bars.slice(0, -1), { ...last, close: live, high: top, low: bottom }]
+}
+
+/** The running bar has ended by `now` (ms): the next one has begun and the bars must be asked again. */
+export function runningBarEnded(bars: readonly LiveBar[], resolution: KlineResolution, now: number): boolean {
+  const start = figure(bars[bars.length - 1]?.time)
+  return !Number.isFinite(start) || now >= (start + BAR_SECONDS[resolution]) * 1000
+}
+
 /** A quote with a product code: the field the reference server sends beside `codename`. */
 export type DrawerQuote = Quote & { code?: string }
 
@@ -107,12 +140,13 @@ export function drawerRows(data: Maybe<DrawerQuote[]>): DrawerRow[] {
 }
 
 /**
- * How often a tick asks each reply besides the quote and chart (every tick). The positions' countdowns advance on
+ * How often a tick asks each reply besides the quote (every tick). Between two replies of bars the running bar follows
+ * the quote's price, so the bars are asked every 5 s, and at once when the running bar has ended or the period changed. The positions' countdowns advance on
  * every tick from the held records, so the list itself is asked every 5 s, at once when a countdown has run out (the
  * order settles within a second) and after an order; the index record is read for the trading flag alone (the
  * direction comes with the quote), which seldom changes.
  */
-export const CADENCE = { count: 2000, positions: 5000, index: 5000 } as const
+export const CADENCE = { count: 2000, positions: 5000, index: 5000, kline: 5000 } as const
 /** A tick a little early still asks: timer jitter must not skip a round. */
 const SLACK = 100
 
@@ -123,13 +157,16 @@ export interface TickState {
   id?: string
   symbol?: string
   /** Milliseconds since each was last asked (the count: since the screen opened, at first; the others: Infinity). */
-  since: { count: number; positions: number; index: number }
+  since: { count: number; positions: number; index: number; kline: number }
   /** A held position's countdown has run out, or an order was just placed. */
   positionsDue: boolean
+  /** The running bar has ended, or another period was chosen. */
+  klineDue: boolean
 }
 
 export interface TickAsks {
   quote: boolean
+  kline: boolean
   index: boolean
   count: boolean
   positions: boolean
@@ -139,8 +176,10 @@ export interface TickAsks {
 export function tickAsks(state: TickState): TickAsks {
   const live = state.quoteLive && state.ready
   const due = (name: keyof typeof CADENCE): boolean => state.since[name] >= CADENCE[name] - SLACK
+  const quote = live && Boolean(state.id) && Boolean(state.symbol)
   return {
-    quote: live && Boolean(state.id) && Boolean(state.symbol),
+    quote,
+    kline: quote && (state.klineDue || due('kline')),
     index: live && due('index'),
     count: due('count'),
     positions: state.positionsDue || due('positions'),
