@@ -14,6 +14,7 @@ export const DEMO = { account: 'demo', password: 'demo123456' } as const
 interface ServerApp {
   listen(options: { port: number; host: string }): Promise<string>
   close(): Promise<unknown>
+  corvane: { now: () => number }
 }
 type BuildApp = (settings: Record<string, unknown>) => Promise<ServerApp>
 interface TestDatabases {
@@ -25,10 +26,13 @@ export interface RunningServer {
   baseUrl: string
   /** The server's data folder, for the operator's steps (server/admin.ts) in a test. */
   dataDir: string
+  /** Sets the server's clock to `ms`; undefined puts the real one back. */
+  setNow(ms: number | undefined): void
   close(): Promise<void>
 }
 
-export async function startServer(): Promise<RunningServer> {
+/** The server; `settings` over the tests' own (withdrawals open every day, whatever day the tests run on). */
+export async function startServer(settings: Record<string, unknown> = {}): Promise<RunningServer> {
   // A helper building elsewhere (parallel work trees share one dist/) can point the tests at its build.
   const distDir = process.env.CORVANE_E2E_DIST ? resolve(process.env.CORVANE_E2E_DIST) : join(ROOT, 'dist')
   if (!existsSync(join(distDir, 'index.html'))) throw new Error('the client is not built: run `npm run build` first')
@@ -38,11 +42,17 @@ export async function startServer(): Promise<RunningServer> {
   // The engine the environment names (CORVANE_TEST_ENGINE), as the server suite's tests do.
   const { testStoreSettings, dropTestStore } = (await import(/* @vite-ignore */ join(ROOT, 'server', 'db', 'test-databases.ts'))) as TestDatabases
   const dataDir = mkdtempSync(join(tmpdir(), 'corvane-e2e-'))
-  const app = await buildApp({ ...(await testStoreSettings(dataDir)), dataDir, distDir, logLevel: 'silent', scryptCost: 1024 })
+  const app = await buildApp({
+    ...(await testStoreSettings(dataDir)), dataDir, distDir, logLevel: 'silent', scryptCost: 1024, rules: { withdrawWeekendClosed: false }, ...settings,
+  })
   const baseUrl = await app.listen({ port: 0, host: '127.0.0.1' })
+  const realNow = app.corvane.now
   return {
     baseUrl,
     dataDir,
+    setNow: (ms) => {
+      app.corvane.now = ms === undefined ? realNow : () => ms
+    },
     close: async () => {
       await app.close()
       await dropTestStore(dataDir)
@@ -187,15 +197,20 @@ export interface PhoneSuite {
   readonly browser: Browser
   /** A fresh phone for this test; closed after it, and the test fails if it logged a problem. */
   newPhone(options?: { bypassCSP?: boolean }): Promise<Phone>
+  /** See RunningServer. */
+  setNow(ms: number | undefined): void
 }
 
-/** Starts the server and chromium for the file's tests and checks each test's phone for problems. */
-export function phoneSuite(): PhoneSuite {
+/**
+ * Starts the server (with `settings` over the tests' own) and chromium for the file's tests and checks each test's
+ * phone for problems.
+ */
+export function phoneSuite(settings: Record<string, unknown> = {}): PhoneSuite {
   let server: RunningServer | undefined
   let browser: Browser | undefined
   let phone: Phone | undefined
   beforeAll(async () => {
-    server = await startServer()
+    server = await startServer(settings)
     browser = await launchBrowser()
   })
   afterAll(async () => {
@@ -224,6 +239,10 @@ export function phoneSuite(): PhoneSuite {
     async newPhone(options) {
       phone = await openPhone(suite.browser, suite.baseUrl, options)
       return phone
+    },
+    setNow(ms) {
+      if (!server) throw new Error('the server is not started yet')
+      server.setNow(ms)
     },
   }
   return suite

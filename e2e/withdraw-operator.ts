@@ -75,6 +75,18 @@ export interface Member {
   fundPassword: string
 }
 
+/** A deposit claim of that many USDT by the member, waiting for the operator; answers its id. */
+export async function depositClaim(dataDir: string, account: string, usdt: number): Promise<number> {
+  const { claimDeposit } = await serverModule<{ claimDeposit(db: Db, userId: number, amount: number, channel: string, voucher: string, now: number): Promise<{ id: number }> }>(
+    'domain',
+    'recharge.ts',
+  )
+  return withDatabase(dataDir, async (db) => {
+    const userId = Number(await db.value('SELECT id FROM users WHERE username = ?', [account]))
+    return (await claimDeposit(db, userId, usdt * 100, 'trc', '', Date.now())).id
+  })
+}
+
 /** Registers a member with the demo invitation code; with `deposit`, a deposit of that many USDT approved by the operator. */
 export async function newMember(baseUrl: string, dataDir: string, account: string, deposit = 0): Promise<Member> {
   const member = { account, password: 'Kestrel-7394-pass', fundPassword: '246810' }
@@ -88,14 +100,7 @@ export async function newMember(baseUrl: string, dataDir: string, account: strin
   })
   if (reply.status !== 1) throw new Error(`registration refused: ${reply.massage}`)
   if (deposit > 0) {
-    const { claimDeposit } = await serverModule<{ claimDeposit(db: Db, userId: number, amount: number, channel: string, voucher: string, now: number): Promise<{ id: number }> }>(
-      'domain',
-      'recharge.ts',
-    )
-    const id = await withDatabase(dataDir, async (db) => {
-      const userId = Number(await db.value('SELECT id FROM users WHERE username = ?', [account]))
-      return (await claimDeposit(db, userId, deposit * 100, 'trc', '', Date.now())).id
-    })
+    const id = await depositClaim(dataDir, account, deposit)
     const approved = await operator(dataDir, 'approve', 'deposit', String(id))
     if (approved.code !== 0) throw new Error(approved.lines.join('\n'))
   }

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { addressRoute, logIn, phoneSuite, ROOT, screenshot } from './harness'
-import { balanceOf, newMember, newestId, operator } from './withdraw-operator'
+import { balanceOf, callApi, newMember, newestId, operator, tokenOf } from './withdraw-operator'
 
 const suite = phoneSuite()
 const zh = JSON.parse(readFileSync(join(ROOT, 'src', 'locale', 'zh-CN.json'), 'utf8')) as Record<string, string>
@@ -64,6 +64,8 @@ describe('payout account and withdrawal', () => {
 
     // A wrong fund password: the server's message, and nothing moves.
     await withdrawal.locator('input[name="money"]').fill('20')
+    // Under the amount, what the member receives: the amount less the 2 % fee.
+    await expect.poll(() => withdrawal.locator('.withdraw__received').textContent()).toBe(`${zh['withdraw-money.receive']}: 19.60 USDT`)
     await withdrawal.locator('input[name="mpwd"]').fill('999999')
     await withdrawal.locator('.form-look__button').tap()
     await expect.poll(() => sent('/user/downmark')).toBe(1)
@@ -91,6 +93,8 @@ describe('payout account and withdrawal', () => {
     const first = page.locator('.withdraw-record').first()
     await expect.poll(() => first.locator('.withdraw-record__money').textContent()).toBe('20.00')
     expect(await first.locator('.withdraw-record__status').textContent()).toContain(zh['withdraw-list.shz'])
+    // Waiting: what will be received, marked as expected, not as paid.
+    expect(await first.locator('.withdraw-record__payout').textContent()).toBe(`${zh['withdraw-list.expected_money']}: 19.60`)
     expect(await page.locator('.withdraw-record').count()).toBe(1)
 
     // The operator rejects it: the amount comes back and the record reads failed.
@@ -99,8 +103,21 @@ describe('payout account and withdrawal', () => {
     expect(await balanceOf(suite.dataDir, member.account)).toBe(100_00)
     await page.reload()
     await expect.poll(() => page.locator('.withdraw-record__status').first().textContent()).toContain(zh['withdraw-list.sb'])
+    // Failed: nothing paid, and the operator's reason.
+    expect(await first.locator('.withdraw-record__payout').textContent()).toBe('')
+    expect(await first.locator('.withdraw-record__reason').textContent()).toBe(`${zh['withdraw-list.reason']}: address not ours`)
+
+    // Another one paid: its actual amount, no reason.
+    const token = await tokenOf(suite.baseUrl, member)
+    expect((await callApi(suite.baseUrl, '/user/downmark', { money: '30', pay_type: 'usdt-trc20', mpwd: member.fundPassword }, token)).status).toBe(1)
+    expect((await operator(suite.dataDir, 'approve', 'withdrawal', String(await newestId(suite.dataDir, 'withdrawals', member.account)))).code).toBe(0)
+    await page.reload()
+    await expect.poll(() => first.locator('.withdraw-record__status').textContent()).toContain(zh['withdraw-list.cg'])
+    expect(await first.locator('.withdraw-record__payout').textContent()).toBe(`${zh['withdraw-list.actual_money']}: 29.40`)
+    expect(await first.locator('.withdraw-record__reason').count()).toBe(0)
+    await screenshot(page, 'withdraw-records-zh-CN')
     await page.goto(`${suite.baseUrl}/#/pages/withdraw-money/withdraw-money`)
-    await expect.poll(() => withdrawal.locator('.withdraw__balance').textContent()).toBe('$100.00')
+    await expect.poll(() => withdrawal.locator('.withdraw__balance').textContent()).toBe('$70.00')
   })
 
   it('should show the held kind masked without the add picture and open the add screen for the other kind', async () => {
