@@ -2,6 +2,7 @@ import jsQR from 'jsqr'
 import UPNG from 'upng-js'
 import { describe, expect, it } from 'vitest'
 import { addressRoute, logInAsDemoIn, phoneSuite, screenshot, type Phone } from './harness'
+import { depositClaim, newMember, operator } from './withdraw-operator'
 
 const suite = phoneSuite()
 
@@ -161,5 +162,18 @@ describe('reward pages', () => {
       await screenshot(phone.page, `${path.split('/').pop()}-${lang}`)
       await phone.close()
     }
+  })
+})
+
+describe('rewards', () => {
+  it('should add the direct reward of an invited member\u2019s first deposit once the operator approved it, and none for a rejected one', async () => {
+    await newMember(suite.baseUrl, suite.dataDir, 'invited01', 1000)
+    await newMember(suite.baseUrl, suite.dataDir, 'invited02')
+    const rejected = await operator(suite.dataDir, 'reject', 'deposit', String(await depositClaim(suite.dataDir, 'invited02', 6000)), 'not ours')
+    expect(rejected.code).toBe(0)
+    const phone = await loggedInAt('/pages/user/my-team', 'en-US')
+    // 179.00 from the seeded deposits, and 5 % of 1,000.
+    await expect.poll(() => phone.page.locator('[data-field="reward_direct"]').textContent()).toBe('229.00')
+    await screenshot(phone.page, 'my-team-rewards-en-US')
   })
 })
