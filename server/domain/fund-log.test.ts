@@ -21,6 +21,7 @@ describe('wording an entry', () => {
     ['zh-CN', 'order_settle', '{"product":"ETH/USDT","outcome":"win"}', 'ETH/USDT 平仓获得收益'],
     ['th-TH', 'follow', '{"teacher":"Sophia Lin"}', 'คัดลอก Sophia Lin'],
     ['ja-JP', 'yuebao_in', '{}', '運用ウォレットへ預け入れ'],
+    ['id-ID', 'reward_team', '{}', 'Bonus Tim'],
     // What cannot be worded shows the stored text as it stands.
     ['en-US', 'order_settle', '{"product":"ETH/USDT","outcome":"later"}', 'stored'],
     ['en-US', 'follow', '{"product":"ETH/USDT"}', 'stored'],

@@ -17,6 +17,8 @@ const WORDING: Record<string, MessageKey | ((f: Figures) => MessageKey | undefin
   yuebao_out: 'logYieldOut',
   follow: 'logFollow',
   follow_settle: 'logFollowSettle',
+  reward_direct: 'logRewardDirect',
+  reward_team: 'logRewardTeam',
 }
 
 /** The stored figures: an object of texts, else null (never written, or not readable). */

@@ -56,4 +56,14 @@ export const fundLogMessages = defineMessages({
     'de-DE': 'Copy-Trading abgerechnet: {teacher}', 'fr-FR': 'Copie de {teacher} réglée', 'ko-KR': '{teacher} 카피 정산',
     'vi-VN': 'Tất toán sao chép {teacher}', 'id-ID': 'Copy {teacher} selesai', 'th-TH': 'คัดลอก {teacher} ชำระแล้ว',
   },
+  // The catalogues' names of the two rewards.
+  logRewardDirect: {
+    'zh-CN': '直推奖励', 'zh-TW': '直推獎勵', 'en-US': 'Direct Reward', 'ja-JP': '直接紹介報酬', 'de-DE': 'Direktprämie',
+    'fr-FR': 'Récompense de parrainage', 'ko-KR': '직접 추천 보상', 'vi-VN': 'Thưởng giới thiệu trực tiếp', 'id-ID': 'Bonus Referal Langsung',
+    'th-TH': 'รางวัลแนะนำตรง',
+  },
+  logRewardTeam: {
+    'zh-CN': '团队奖励', 'zh-TW': '團隊獎勵', 'en-US': 'Team Reward', 'ja-JP': 'チーム報酬', 'de-DE': 'Teamprämie', 'fr-FR': 'Récompense d’équipe',
+    'ko-KR': '팀 보상', 'vi-VN': 'Thưởng nhóm', 'id-ID': 'Bonus Tim', 'th-TH': 'รางวัลทีม',
+  },
 })

@@ -67,6 +67,14 @@ const TERMS: Record<string, Term> = {
     },
     serverKeys: ['teacherOffline', 'outsideFollowTime', 'alreadyFollowed', 'followAmountRange', 'followOk'],
   },
+  rewards: {
+    catalogueKeys: ['reward.direct', 'teamReward.title'],
+    forms: {
+      'zh-CN': ['奖励'], 'zh-TW': ['獎勵'], 'en-US': ['reward'], 'ja-JP': ['報酬'], 'de-DE': ['prämie'], 'fr-FR': ['récompense'],
+      'ko-KR': ['보상'], 'vi-VN': ['thưởng'], 'id-ID': ['bonus'], 'th-TH': ['รางวัล'],
+    },
+    serverKeys: ['logRewardDirect', 'logRewardTeam'],
+  },
   product: {
     catalogueKeys: ['followCenter.product', 'home.cptj'],
     forms: {
