@@ -192,14 +192,21 @@ export function settleOrder(ctx: AppContext, order: OrderRow, db: Db = ctx.db): 
 
 /**
  * Settles running orders whose term has ended by `now` (ms), oldest first, at most `limit`, stopping early once
- * `budgetMs` of work is spent; resolves to how many it settled. One transaction for the lot: a commit per order cost
- * several times the settling. It takes each order's member lock as it comes to the order, in the orders' end order,
- * so that two settlements at once take their locks in the same order and wait for each other instead of deadlocking.
+ * `budgetMs` of work is spent; resolves to how many it settled.
+ *
+ * SQLite: one transaction for the lot, since a commit per order cost several times the settling. It takes each
+ * order's member lock as it comes to the order, in the orders' end order, so that two settlements at once take their
+ * locks in the same order and wait for each other instead of deadlocking.
+ * PostgreSQL: one order a transaction, several at once on the pool's connections: one transaction for the lot spent
+ * a round trip per statement one after the other and left 900 orders due within 2 s waiting 2.6 s; a transaction
+ * holds one member's lock only, so none waits for another member's orders. The budget does not apply: every wait is
+ * an await, the event loop is never held.
  */
 export async function settleDue(ctx: AppContext, now = ctx.now(), limit = 1000, budgetMs = Number.POSITIVE_INFINITY): Promise<number> {
   const started = performance.now()
   const due = await orders.due(ctx.db, now, limit)
   if (due.length === 0) return 0
+  if (ctx.db.engine === 'postgres') return settleEach(ctx, due.map(orderFromColumns))
   return ctx.db.transaction(async (tx) => {
     let settled = 0
     for (const columns of due) {
@@ -210,7 +217,23 @@ export async function settleDue(ctx: AppContext, now = ctx.now(), limit = 1000, 
   })
 }
 
+/** Settles each order in a transaction of its own, as many at once as the pool spares beside the requests. */
+async function settleEach(ctx: AppContext, due: OrderRow[]): Promise<number> {
+  const lanes = Math.max(1, Math.min(SETTLE_LANES, ctx.settings.dbPool - 2))
+  let next = 0
+  let settled = 0
+  const lane = async () => {
+    while (next < due.length) {
+      if (await settleOrder(ctx, due[next++]!)) settled++
+    }
+  }
+  await Promise.all(Array.from({ length: Math.min(lanes, due.length) }, lane))
+  return settled
+}
+
 const settling = new WeakSet<AppContext>()
+/** Orders settled at once on PostgreSQL, at most. */
+const SETTLE_LANES = 8
 const SETTLE_BATCH = 50
 const SETTLE_BUDGET_MS = 4
 
