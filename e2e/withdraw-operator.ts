@@ -87,6 +87,18 @@ export async function depositClaim(dataDir: string, account: string, usdt: numbe
   })
 }
 
+/** Credits the member `count` times 1 USDT, each movement a fund-log entry of its own (an hour apart, newest last). */
+export async function fundEntries(dataDir: string, account: string, count: number): Promise<void> {
+  const { move } = await serverModule<{ move(tx: unknown, m: { userId: number; kind: string; amount: number; figures: object }, now: number): Promise<unknown> }>('ledger.ts')
+  await withDatabase(dataDir, async (db) => {
+    const userId = Number(await db.value('SELECT id FROM users WHERE username = ?', [account]))
+    const start = Date.now() - count * 3600_000
+    for (let i = 0; i < count; i++) {
+      await db.transaction((tx) => move(tx, { userId, kind: 'recharge', amount: 100, figures: {} }, start + i * 3600_000), { lockMember: userId })
+    }
+  })
+}
+
 /** Registers a member with the demo invitation code; with `deposit`, a deposit of that many USDT approved by the operator. */
 export async function newMember(baseUrl: string, dataDir: string, account: string, deposit = 0): Promise<Member> {
   const member = { account, password: 'Kestrel-7394-pass', fundPassword: '246810' }
