@@ -201,6 +201,7 @@ const samples: Sample[] = [
     }]],
   },
   { route: 'GET /order/count', reads: [['', { count: 'number' }]] },
+  { route: 'GET /health', reads: [['', { database: 'text' }]] },
   {
     route: 'GET /version/check',
     send: () => ({ query: { platform: 'android', version: '1.0.8' } }),

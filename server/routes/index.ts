@@ -17,6 +17,7 @@ import { helpRoutes } from './help.ts'
 import { qrRoutes } from './qr.ts'
 import { h5Routes } from './h5.ts'
 import { uploadRoutes } from './uploads.ts'
+import { healthRoutes } from './health.ts'
 
 // Every route of the server, in one table: each domain module exports its list and is added here.
 export const routeTable: RouteDef[] = [
@@ -38,6 +39,7 @@ export const routeTable: RouteDef[] = [
   ...qrRoutes,
   ...h5Routes,
   ...uploadRoutes,
+  ...healthRoutes,
 ]
 
 export const mountedPath = (r: RouteDef): string => (r.mount === 'root' ? r.url : `/api${r.url}`)

@@ -10,7 +10,11 @@ const sql = queries('shared-state', {
   publishUpdate:
     'INSERT INTO published_updates (version, url, description, published_at) VALUES (?, ?, ?, ?) ON CONFLICT (version) DO UPDATE SET url = excluded.url, description = excluded.description, published_at = excluded.published_at',
   latestUpdate: 'SELECT version, url, description FROM published_updates ORDER BY published_at DESC, version DESC LIMIT 1',
+  answers: 'SELECT 1',
 })
+
+/** Whether the database answers a statement at all. */
+export const databaseAnswers = async (db: Db): Promise<boolean> => (await db.value<number>(sql.answers)) === 1
 
 /** Stores `value` under `name` unless a value is there already; resolves to the value that is. */
 export async function secretOnce(db: Db, name: string, value: string): Promise<string> {
