@@ -7,9 +7,10 @@ import { balanceOf, callApi, newMember, newestId, operator, tokenOf } from './wi
 const suite = phoneSuite()
 const zh = JSON.parse(readFileSync(join(ROOT, 'src', 'locale', 'zh-CN.json'), 'utf8')) as Record<string, string>
 const TRC20 = 'TJ8s4kQz2Vb7mNc5xRp3LhWd9gFyUeA6tK'
+const OTHER_TRC20 = 'TXk9aPq2Wm7sVbN4cR8dLf3hJ6tYuE5gZo'
 
 describe('payout account and withdrawal', () => {
-  it('should add a TRC20 address, refuse a wrong fund password, withdraw once on a double tap and give the amount back on rejection', async () => {
+  it('should add a TRC20 address with the fund password, refuse a wrong fund password, withdraw once on a double tap and give the amount back on rejection', async () => {
     const member = await newMember(suite.baseUrl, suite.dataDir, 'payout01', 100)
     const { page, calls } = await suite.newPhone()
     await logIn(page, suite.baseUrl, { as: member })
@@ -37,13 +38,24 @@ describe('payout account and withdrawal', () => {
     await adding.locator('.form-look__button').tap()
     await expect.poll(() => page.locator('.van-toast').last().textContent()).toContain(zh['account.detail.wallet_address_placeholder'])
     expect(sent('/user/cash_save')).toBe(0)
-    // The server's refusal is the one toast.
+    // Without the fund password nothing is sent.
     await adding.locator('input[name="usdt_url"]').fill('not-an-address')
+    await adding.locator('.form-look__button').tap()
+    await expect.poll(() => page.locator('.van-toast').last().textContent()).toContain(zh['withdraw-money.srjymm'])
+    expect(sent('/user/cash_save')).toBe(0)
+    // The server's refusal is the one toast.
+    await adding.locator('input[name="mpwd"]').fill(member.fundPassword)
     await adding.locator('.form-look__button').tap()
     await expect.poll(() => sent('/user/cash_save')).toBe(1)
     await expect.poll(() => page.locator('.van-toast:visible').textContent()).not.toContain(zh['account.detail.add_fail'])
     expect(await adding.locator('input[name="usdt_url"]').inputValue()).toBe('not-an-address')
+    // A wrong fund password binds nothing.
     await adding.locator('input[name="usdt_url"]').fill(TRC20)
+    await adding.locator('input[name="mpwd"]').fill('135791')
+    await adding.locator('.form-look__button').tap()
+    await expect.poll(() => sent('/user/cash_save')).toBe(2)
+    await expect.poll(() => page.locator('.van-toast:visible').textContent()).toContain('资金密码错误')
+    await adding.locator('input[name="mpwd"]').fill(member.fundPassword)
     await screenshot(page, 'account-detail-zh-CN')
     // Two taps in one go: the second meets the outstanding add.
     await adding.locator('.form-look__button').evaluate((button: HTMLButtonElement) => {
@@ -52,7 +64,7 @@ describe('payout account and withdrawal', () => {
     })
     await expect.poll(() => page.locator('.van-toast:visible').textContent()).toContain(zh['account.detail.add_success'])
     await expect.poll(() => addressRoute(page), { timeout: 5000 }).toBe('pages/withdraw-money/withdraw-money')
-    expect(sent('/user/cash_save')).toBe(2)
+    expect(sent('/user/cash_save')).toBe(3)
 
     // Back on the withdrawal: the account shows masked, the warning is gone, the form kept its amount.
     await expect.poll(() => withdrawal.locator('.withdraw__account-text').textContent()).toBe('USDT-TRC20: TJ8s *** *** A6tK')
@@ -120,12 +132,13 @@ describe('payout account and withdrawal', () => {
     await expect.poll(() => withdrawal.locator('.withdraw__balance').textContent()).toBe('$70.00')
   })
 
-  it('should show the held kind masked without the add picture and open the add screen for the other kind', async () => {
+  it('should show the held kind masked, replace it with the fund password after the delay the server names, and open the add screen for the other kind', async () => {
     const member = await newMember(suite.baseUrl, suite.dataDir, 'payout02')
     const { page } = await suite.newPhone()
     await logIn(page, suite.baseUrl, { as: member })
     await page.goto(`${suite.baseUrl}/#/pages/account/account-detail?pay_type=usdt-trc20`)
     await page.locator('input[name="usdt_url"]').fill(TRC20)
+    await page.locator('input[name="mpwd"]').fill(member.fundPassword)
     await page.locator('.form-look__button').tap()
     await expect.poll(() => page.locator('.van-toast:visible').textContent()).toContain(zh['account.detail.add_success'])
     // A lone screen closes to the home tab.
@@ -139,12 +152,44 @@ describe('payout account and withdrawal', () => {
     expect(await trc.locator('.accounts__add').count()).toBe(0)
     expect(await erc.locator('.accounts__address').textContent()).toBe('--')
     await screenshot(page, 'account-zh-CN')
+
+    // The held kind opens the change screen; the new address waits, the row says until when.
     await trc.tap()
-    await page.waitForTimeout(200)
-    expect(addressRoute(page)).toBe('pages/account/account')
+    await expect.poll(() => addressRoute(page)).toBe('pages/account/account-detail')
+    expect(page.url()).toContain('change=1')
+    const changing = page.locator('[data-route="pages/account/account-detail"]')
+    await expect.poll(() => changing.locator('.add-account__note').textContent()).toBe(zh['account.detail.change_note'])
+    await changing.locator('input[name="usdt_url"]').fill(OTHER_TRC20)
+    await changing.locator('input[name="mpwd"]').fill(member.fundPassword)
+    await screenshot(page, 'account-change-zh-CN')
+    await changing.locator('.form-look__button').tap()
+    await expect.poll(() => page.locator('.van-toast:visible').textContent()).toMatch(/^新的提现地址将于\d{4}-\d\d-\d\d \d\d:\d\d:\d\d生效/)
+    await expect.poll(() => addressRoute(page), { timeout: 5000 }).toBe('pages/account/account')
+    await expect.poll(() => trc.locator('.accounts__pending').textContent()).toMatch(/^待生效地址: TXk9 \*\*\* \*\*\* 5gZo · \d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    expect(await trc.locator('.accounts__address').textContent()).toBe('TJ8s *** *** A6tK')
+    await page.locator('.van-toast:visible').waitFor({ state: 'hidden' })
+    await screenshot(page, 'account-pending-zh-CN')
     await erc.tap()
     await expect.poll(() => addressRoute(page)).toBe('pages/account/account-detail')
     expect(page.url()).toContain('pay_type=usdt-erc20')
     await expect.poll(() => page.locator('.add-account__kind').textContent()).toBe('USDT-ERC20')
+  })
+
+  it.each(['zh-CN', 'en-US'])('should draw the change screen and the waiting change in %s', async (lang) => {
+    const member = await newMember(suite.baseUrl, suite.dataDir, `payout${lang.slice(0, 2)}`)
+    const { page } = await suite.newPhone()
+    await logIn(page, suite.baseUrl, { as: member, lang })
+    for (const address of [TRC20, OTHER_TRC20]) {
+      await page.goto(`${suite.baseUrl}/#/pages/account/account-detail?pay_type=usdt-trc20${address === TRC20 ? '' : '&change=1'}`)
+      await page.locator('input[name="usdt_url"]').fill(address)
+      await page.locator('input[name="mpwd"]').fill(member.fundPassword)
+      if (address !== TRC20) await screenshot(page, `account-change-${lang}`)
+      await page.locator('.form-look__button').tap()
+      await page.locator('.van-toast:visible').waitFor()
+      await page.locator('.van-toast:visible').waitFor({ state: 'hidden' })
+    }
+    await page.goto(`${suite.baseUrl}/#/pages/account/account`)
+    await page.locator('[data-kind="usdt-trc20"] .accounts__pending').waitFor()
+    await screenshot(page, `account-pending-${lang}`)
   })
 })

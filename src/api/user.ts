@@ -63,6 +63,9 @@ export interface IndexRecord {
 
 export interface PayoutAccount {
   usdt_url?: string
+  /** The address that replaces it, while the change waits, and the time it takes effect. */
+  next_url?: string
+  next_time?: string
   [field: string]: unknown
 }
 /** Keyed by payout kind; a missing key or an empty value means no account of that kind. */
@@ -71,6 +74,8 @@ export type PayoutAccounts = Partial<Record<PayoutKind, Maybe<PayoutAccount | ''
 export interface BindWithdrawParams extends RequestOptions {
   usdt_url: string
   pay_type: string
+  /** The fund password: binding or replacing an address asks for it. */
+  mpwd: string
 }
 export interface WithdrawParams extends RequestOptions {
   money: string

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { PayoutAccounts } from '@/api/user'
+import type { PayoutAccount, PayoutAccounts } from '@/api/user'
 import { RequestFailure } from '@/utils/request'
 import { accountText } from '@/pages/withdraw-money/withdrawForm'
-import { kindName, payTypeFromQuery, rowAddressText, showsOwnFailureToast } from './payoutAccounts'
+import { fundPasswordProblem, kindName, payTypeFromQuery, pendingChange, rowAddressText, showsOwnFailureToast } from './payoutAccounts'
 
 // The request layer's toasts and indicator are not under test here.
 vi.mock('@/platform/ui', () => ({}))
@@ -47,4 +47,22 @@ describe('payout accounts', () => {
   ])('should show "add failed" itself after %s: %s', (_case, failure, own) => {
     expect(showsOwnFailureToast(failure)).toBe(own)
   })
+})
+
+describe('a waiting change of address', () => {
+  it.each<[string, unknown, string]>([
+    ['none', { usdt_url: ADDRESS_34 }, ''],
+    ['one', { usdt_url: ADDRESS_34, next_url: 'TXk9aPq2Wm7sVbN4cR8dLf3hJ6tYuE5gZo', next_time: '2027-01-03 08:00:00' }, 'TXk9 *** *** 5gZo 2027-01-03 08:00:00'],
+    ['one without its time', { usdt_url: ADDRESS_34, next_url: 'TXk9aPq2Wm7sVbN4cR8dLf3hJ6tYuE5gZo' }, ''],
+    ['a mistyped one', { usdt_url: ADDRESS_34, next_url: 42, next_time: true }, ''],
+  ])('should read %s', (_case, account, line) => {
+    const change = pendingChange(account as PayoutAccount)
+    expect(change ? `${change.address} ${change.time}` : '').toBe(line)
+  })
+
+  it.each([['', 'withdraw-money.srjymm'], ['12345', 'login.jymm_placeholder'], ['12345a', 'login.jymm_placeholder'], ['246810', null]])(
+    'should judge the fund password %j', (mpwd, problem) => {
+      expect(fundPasswordProblem(mpwd)).toBe(problem)
+    },
+  )
 })

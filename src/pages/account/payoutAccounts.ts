@@ -54,6 +54,20 @@ export function rowAddressText(accounts: PayoutAccounts, kind: string): string {
   return address === undefined ? '' : maskPayoutAddress(address)
 }
 
+/** The address that replaces the account's and when, while the change waits; else undefined. */
+export function pendingChange(account: PayoutAccount | undefined): { address: string; time: string } | undefined {
+  const address: unknown = account?.next_url
+  const time: unknown = account?.next_time
+  if (typeof address !== 'string' || address === '' || typeof time !== 'string' || time === '') return undefined
+  return { address: maskPayoutAddress(address), time }
+}
+
+/** The fund password the add screen sends: six digits, else the catalogue key of what to fix. */
+export function fundPasswordProblem(mpwd: string): string | null {
+  if (mpwd === '') return 'withdraw-money.srjymm'
+  return /^[0-9]{6}$/.test(mpwd) ? null : 'login.jymm_placeholder'
+}
+
 /** Whether the add screen shows its own toast for a failed add: not where the server's text was already shown, nor after a lost login. */
 export function showsOwnFailureToast(failure: unknown): boolean {
   if (!isRequestFailure(failure)) return true
