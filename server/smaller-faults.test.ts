@@ -113,6 +113,6 @@ describe('login passwords', () => {
     const fund = await call(t.app, {
       method: 'POST', url: '/api/user/up_mpassword', headers: { ...m.headers, ...en }, payload: { o_password: '246810', mpassword: '123123', check_password: '123123' },
     })
-    expect(fund.body.massage).toBe('Fund password changed')
+    expect(fund.body.massage).toBe('Withdrawal password changed')
   })
 })

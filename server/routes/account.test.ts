@@ -38,7 +38,7 @@ describe('registration', () => {
     ['an account taken (in other case)', { account: 'LIN2024' }, 'This account is already registered'],
     ['a short password', { passwd: '12345', o_passwd: '12345' }, 'The password must be 6 to 32 characters'],
     ['passwords differing', { o_passwd: 'secret-2' }, 'The two passwords do not match'],
-    ['a fund password of letters', { mpasswd: 'abcdef' }, 'The fund password must be 6 digits'],
+    ['a fund password of letters', { mpasswd: 'abcdef' }, 'The withdrawal password must be 6 digits'],
     ['a password of spaces', { passwd: '      ', o_passwd: '      ' }, 'The password must not be made of spaces only'],
     ['a password of one letter', { passwd: 'zzzzzz', o_passwd: 'zzzzzz' }, 'The password needs at least 4 different characters'],
     ['a password of three characters', { passwd: 'abcabcab', o_passwd: 'abcabcab' }, 'The password needs at least 4 different characters'],
@@ -47,7 +47,7 @@ describe('registration', () => {
     ['a common word with a year', { passwd: 'Dragon1990', o_passwd: 'Dragon1990' }, 'This password is too easy to guess or equals the account, please choose another'],
     ['the account as password', { passwd: 'Fresh01', o_passwd: 'Fresh01' }, 'This password is too easy to guess or equals the account, please choose another'],
     ...['000000', '777777', '123456', '567890', '987654', '210987'].map((mpasswd): [string, Record<string, string>, string] =>
-      [`the fund password ${mpasswd}`, { mpasswd }, 'The fund password must not be one digit repeated or a run like 123456']),
+      [`the fund password ${mpasswd}`, { mpasswd }, 'The withdrawal password must not be one digit repeated or a run like 123456']),
     ['an unknown invitation code', { invitecode: 'ZZZZZZ' }, 'The invitation code does not exist'],
   ])('refuses %s', async (_name, change, massage) => {
     const before = await t.app.corvane.db.value('SELECT COUNT(*) FROM users')
@@ -145,11 +145,11 @@ describe('password changes', () => {
     await post('/login/register', newMember('change02'))
     const token = await login(t.app, 'change02', 'secret-1')
     const cases: Array<[Record<string, string>, string]> = [
-      [{ mpassword: '12345', o_password: '135790', check_password: '12345' }, 'The fund password must be 6 digits'],
-      [{ mpassword: '000000', o_password: '135790', check_password: '000000' }, 'The fund password must not be one digit repeated or a run like 123456'],
+      [{ mpassword: '12345', o_password: '135790', check_password: '12345' }, 'The withdrawal password must be 6 digits'],
+      [{ mpassword: '000000', o_password: '135790', check_password: '000000' }, 'The withdrawal password must not be one digit repeated or a run like 123456'],
       [{ mpassword: '258036', o_password: '000000', check_password: '258036' }, 'The original password is wrong'],
       [{ mpassword: '258036', o_password: '135790', check_password: '258037' }, 'The two passwords do not match'],
-      [{ mpassword: '258036', o_password: '135790', check_password: '258036' }, 'Fund password changed'],
+      [{ mpassword: '258036', o_password: '135790', check_password: '258036' }, 'Withdrawal password changed'],
     ]
     for (const [payload, massage] of cases) expect((await post('/user/up_mpassword', payload, { token })).body.massage).toBe(massage)
     const stored = (await t.app.corvane.db.value<string>("SELECT fund_password_hash FROM users WHERE username = 'change02'"))!
