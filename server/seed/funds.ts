@@ -152,15 +152,16 @@ export const demoFundsSeed: Seed = {
     const tz = settings.timeZone
     const vouchers = await Promise.all([1, 2, 3, 4].map((n) => demoPicture(ctx, userId, 'voucher', `Corvane demo receipt ${n}`)))
     const payout = 'TXk9aPq2Wm7sVbN4cR8dLf3hJ6tYuE5gZo'
+    // A staff note reaches the member as the staff wrote it; the demo's staff write theirs in English.
     await db.transaction(async (tx) => {
       await channelRows.addPayoutAccount(tx, userId, 'usdt-trc20', payout, now - 25 * DAY)
       await reviewRecharge(tx, await claim(tx, userId, 500_00, 'trc', vouchers[0]!, now - 20 * DAY), true, '', now - 20 * DAY + HOUR)
       await reviewRecharge(tx, await claim(tx, userId, 1_000_00, 'bep', vouchers[1]!, now - 10 * DAY), true, '', now - 10 * DAY + HOUR)
-      await reviewRecharge(tx, await claim(tx, userId, 200_00, 'trc', vouchers[2]!, now - 5 * DAY), false, '凭证不清晰', now - 5 * DAY + HOUR)
+      await reviewRecharge(tx, await claim(tx, userId, 200_00, 'trc', vouchers[2]!, now - 5 * DAY), false, 'Receipt not legible', now - 5 * DAY + HOUR)
       await claim(tx, userId, 300_00, 'trc', vouchers[3]!, now - HOUR)
 
       await reviewWithdrawal(tx, await addWithdrawal(tx, userId, 200_00, payout, now - 15 * DAY), true, '', now - 15 * DAY + 2 * HOUR)
-      await reviewWithdrawal(tx, await addWithdrawal(tx, userId, 100_00, payout, now - 8 * DAY), false, '地址核验未通过', now - 8 * DAY + 2 * HOUR)
+      await reviewWithdrawal(tx, await addWithdrawal(tx, userId, 100_00, payout, now - 8 * DAY), false, 'Address check failed', now - 8 * DAY + 2 * HOUR)
       await addWithdrawal(tx, userId, 150_00, payout, now - 2 * HOUR)
 
       await completeFollow(tx, await addFollow(tx, userId, 'T1002', 500_00, now - 12 * DAY), now - 12 * DAY + 12 * HOUR)
