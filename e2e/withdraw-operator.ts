@@ -9,6 +9,7 @@ export interface Db {
   value<T>(sql: string, params?: unknown[]): Promise<T | undefined>
   one<T>(sql: string, params?: unknown[]): Promise<T | undefined>
   all<T>(sql: string, params?: unknown[]): Promise<T[]>
+  transaction<T>(body: (tx: unknown) => Promise<T>, options: { lockMember: number }): Promise<T>
 }
 interface Store extends Db {
   close(): Promise<void>
