@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { inParallel, judged, LANGUAGES, memberContext, memberStorage, openScreen, SCREENS, trackCalls, type Finding, type Language } from './a11y-screens'
 import { phoneSuite, screenshot } from './harness'
+import { chineseIn, withoutLanguageNames } from './chinese'
 
 // Parts that are wider than their box on purpose and scroll or move to show the rest, by CSS selector.
 const SCROLLS_ON_PURPOSE: Record<string, string> = {}
@@ -114,6 +115,38 @@ function textOn(page: Page, route: string): Promise<string> {
   return page.locator(`[data-route="${route}"]`).evaluate((element) => (element as HTMLElement).innerText)
 }
 
+// Chat messages stay as their writers wrote them, in whatever language: on screen and in the chat replies.
+const CHAT_BUBBLES = '.kefu-chat__bubble'
+const CHAT_REPLIES = /\/api\/chat\/(list|h5_list)\b/
+
+/** The visible text of the top screen without the chat messages. */
+function ownTextOn(page: Page, route: string): Promise<string> {
+  return page.locator(`[data-route="${route}"]`).evaluate((element, bubbles) => {
+    const written = [...element.querySelectorAll<HTMLElement>(bubbles)].map((bubble) => bubble.innerText).filter(Boolean)
+    return written.reduce((rest, message) => rest.split(message).join(' '), (element as HTMLElement).innerText)
+  }, CHAT_BUBBLES)
+}
+
+/** Every text a JSON reply holds, but the messages of a chat reply. */
+function repliedTexts(url: string, body: string): string[] {
+  let value: unknown
+  try {
+    value = JSON.parse(body)
+  } catch {
+    return []
+  }
+  const texts: string[] = []
+  const chat = CHAT_REPLIES.test(url)
+  const walk = (node: unknown, key: string): void => {
+    if (typeof node === 'string') {
+      if (!(chat && key === 'content')) texts.push(node)
+    } else if (Array.isArray(node)) node.forEach((item) => walk(item, key))
+    else if (node && typeof node === 'object') for (const [name, item] of Object.entries(node)) walk(item, name)
+  }
+  walk(value, '')
+  return texts
+}
+
 /**
  * The characters that the page's font stack cannot draw: each drawn alone on a canvas in the body's fonts, compared
  * with the drawing of a code point that no font has (the missing-glyph box).
@@ -140,17 +173,43 @@ function undrawable(page: Page, characters: string[]): Promise<string[]> {
 const suite = phoneSuite()
 
 describe('every screen in the ten languages', () => {
-  it('should show no text wider than its box nor cut, and draw every script, on any screen in any language', async () => {
+  it('should show no text wider than its box nor cut, draw every script, and show no Chinese outside zh-CN, on any screen in any language', async () => {
     const storage = await memberStorage(suite.browser, suite.baseUrl)
     const findings: Finding[] = []
     const tofu: string[] = []
+    // Chinese on a screen or in a server's reply in one of the nine other languages (language names excepted).
+    const chinese: string[] = []
     await inParallel(LANGUAGES, 5, async (lang: Language) => {
       const context = await memberContext(suite.browser, storage, lang)
       const page = await context.newPage()
       const waiting = trackCalls(page)
       const shown = new Map<string, string>()
+      let opened = ''
+      const replies: Array<Promise<void>> = []
+      page.on('response', (response) => {
+        const url = response.url()
+        if (lang === 'zh-CN' || !url.includes('/api/')) return
+        const on = opened
+        replies.push(
+          response.text().then(
+            (body) => {
+              for (const text of repliedTexts(url, body)) {
+                const found = chineseIn(lang, text)
+                if (found) chinese.push(`[${lang}] reply of ${new URL(url).pathname} on ${on} "${text.slice(0, 60)}": ${found}`)
+              }
+            },
+            () => undefined,
+          ),
+        )
+      })
       for (const screen of SCREENS) {
+        opened = screen.route
         await openScreen(page, suite.baseUrl, screen, waiting)
+        const found = chineseIn(lang, withoutLanguageNames(await ownTextOn(page, screen.route).catch(() => '')))
+        if (found) {
+          chinese.push(`[${lang}] ${screen.route} shows Chinese: ${found}`)
+          await screenshot(page, `chinese-${lang}-${screen.route.replaceAll('/', '_')}`)
+        }
         const overflows = await overflowsOn(page, screen.route, Object.keys(SCROLLS_ON_PURPOSE), Object.keys(SLIDE_IN), Object.keys(CLAMPED))
         for (const overflow of overflows) {
           findings.push({
@@ -166,9 +225,10 @@ describe('every screen in the ten languages', () => {
       for (const character of await undrawable(page, [...shown.keys()])) {
         tofu.push(`[${lang}] "${character}" (U+${character.codePointAt(0)?.toString(16).toUpperCase()}) on ${shown.get(character)}: no installed font draws it`)
       }
+      await Promise.all(replies)
       await context.close()
     })
 
-    expect(judged('overflow-findings', findings, KNOWN_ISSUES, tofu)).toEqual([])
+    expect(judged('overflow-findings', findings, KNOWN_ISSUES, [...tofu, ...[...new Set(chinese)].sort()])).toEqual([])
   }, 900_000)
 })
