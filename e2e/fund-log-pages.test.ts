@@ -20,10 +20,15 @@ describe('fund log', () => {
     await expect.poll(() => entries.count()).toBe(50)
     expect(await screen.locator('.nomore').count()).toBe(0)
 
+    // Scrolled down in steps, as a finger does: the next page comes at the bottom.
+    await entries.first().hover()
     for (const shown of [100, 106]) {
-      await entries.last().scrollIntoViewIfNeeded()
-      await page.mouse.wheel(0, 4000)
-      await expect.poll(() => entries.count()).toBe(shown)
+      await expect
+        .poll(async () => {
+          await page.mouse.wheel(0, 600)
+          return entries.count()
+        })
+        .toBe(shown)
     }
     expect(asked()).toBe(3)
     await page.mouse.wheel(0, 4000)
