@@ -118,8 +118,8 @@ describe('password screen', () => {
     const { page } = phone
     await page.locator('[data-row="fund-password"]').tap()
     await page.locator('.password input[name="o_password"]').fill('123456')
-    await page.locator('.password input[name="password"]').fill('654321')
-    await page.locator('.password input[name="check_password"]').fill('654321')
+    await page.locator('.password input[name="password"]').fill('258036')
+    await page.locator('.password input[name="check_password"]').fill('258036')
     await page.locator('.password input[name="o_password"]').focus()
     await page.locator('.password__submit').tap()
     await expect.poll(() => toast(phone)).toBe('资金密码修改成功')

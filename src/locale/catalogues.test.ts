@@ -31,7 +31,7 @@ const KEY_LIST = [
   'set.zdys', 'set.hzld', 'set.lzhd',
   'account.ckzh', 'account.detail.title', 'account.detail.wallet_address_placeholder', 'account.detail.submit',
   'account.detail.add_success', 'account.detail.add_fail', 'account.detail.change_title', 'account.detail.change_note', 'account.change',
-  'account.pending_change',
+  'account.pending_change', 'pwdRules.blank', 'pwdRules.simple', 'pwdRules.common', 'pwdRules.fundSimple',
   'withdraw-list.cjmx', 'withdraw-list.ddbh', 'withdraw-list.cg', 'withdraw-list.shz', 'withdraw-list.sb',
   'withdraw-list.zwcjjl', 'withdraw-list.actual_money', 'withdraw-list.expected_money', 'withdraw-list.reason',
   'withdraw-open.zwrjjl',
@@ -422,7 +422,7 @@ describe('message catalogues', () => {
   })
 
   it('should work from a key list of distinct keys', () => {
-    expect(KEY_LIST).toHaveLength(415)
+    expect(KEY_LIST).toHaveLength(419)
     expect(new Set(KEY_LIST).size).toBe(KEY_LIST.length)
   })
 

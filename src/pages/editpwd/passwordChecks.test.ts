@@ -6,16 +6,19 @@ const card = (next: string, fields: Partial<PasswordCard> = {}): PasswordCard =>
 describe('login password card', () => {
   it.each([
     ['every input empty', { old: '', next: '', again: '' }, 'editpwd.enterOldPwd'],
-    ['the old password empty', card('abcdef', { old: '' }), 'editpwd.enterOldPwd'],
+    ['the old password empty', card('kite71', { old: '' }), 'editpwd.enterOldPwd'],
     ['the new password empty', card(''), 'editpwd.enterNewPwd'],
     ['5 characters', card('abcde'), 'editpwd.pwdLength'],
-    ['6 characters', card('abcdef'), null],
-    ['32 characters', card('a'.repeat(32)), null],
-    ['33 characters', card('a'.repeat(33)), 'editpwd.pwdLength'],
-    ['6 emoji (counted as characters)', card('😀'.repeat(6)), null],
+    ['6 characters', card('kite71'), null],
+    ['32 characters', card(`${'kite71'.repeat(5)}xy`), null],
+    ['33 characters', card(`${'kite71'.repeat(5)}xyz`), 'editpwd.pwdLength'],
+    ['6 emoji (counted as characters)', card('😀😁😂🤣😃😄'), null],
     ['a length error before a mismatch', card('abc', { again: 'xyz' }), 'editpwd.pwdLength'],
-    ['a differing repetition', card('abcdef', { again: 'abcdeg' }), 'editpwd.pwdNotMatch'],
-    ['an old password of one character', card('abcdef', { old: 'x' }), null],
+    ['a differing repetition', card('kite71', { again: 'kite72' }), 'editpwd.pwdNotMatch'],
+    ['an old password of one character', card('kite71', { old: 'x' }), null],
+    ['six spaces', card('      '), 'pwdRules.blank'],
+    ['one letter six times', card('zzzzzz'), 'pwdRules.simple'],
+    ['a common password', card('Qwerty123'), 'pwdRules.common'],
   ])('%s', (_name, input, problem) => {
     expect(loginPasswordProblem(input)).toBe(problem)
   })
@@ -26,7 +29,9 @@ describe('fund password card', () => {
     ['every input empty', { old: '', next: '', again: '' }, 'editpwd.enterOldPwd'],
     ['the new password empty', card(''), 'editpwd.enterNewPwd'],
     ['five digits', card('12345'), 'editpwd.withdrawPwdFormat'],
-    ['six digits', card('123456'), null],
+    ['six digits', card('258036'), null],
+    ['one digit six times', card('000000'), 'pwdRules.fundSimple'],
+    ['a run down', card('654321'), 'pwdRules.fundSimple'],
     ['seven digits', card('1234567'), 'editpwd.withdrawPwdFormat'],
     ['a letter among six', card('12345a'), 'editpwd.withdrawPwdFormat'],
     ['six full-width digits', card('１２３４５６'), 'editpwd.withdrawPwdFormat'],

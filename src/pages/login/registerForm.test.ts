@@ -4,7 +4,7 @@ import zhCN from '@/locale/zh-CN.json'
 import { emptyRegisterForm, INCOMPLETE, invitationCode, invitationFromAddress, registerParams, registrationProblem, type RegisterForm } from './registerForm'
 
 const form = (fields: Partial<RegisterForm> = {}): RegisterForm => ({
-  account: 'newbie01', passwd: 'secret99', o_passwd: 'secret99', mpasswd: '123456', realname: 'Lena Ito', invitecode: 'CV8888', ...fields,
+  account: 'newbie01', passwd: 'secret99', o_passwd: 'secret99', mpasswd: '135790', realname: 'Lena Ito', invitecode: 'CV8888', ...fields,
 })
 
 describe('registrationProblem', () => {
@@ -13,7 +13,11 @@ describe('registrationProblem', () => {
     ['the repetition empty (completeness comes before the comparison)', form({ o_passwd: '' }), { key: INCOMPLETE }],
     ['the invitation code empty', form({ invitecode: '' }), { key: INCOMPLETE }],
     ['the passwords differ', form({ o_passwd: 'secret98' }), { key: 'login.mmbyz' }],
-    ['fields of spaces', form({ account: ' ', realname: '  ', passwd: ' ', o_passwd: ' ' }), null],
+    ['fields of spaces (the password of spaces is refused as the server refuses it)', form({ account: ' ', realname: '  ', passwd: ' ', o_passwd: ' ' }), { key: 'pwdRules.blank' }],
+    ['a password of three characters', form({ passwd: 'abcabc', o_passwd: 'abcabc' }), { key: 'pwdRules.simple' }],
+    ['a common password', form({ passwd: '1234567a', o_passwd: '1234567a' }), { key: 'pwdRules.common' }],
+    ['the account as the password', form({ passwd: 'NEWBIE01', o_passwd: 'NEWBIE01' }), { key: 'pwdRules.common' }],
+    ['a fund password in sequence', form({ mpasswd: '987654' }), { key: 'pwdRules.fundSimple' }],
     ['a fund password of letters (the server judges it)', form({ mpasswd: 'abcdef' }), null],
     ['a complete form', form(), null],
   ])('%s', (_name, input, problem) => {

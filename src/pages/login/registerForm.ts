@@ -1,6 +1,7 @@
 // The registration form: its fields in order, the checks before sending, the code the new member is shown.
 import type { RegisterParams, RegisterReply } from '@/api/user'
 import { amountAsReceived } from '@/utils/format'
+import { FUND_PASSWORD_SIMPLE, isSimpleFundPassword, loginPasswordWeakness } from '@/utils/passwordStrength'
 
 export const INCOMPLETE = 'login.txwzxx'
 
@@ -30,6 +31,9 @@ export const emptyRegisterForm = (): RegisterForm => ({ account: '', passwd: '',
 export function registrationProblem(form: RegisterForm): { text: string } | { key: string } | null {
   if (REGISTER_FIELDS.some(({ key }) => form[key] === '')) return { key: INCOMPLETE }
   if (form.passwd !== form.o_passwd) return { key: 'login.mmbyz' }
+  const weakness = loginPasswordWeakness(form.passwd, form.account)
+  if (weakness) return { key: weakness }
+  if (isSimpleFundPassword(form.mpasswd)) return { key: FUND_PASSWORD_SIMPLE }
   return null
 }
 

@@ -67,7 +67,7 @@ describe('password screen', () => {
   it('should keep the flag once set: an emptied field is marked again and nothing is sent', async () => {
     const { wrapper } = await openPassword()
     expect(wrapper.find('h1').text()).toBe(enUS['password.xgzfmm'])
-    await type(wrapper, ['123456', '654321', '654321'])
+    await type(wrapper, ['123456', '258036', '258036'])
     await wrapper.findAll('input')[0]!.trigger('blur')
     await wrapper.findAll('input')[1]!.setValue('')
     await wrapper.findAll('input')[1]!.trigger('blur')
@@ -76,8 +76,8 @@ describe('password screen', () => {
     await submit(wrapper)
     expect(up_mpassword).not.toHaveBeenCalled()
 
-    await wrapper.findAll('input')[1]!.setValue('654321')
+    await wrapper.findAll('input')[1]!.setValue('258036')
     await submit(wrapper)
-    expect(up_mpassword).toHaveBeenCalledWith({ mpassword: '654321', o_password: '123456', check_password: '654321', checkFree: true })
+    expect(up_mpassword).toHaveBeenCalledWith({ mpassword: '258036', o_password: '123456', check_password: '258036', checkFree: true })
   })
 })

@@ -1,5 +1,6 @@
 // The password screen: which password its `type` names, the required rules, the button's look, the request.
 import type { FundPasswordParams, PasswordParams } from '@/api/user'
+import { FUND_PASSWORD_SIMPLE, isSimpleFundPassword, loginPasswordWeakness } from '@/utils/passwordStrength'
 
 export type PasswordKind = 'login' | 'fund'
 export type PasswordField = 'o_password' | 'password' | 'check_password'
@@ -22,6 +23,16 @@ export const headerTitleKey = (kind: PasswordKind): string => (kind === 'login' 
 export function requiredFailures(form: PasswordForm): Partial<Record<PasswordField, string>> {
   const failures: Partial<Record<PasswordField, string>> = {}
   for (const { key, placeholder } of PASSWORD_FIELDS) if (form[key] === '') failures[key] = placeholder
+  return failures
+}
+
+/** The required failures, and the new password's weakness (the server's rules) once it is typed. */
+export function fieldFailures(kind: PasswordKind, form: PasswordForm): Partial<Record<PasswordField, string>> {
+  const failures = requiredFailures(form)
+  if (form.password !== '') {
+    const weakness = kind === 'login' ? loginPasswordWeakness(form.password) : isSimpleFundPassword(form.password) ? FUND_PASSWORD_SIMPLE : null
+    if (weakness) failures.password = weakness
+  }
   return failures
 }
 
