@@ -5,8 +5,9 @@ export const GAIN_COLOUR = 'var(--cv-green)'
 export const LOSS_COLOUR = 'var(--cv-red)'
 
 /**
- * The entry's description as the server gives it, except that a position closed with a profit reads
- * `closedWithProfit` ("平仓成功" in the member's language): the server writes that one in Chinese only.
+ * The entry's description as the server words it in the member's language, except that one holding "平仓获得收益"
+ * (the server's zh-CN wording of a position closed with a profit, and of such entries kept from before) reads
+ * `closedWithProfit` ("平仓成功" in the member's language).
  */
 export function contentText(content: unknown, closedWithProfit: string): string {
   const text = content === undefined || content === null ? '' : String(content)
