@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import * as server from '../../server/auth/password-strength.ts'
+import * as server from '../../server/auth/password-strength'
 import { FUND_PASSWORD_SIMPLE, isSimpleFundPassword, loginPasswordWeakness } from './passwordStrength'
 
 // The screens' keys for the server's refusals.
