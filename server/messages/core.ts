@@ -7,12 +7,12 @@ export const coreMessages = defineMessages({
   },
   unauthorized: {
     'zh-CN': '请先登录', 'zh-TW': '請先登入', 'en-US': 'Please log in first', 'ja-JP': '先にログインしてください',
-    'de-DE': 'Bitte melden Sie sich zuerst an', 'fr-FR': "Veuillez d'abord vous connecter", 'ko-KR': '먼저 로그인해 주세요',
+    'de-DE': 'Bitte melden Sie sich zuerst an', 'fr-FR': 'Veuillez d’abord vous connecter', 'ko-KR': '먼저 로그인해 주세요',
     'vi-VN': 'Vui lòng đăng nhập trước', 'id-ID': 'Silakan masuk terlebih dahulu', 'th-TH': 'กรุณาเข้าสู่ระบบก่อน',
   },
   badCredentials: {
     'zh-CN': '账号或密码错误', 'zh-TW': '帳號或密碼錯誤', 'en-US': 'Wrong account or password',
-    'ja-JP': 'アカウントまたはパスワードが違います', 'de-DE': 'Konto oder Passwort falsch', 'fr-FR': 'Compte ou mot de passe incorrect',
+    'ja-JP': 'アカウントまたはパスワードが違います', 'de-DE': 'Benutzername oder Passwort falsch', 'fr-FR': 'Compte ou mot de passe incorrect',
     'ko-KR': '계정 또는 비밀번호가 올바르지 않습니다', 'vi-VN': 'Tài khoản hoặc mật khẩu không đúng', 'id-ID': 'Akun atau kata sandi salah',
     'th-TH': 'บัญชีหรือรหัสผ่านไม่ถูกต้อง',
   },
@@ -34,14 +34,14 @@ export const coreMessages = defineMessages({
   },
   accountFormat: {
     'zh-CN': '账号须为6~32位字母或数字', 'zh-TW': '帳號須為6~32位字母或數字', 'en-US': 'The account must be 6 to 32 letters or digits',
-    'ja-JP': 'アカウントは6～32文字の英数字で入力してください', 'de-DE': 'Das Konto muss aus 6 bis 32 Buchstaben oder Ziffern bestehen',
+    'ja-JP': 'アカウントは6～32文字の英数字で入力してください', 'de-DE': 'Der Benutzername muss aus 6 bis 32 Buchstaben oder Ziffern bestehen',
     'fr-FR': 'Le compte doit comporter 6 à 32 lettres ou chiffres', 'ko-KR': '계정은 6~32자의 영문 또는 숫자여야 합니다',
     'vi-VN': 'Tài khoản phải gồm 6 đến 32 chữ cái hoặc chữ số', 'id-ID': 'Akun harus 6 sampai 32 huruf atau angka',
     'th-TH': 'บัญชีต้องเป็นตัวอักษรหรือตัวเลข 6 ถึง 32 ตัว',
   },
   accountTaken: {
     'zh-CN': '该账号已被注册', 'zh-TW': '該帳號已被註冊', 'en-US': 'This account is already registered',
-    'ja-JP': 'このアカウントは既に登録されています', 'de-DE': 'Dieses Konto ist bereits registriert', 'fr-FR': 'Ce compte est déjà enregistré',
+    'ja-JP': 'このアカウントは既に登録されています', 'de-DE': 'Dieser Benutzername ist bereits vergeben', 'fr-FR': 'Ce compte est déjà enregistré',
     'ko-KR': '이미 등록된 계정입니다', 'vi-VN': 'Tài khoản này đã được đăng ký', 'id-ID': 'Akun ini sudah terdaftar', 'th-TH': 'บัญชีนี้ถูกลงทะเบียนแล้ว',
   },
   passwordFormat: {
@@ -80,7 +80,7 @@ export const coreMessages = defineMessages({
   },
   inviteUnknown: {
     'zh-CN': '邀请码不存在', 'zh-TW': '邀請碼不存在', 'en-US': 'The invitation code does not exist', 'ja-JP': '招待コードが存在しません',
-    'de-DE': 'Der Einladungscode existiert nicht', 'fr-FR': "Le code d'invitation n'existe pas", 'ko-KR': '초대 코드가 존재하지 않습니다',
+    'de-DE': 'Der Einladungscode existiert nicht', 'fr-FR': 'Le code d’invitation n’existe pas', 'ko-KR': '초대 코드가 존재하지 않습니다',
     'vi-VN': 'Mã mời không tồn tại', 'id-ID': 'Kode undangan tidak ada', 'th-TH': 'ไม่พบรหัสเชิญ',
   },
   registered: {
@@ -95,7 +95,7 @@ export const coreMessages = defineMessages({
   },
   oldPasswordWrong: {
     'zh-CN': '原密码错误', 'zh-TW': '原密碼錯誤', 'en-US': 'The original password is wrong', 'ja-JP': '元のパスワードが違います',
-    'de-DE': 'Das bisherige Passwort ist falsch', 'fr-FR': "L'ancien mot de passe est incorrect", 'ko-KR': '기존 비밀번호가 올바르지 않습니다',
+    'de-DE': 'Das bisherige Passwort ist falsch', 'fr-FR': 'L’ancien mot de passe est incorrect', 'ko-KR': '기존 비밀번호가 올바르지 않습니다',
     'vi-VN': 'Mật khẩu cũ không đúng', 'id-ID': 'Kata sandi lama salah', 'th-TH': 'รหัสผ่านเดิมไม่ถูกต้อง',
   },
   passwordChanged: {

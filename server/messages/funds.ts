@@ -21,7 +21,7 @@ export const fundsMessages = defineMessages({
   },
   teacherUnknown: {
     'zh-CN': '导师不存在', 'zh-TW': '導師不存在', 'en-US': 'The teacher does not exist', 'ja-JP': 'トレーダーが存在しません',
-    'de-DE': 'Der Trader existiert nicht', 'fr-FR': "Le trader n'existe pas", 'ko-KR': '트레이더가 존재하지 않습니다',
+    'de-DE': 'Der Trader existiert nicht', 'fr-FR': 'Le trader n’existe pas', 'ko-KR': '트레이더가 존재하지 않습니다',
     'vi-VN': 'Chuyên gia không tồn tại', 'id-ID': 'Trader tidak ada', 'th-TH': 'ไม่พบเทรดเดอร์',
   },
   teacherOffline: {
@@ -68,7 +68,7 @@ export const fundsMessages = defineMessages({
   noPayoutAccount: {
     'zh-CN': '请先绑定提现地址', 'zh-TW': '請先綁定提領地址', 'en-US': 'Please add a payout address first',
     'ja-JP': '先に出金先アドレスを登録してください', 'de-DE': 'Bitte hinterlegen Sie zuerst eine Auszahlungsadresse',
-    'fr-FR': "Veuillez d'abord ajouter une adresse de retrait", 'ko-KR': '먼저 출금 주소를 등록해 주세요',
+    'fr-FR': 'Veuillez d’abord ajouter une adresse de retrait', 'ko-KR': '먼저 출금 주소를 등록해 주세요',
     'vi-VN': 'Vui lòng thêm địa chỉ rút tiền trước', 'id-ID': 'Silakan tambahkan alamat penarikan terlebih dahulu',
     'th-TH': 'กรุณาเพิ่มที่อยู่สำหรับถอนเงินก่อน',
   },
@@ -82,7 +82,7 @@ export const fundsMessages = defineMessages({
   walletAddressInvalid: {
     'zh-CN': '钱包地址格式不正确', 'zh-TW': '錢包地址格式不正確', 'en-US': 'The wallet address is not valid for this network',
     'ja-JP': 'このネットワークのウォレットアドレスとして正しくありません', 'de-DE': 'Die Wallet-Adresse ist für dieses Netzwerk ungültig',
-    'fr-FR': "L'adresse du portefeuille n'est pas valide pour ce réseau", 'ko-KR': '이 네트워크에 맞지 않는 지갑 주소입니다',
+    'fr-FR': 'L’adresse du portefeuille n’est pas valide pour ce réseau', 'ko-KR': '이 네트워크에 맞지 않는 지갑 주소입니다',
     'vi-VN': 'Địa chỉ ví không hợp lệ cho mạng này', 'id-ID': 'Alamat dompet tidak valid untuk jaringan ini',
     'th-TH': 'ที่อยู่กระเป๋าเงินไม่ถูกต้องสำหรับเครือข่ายนี้',
   },
@@ -159,7 +159,7 @@ export const fundsMessages = defineMessages({
   },
   uploadTooLarge: {
     'zh-CN': '图片大小不能超过 5MB', 'zh-TW': '圖片大小不能超過 5MB', 'en-US': 'The picture must not exceed 5MB',
-    'ja-JP': '画像サイズは 5MB 以下にしてください', 'de-DE': 'Das Bild darf höchstens 5 MB groß sein', 'fr-FR': "L'image ne doit pas dépasser 5 Mo",
+    'ja-JP': '画像サイズは 5MB 以下にしてください', 'de-DE': 'Das Bild darf höchstens 5 MB groß sein', 'fr-FR': 'L’image ne doit pas dépasser 5 Mo',
     'ko-KR': '이미지 크기는 5MB를 넘을 수 없습니다', 'vi-VN': 'Ảnh không được vượt quá 5MB', 'id-ID': 'Ukuran gambar tidak boleh melebihi 5MB',
     'th-TH': 'ขนาดรูปภาพต้องไม่เกิน 5MB',
   },
@@ -184,12 +184,12 @@ export const fundsMessages = defineMessages({
   idNumberInvalid: {
     'zh-CN': '请输入正确的证件号码', 'zh-TW': '請輸入正確的證件號碼', 'en-US': 'Please enter a valid ID number',
     'ja-JP': '正しい身分証番号を入力してください', 'de-DE': 'Bitte geben Sie eine gültige Ausweisnummer ein',
-    'fr-FR': "Veuillez saisir un numéro de pièce d'identité valide", 'ko-KR': '올바른 신분증 번호를 입력해 주세요',
+    'fr-FR': 'Veuillez saisir un numéro de pièce d’identité valide', 'ko-KR': '올바른 신분증 번호를 입력해 주세요',
     'vi-VN': 'Vui lòng nhập số giấy tờ hợp lệ', 'id-ID': 'Silakan masukkan nomor identitas yang valid', 'th-TH': 'กรุณากรอกหมายเลขเอกสารที่ถูกต้อง',
   },
   idImagesMissing: {
     'zh-CN': '请上传证件照片', 'zh-TW': '請上傳證件照片', 'en-US': 'Please upload both ID photos', 'ja-JP': '証明書の写真を両面アップロードしてください',
-    'de-DE': 'Bitte laden Sie beide Ausweisfotos hoch', 'fr-FR': "Veuillez téléverser les deux photos de la pièce d'identité",
+    'de-DE': 'Bitte laden Sie beide Ausweisfotos hoch', 'fr-FR': 'Veuillez importer les deux photos de la pièce d’identité',
     'ko-KR': '신분증 사진 두 장을 업로드해 주세요', 'vi-VN': 'Vui lòng tải lên cả hai ảnh giấy tờ', 'id-ID': 'Silakan unggah kedua foto identitas',
     'th-TH': 'กรุณาอัปโหลดรูปเอกสารทั้งสองด้าน',
   },
@@ -214,7 +214,7 @@ export const fundsMessages = defineMessages({
   chatPeerUnknown: {
     'zh-CN': '客服不存在', 'zh-TW': '客服不存在', 'en-US': 'This customer service account does not exist',
     'ja-JP': 'このカスタマーサービスは存在しません', 'de-DE': 'Dieses Kundendienstkonto existiert nicht',
-    'fr-FR': "Ce compte du service client n'existe pas", 'ko-KR': '존재하지 않는 고객센터 계정입니다',
+    'fr-FR': 'Ce compte du service client n’existe pas', 'ko-KR': '존재하지 않는 고객센터 계정입니다',
     'vi-VN': 'Tài khoản chăm sóc khách hàng không tồn tại', 'id-ID': 'Akun layanan pelanggan ini tidak ada', 'th-TH': 'ไม่พบบัญชีฝ่ายบริการลูกค้านี้',
   },
   chatGreeting: {
@@ -238,7 +238,7 @@ export const fundsMessages = defineMessages({
   },
   articleUnknown: {
     'zh-CN': '文章不存在', 'zh-TW': '文章不存在', 'en-US': 'The article does not exist', 'ja-JP': '記事が存在しません',
-    'de-DE': 'Der Artikel existiert nicht', 'fr-FR': "L'article n'existe pas", 'ko-KR': '글이 존재하지 않습니다', 'vi-VN': 'Bài viết không tồn tại',
+    'de-DE': 'Der Artikel existiert nicht', 'fr-FR': 'L’article n’existe pas', 'ko-KR': '글이 존재하지 않습니다', 'vi-VN': 'Bài viết không tồn tại',
     'id-ID': 'Artikel tidak ada', 'th-TH': 'ไม่พบบทความ',
   },
 })

@@ -181,7 +181,7 @@ describe('refusal language', () => {
     [{ lang: 'ja-JP' }, 'アカウントまたはパスワードが違います'],
     [{ 'accept-language': 'fr-CA,fr;q=0.9,en;q=0.8' }, 'Compte ou mot de passe incorrect'],
     [{ 'accept-language': 'zh-HK' }, '帳號或密碼錯誤'],
-    [{ 'accept-language': 'xx, de;q=0.5' }, 'Konto oder Passwort falsch'],
+    [{ 'accept-language': 'xx, de;q=0.5' }, 'Benutzername oder Passwort falsch'],
     [{ lang: 'th-TH', 'accept-language': 'en-US' }, 'บัญชีหรือรหัสผ่านไม่ถูกต้อง'],
     [{}, '账号或密码错误'],
   ])('follows %o', async (headers, massage) => {
