@@ -22,6 +22,8 @@ describe('wording an entry', () => {
     ['th-TH', 'follow', '{"teacher":"Sophia Lin"}', 'คัดลอก Sophia Lin'],
     ['ja-JP', 'yuebao_in', '{}', '運用ウォレットへ預け入れ'],
     ['id-ID', 'reward_team', '{}', 'Bonus Tim'],
+    ['de-DE', 'payout_change', '{"network":"USDT-TRC20","address":"TXk9aP…uE5gZo","time":"2027-01-03 10:00:00"}',
+      'Änderung der Auszahlungsadresse: USDT-TRC20 TXk9aP…uE5gZo, gültig ab 2027-01-03 10:00:00'],
     // What cannot be worded shows the stored text as it stands.
     ['en-US', 'order_settle', '{"product":"ETH/USDT","outcome":"later"}', 'stored'],
     ['en-US', 'follow', '{"product":"ETH/USDT"}', 'stored'],

@@ -19,6 +19,7 @@ const WORDING: Record<string, MessageKey | ((f: Figures) => MessageKey | undefin
   follow_settle: 'logFollowSettle',
   reward_direct: 'logRewardDirect',
   reward_team: 'logRewardTeam',
+  payout_change: 'logPayoutChange',
 }
 
 /** The stored figures: an object of texts, else null (never written, or not readable). */

@@ -98,8 +98,8 @@ export function savePayoutAccount(db: Db, userId: number, saved: { kind: PayoutK
     if (current.next_url === saved.address) return Number(current.next_at)
     const takesEffect = now + delayMs
     await channelRows.replacePayoutAccount(tx, userId, saved.kind, saved.address, now, takesEffect)
-    const content = `提现地址变更：${PAYOUT_KINDS[saved.kind].name} ${shortAddress(saved.address)}，${formatDateTime(takesEffect, timeZone)}起生效`
-    await move(tx, { userId, kind: 'payout_change', amount: 0, content }, now)
+    const figures = { network: PAYOUT_KINDS[saved.kind].name, address: shortAddress(saved.address), time: formatDateTime(takesEffect, timeZone) }
+    await move(tx, { userId, kind: 'payout_change', amount: 0, figures }, now)
     return takesEffect
   }, { lockMember: userId })
 }

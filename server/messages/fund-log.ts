@@ -56,6 +56,15 @@ export const fundLogMessages = defineMessages({
     'de-DE': 'Copy-Trading abgerechnet: {teacher}', 'fr-FR': 'Copie de {teacher} réglée', 'ko-KR': '{teacher} 카피 정산',
     'vi-VN': 'Tất toán sao chép {teacher}', 'id-ID': 'Copy {teacher} selesai', 'th-TH': 'คัดลอก {teacher} ชำระแล้ว',
   },
+  // A payout address replaced: the network, the new address shortened, and when it takes effect.
+  logPayoutChange: {
+    'zh-CN': '提现地址变更：{network} {address}，{time}起生效', 'zh-TW': '提領地址變更：{network} {address}，{time}起生效',
+    'en-US': 'Payout address change: {network} {address}, effective {time}', 'ja-JP': '出金先アドレスの変更：{network} {address}（{time}から有効）',
+    'de-DE': 'Änderung der Auszahlungsadresse: {network} {address}, gültig ab {time}',
+    'fr-FR': 'Changement d’adresse de retrait\u202f: {network} {address}, effectif le {time}', 'ko-KR': '출금 주소 변경: {network} {address}, {time}부터 적용',
+    'vi-VN': 'Đổi địa chỉ rút tiền: {network} {address}, có hiệu lực từ {time}', 'id-ID': 'Perubahan alamat penarikan: {network} {address}, berlaku mulai {time}',
+    'th-TH': 'เปลี่ยนที่อยู่ถอนเงิน: {network} {address} มีผลตั้งแต่ {time}',
+  },
   // The catalogues' names of the two rewards.
   logRewardDirect: {
     'zh-CN': '直推奖励', 'zh-TW': '直推獎勵', 'en-US': 'Direct Reward', 'ja-JP': '直接紹介報酬', 'de-DE': 'Direktprämie',
