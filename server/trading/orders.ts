@@ -217,9 +217,9 @@ export async function settleDue(ctx: AppContext, now = ctx.now(), limit = 1000, 
   })
 }
 
-/** Settles each order in a transaction of its own, as many at once as the pool spares beside the requests. */
+/** Settles each order in a transaction of its own, several at once on half the pool: the other half stays with the requests. */
 async function settleEach(ctx: AppContext, due: OrderRow[]): Promise<number> {
-  const lanes = Math.max(1, Math.min(SETTLE_LANES, ctx.settings.dbPool - 2))
+  const lanes = Math.max(1, Math.min(SETTLE_LANES, Math.floor(ctx.settings.dbPool / 2)))
   let next = 0
   let settled = 0
   const lane = async () => {
