@@ -20,7 +20,9 @@ interface Term {
 
 const TERMS: Record<string, Term> = {
   'fund password': {
-    catalogueKeys: ['editpwd.withdrawPwd', 'withdraw-money.srjymm', 'password.xgzfmm'],
+    // Where the member types it. The settings row and the change screen's title keep their given English names
+    // (Transaction Password, Modify Payment Password).
+    catalogueKeys: ['editpwd.withdrawPwd', 'withdraw-money.srjymm'],
     forms: {
       'zh-CN': ['资金密码'], 'zh-TW': ['資金密碼'], 'en-US': ['withdrawal password'], 'ja-JP': ['取引パスワード'], 'de-DE': ['Transaktionspasswort'],
       'fr-FR': ['code de transaction'], 'ko-KR': ['거래 비밀번호'], 'vi-VN': ['mật khẩu giao dịch'], 'id-ID': ['kata sandi transaksi'], 'th-TH': ['รหัสผ่านธุรกรรม'],
