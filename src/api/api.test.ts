@@ -42,12 +42,13 @@ describe('endpoint functions', () => {
   })
 
   it('should hand an empty parameter object to the client when called without one', async () => {
-    const withoutParameters = endpointFunctions.filter(([name]) => ['userInfo', 'goods', 'getTeacherList', 'helpList', 'mark'].includes(name))
+    // The fund log (`mark`) is paged like the other records: it is always asked with its page.
+    const withoutParameters = endpointFunctions.filter(([name]) => ['userInfo', 'goods', 'getTeacherList', 'helpList'].includes(name))
     for (const [, call] of withoutParameters) {
       vi.clearAllMocks()
       await call()
       expect(lastCall().params).toEqual({})
     }
-    expect(withoutParameters.map(([name]) => name).sort()).toEqual(['getTeacherList', 'goods', 'helpList', 'mark', 'userInfo'])
+    expect(withoutParameters.map(([name]) => name).sort()).toEqual(['getTeacherList', 'goods', 'helpList', 'userInfo'])
   })
 })
