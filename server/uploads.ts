@@ -112,9 +112,12 @@ export async function receiveFile(uploadsDir: string, source: Readable & { trunc
       done(null, chunk)
     },
   })
+  const sink = createWriteStream(path, { flags: 'wx', mode: 0o640 })
   try {
-    await pipeline(source, tap, createWriteStream(path, { flags: 'wx', mode: 0o640 }))
+    await pipeline(source, tap, sink)
   } catch (err) {
+    // The file may still be being opened: removed only once the stream has closed it (its own error comes first).
+    if (!sink.closed) await new Promise<void>((resolve) => sink.once('close', () => resolve()))
     await rm(path, { force: true })
     throw err
   }

@@ -44,7 +44,7 @@ export const rechargeRoutes = [
   }),
   route({
     method: 'POST', url: '/user/recharge_upload', access: 'member', shapes: { reply: pictureShape },
-    handler: async (req, _reply, ctx) => answer(req, await receivePicture(req, ctx, 'voucher')),
+    handler: async (req, reply, ctx) => answer(req, await receivePicture(req, reply, ctx, 'voucher')),
   }),
   route({
     method: 'GET', url: '/user/upmark_record', access: 'member',

@@ -17,15 +17,20 @@ const inFlight = new Map<number, number>()
 /**
  * Receives the multipart field "file" of the request and keeps it (see keepUpload). `content` is the stable
  * reference the screen sends back; `content_all` and `url` the expiring address it shows. Else the refusal. A member
- * with uploads enough under way, or without room left in the hour's allowance, is refused before the body is read.
+ * with uploads enough under way, or without room left in the hour's allowance, is refused before the body is read;
+ * the connection then closes after the answer, so that the rest of the body is never read.
  */
-export async function receivePicture(request: FastifyRequest, ctx: AppContext, purpose: UploadPurpose): Promise<Picture | Refused> {
+export async function receivePicture(request: FastifyRequest, reply: FastifyReply, ctx: AppContext, purpose: UploadPurpose): Promise<Picture | Refused> {
   const memberId = request.memberId
+  const unread = (refusal: Refused) => {
+    reply.header('connection', 'close')
+    return refusal
+  }
   const under = inFlight.get(memberId) ?? 0
-  if (under >= ctx.settings.uploadsInFlight) return refuse('uploadsBusy')
+  if (under >= ctx.settings.uploadsInFlight) return unread(refuse('uploadsBusy'))
   inFlight.set(memberId, under + 1)
   try {
-    if (!(await allowanceLeft(ctx, memberId))) return refuse('uploadAllowance')
+    if (!(await allowanceLeft(ctx, memberId))) return unread(refuse('uploadAllowance'))
     const file = await readPicture(request, ctx.uploadsDir)
     if (isRefused(file)) return file
     const stored = await keepUpload(ctx, memberId, file, purpose)

@@ -26,6 +26,6 @@ export const verifyRoutes = [
   }),
   route({
     method: 'POST', url: '/user/uploadimg', access: 'member', shapes: { reply: pictureShape },
-    handler: async (req, _reply, ctx) => answer(req, await receivePicture(req, ctx, 'identity')),
+    handler: async (req, reply, ctx) => answer(req, await receivePicture(req, reply, ctx, 'identity')),
   }),
 ]
