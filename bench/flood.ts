@@ -4,7 +4,9 @@
 // Logins for random accounts in two rounds, both with the default settings: each client from an address of its own
 // (so the per-address limit lets each through for a while, and the hashing bound holds the flood back), then every
 // client from one address. Then 16 clients each of: QR pictures of random data, tiny brotli bodies that would inflate
-// to a megabyte, plain 1 MB bodies, and slow bodies (a byte every 5 s). Set CORVANE_DIST_DIR to serve another build; without a
+// to a megabyte, plain 1 MB bodies, and slow bodies (a byte every 5 s). Last, members over their upload allowance each
+// sending 5 MB pictures on six connections at once (120 uploads under way), with the server's peak memory (goal under
+// 300 MB). Set CORVANE_DIST_DIR to serve another build; without a
 // build a stand-in of the same shape is served. BENCH_ROOT runs the server of another checkout, for comparison;
 // BENCH_SERVER_NODE_ARGS adds node options to the server (e.g. "--cpu-prof").
 import { spawn, type ChildProcess } from 'node:child_process'
@@ -89,14 +91,27 @@ function send(
   })
 }
 
-export type FloodKind = 'login' | 'qr' | 'brotli' | 'megabyte' | 'slow'
+export type FloodKind = 'login' | 'qr' | 'brotli' | 'megabyte' | 'slow' | 'upload'
 
 // 25 bytes of brotli that inflate to about 990 kB of "[{},{},…]".
 const inflating = brotliCompressSync(Buffer.from(`[${'{},'.repeat(330_000)}{}]`), { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } })
 const megabyte = Buffer.from(JSON.stringify({ account: 'x'.repeat(1024 * 1024), passwd: 'y' }))
 
+const UPLOAD_BOUNDARY = 'corvane-flood'
+/** A multipart body of one file part: a PNG's first bytes, then zeros up to `size`. */
+function uploadBody(size: number): Buffer {
+  const head = Buffer.from(`--${UPLOAD_BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="receipt.png"\r\nContent-Type: image/png\r\n\r\n`)
+  const tail = Buffer.from(`\r\n--${UPLOAD_BOUNDARY}--\r\n`)
+  const png = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex')
+  return Buffer.concat([head, png, Buffer.alloc(size - head.length - tail.length - png.length), tail])
+}
+const fiveMegabytes = uploadBody(5 * 1024 * 1024 - 1024)
+const uploadHeaders = { 'content-type': `multipart/form-data; boundary=${UPLOAD_BOUNDARY}` }
+/** The login tokens of the upload flood's members, one per client in turn (given to the flood's process). */
+const uploadTokens = (process.env.BENCH_UPLOAD_TOKENS ?? '').split(',').filter(Boolean)
+
 /** One request of the flood; resolves to the answer's text to count it by. */
-async function floodRequest(kind: FloodKind, agent: http.Agent, base: string, from: string): Promise<string> {
+async function floodRequest(kind: FloodKind, agent: http.Agent, base: string, from: string, client: number): Promise<string> {
   const massage = (text: string) => {
     try {
       return (JSON.parse(text) as { massage?: string }).massage ?? '?'
@@ -123,6 +138,11 @@ async function floodRequest(kind: FloodKind, agent: http.Agent, base: string, fr
     }
     case 'slow':
       return slowBody(base, from)
+    case 'upload': {
+      const token = uploadTokens[client % uploadTokens.length] ?? ''
+      const { status, text } = await send(agent, base, '/api/user/recharge_upload', fiveMegabytes, from, { ...uploadHeaders, token })
+      return `${status} ${massage(text)}`
+    }
   }
 }
 
@@ -164,7 +184,7 @@ async function flood(kind: FloodKind, base: string, clients: number, until: numb
       const from = spread ? `127.0.1.${i + 1}` : '127.0.0.1'
       while (Date.now() < until) {
         try {
-          count(await floodRequest(kind, agent, base, from))
+          count(await floodRequest(kind, agent, base, from, i))
         } catch {
           count('(connection failed)')
         }
@@ -175,10 +195,13 @@ async function flood(kind: FloodKind, base: string, clients: number, until: numb
   return answers
 }
 
-function floodElsewhere(kind: FloodKind, base: string, floodClients: number, until: number, spread: boolean): Promise<Map<string, number>> {
+function floodElsewhere(
+  kind: FloodKind, base: string, floodClients: number, until: number, spread: boolean, env: Record<string, string> = {},
+): Promise<Map<string, number>> {
   const args = ['flood', base, String(floodClients), String(until), spread ? 'spread' : 'one', kind]
   const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url), ...args], {
     stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, ...env },
   })
   let out = ''
   child.stdout.on('data', (chunk) => (out += chunk))
@@ -196,18 +219,74 @@ interface Round {
   spread: boolean
   /** 'max': every load of the files within the target; 'p95': the 95th percentile. */
   judge: 'max' | 'p95'
+  /** Settings of the server for this round. */
+  env?: Record<string, string>
+  /** Work on the started server before the flood; resolves to settings of the flood's process. */
+  prepare?: (base: string) => Promise<Record<string, string>>
+  /** The server's peak memory must stay under this many MB. */
+  peakMb?: number
+}
+
+/** Starts the count of the server's peak memory afresh (Linux): the preparation's password hashes are not the flood's. */
+function resetPeakMemory(pid: number | undefined): void {
+  try {
+    writeFileSync(`/proc/${pid}/clear_refs`, '5')
+  } catch {
+    // Elsewhere the peak counts from the start.
+  }
+}
+
+/** The server's peak resident memory so far, in MB (Linux), or NaN. */
+function peakMemoryMb(pid: number | undefined): number {
+  try {
+    const kb = /VmHWM:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1]
+    return kb === undefined ? NaN : Number(kb) / 1024
+  } catch {
+    return NaN
+  }
+}
+
+const UPLOAD_MEMBERS = 20
+const UPLOADS_PER_MEMBER = 6
+
+/**
+ * Registers the upload flood's members (each from an address of its own, within the registration limit), logs each
+ * in and spends its hour's allowance of one picture; resolves to their tokens for the flood.
+ */
+async function membersOverQuota(base: string): Promise<Record<string, string>> {
+  const agent = new http.Agent({ keepAlive: false })
+  const member = async (i: number): Promise<string> => {
+    const from = `127.0.2.${i + 1}`
+    const account = `flood${randomBytes(4).toString('hex')}`
+    const passwd = `Kestrel-${randomBytes(4).toString('hex')}`
+    const registration = { account, passwd, o_passwd: passwd, mpasswd: '135790', realname: 'Flood', invitecode: process.env.CORVANE_DEMO_INVITE_CODE ?? 'CV8888' }
+    const registered = JSON.parse((await send(agent, base, '/api/login/register', JSON.stringify(registration), from)).text) as { status: number; massage: string }
+    if (registered.status !== 1) throw new Error(`registration refused: ${registered.massage}`)
+    const login = JSON.parse((await send(agent, base, '/api/login/login', JSON.stringify({ account, passwd }), from)).text) as { data?: { token?: string } }
+    const token = login.data?.token ?? ''
+    const spent = await send(agent, base, '/api/user/recharge_upload', uploadBody(64 * 1024), from, { ...uploadHeaders, token })
+    if (!spent.text.includes('"status":1')) throw new Error(`the first upload was refused: ${spent.text}`)
+    return token
+  }
+  // A few at a time: the password hashing takes a bounded queue.
+  const tokens: string[] = []
+  for (let i = 0; i < UPLOAD_MEMBERS; i += 4) tokens.push(...(await Promise.all([i, i + 1, i + 2, i + 3].filter((n) => n < UPLOAD_MEMBERS).map(member))))
+  agent.destroy()
+  return { BENCH_UPLOAD_TOKENS: tokens.join(',') }
 }
 
 async function round(r: Round, env: Record<string, string>, files: string[]): Promise<boolean> {
   const { name, kind, spread } = r
-  const { base, child } = await startServer(env)
+  const { base, child } = await startServer({ ...env, ...r.env })
   try {
+    const floodEnv = r.prepare ? await r.prepare(base) : {}
+    resetPeakMemory(child.pid)
     const probeAgent = new http.Agent({ keepAlive: true, maxSockets: 1 })
     // Warm the file cache and the connection before measuring.
     for (const f of files) await send(probeAgent, base, f)
     // Slow bodies are cut off only after the request time-out: watch past it.
     const until = Date.now() + (kind === 'slow' ? Math.max(seconds, 60) : seconds) * 1000
-    const flooding = floodElsewhere(kind, base, r.clients, until, spread)
+    const flooding = floodElsewhere(kind, base, r.clients, until, spread, floodEnv)
     const times: number[] = []
     let failed = 0
     const probe = (async () => {
@@ -227,9 +306,12 @@ async function round(r: Round, env: Record<string, string>, files: string[]): Pr
     probeAgent.destroy()
     const sorted = [...times].sort((a, b) => a - b)
     const judged = r.judge === 'max' ? (sorted.at(-1) ?? NaN) : percentile(sorted, 95)
-    const held = sorted.length > 0 && failed === 0 && judged < TARGET_MS
+    const peak = peakMemoryMb(child.pid)
+    const memoryHeld = r.peakMb === undefined || peak < r.peakMb
+    const held = sorted.length > 0 && failed === 0 && judged < TARGET_MS && memoryHeld
     console.log(`\n${name}`)
     console.log(`  app files (${files.join(' ')}): ${sorted.length} loads, p50 ${percentile(sorted, 50).toFixed(1)} ms, p95 ${percentile(sorted, 95).toFixed(1)} ms, max ${(sorted.at(-1) ?? NaN).toFixed(1)} ms, failed ${failed}  -> ${r.judge} ${held ? 'within' : 'NOT within'} ${TARGET_MS} ms`)
+    console.log(`  server's peak memory: ${peak.toFixed(0)} MB${r.peakMb === undefined ? '' : `  -> ${memoryHeld ? 'under' : 'NOT under'} ${r.peakMb} MB`}`)
     const total = [...answers.values()].reduce((a, b) => a + b, 0)
     console.log(`  requests sent by ${r.clients} clients in ${seconds} s: ${total} (${(total / seconds).toFixed(0)}/s), answered:`)
     for (const [massage, n] of [...answers].sort((a, b) => b[1] - a[1])) console.log(`    ${String(n).padStart(7)}  ${massage}`)
@@ -254,6 +336,11 @@ try {
     { name: 'Brotli bodies of 25 bytes that inflate to 990 kB, 16 clients', kind: 'brotli', clients: 16, spread: true, judge: 'p95' },
     { name: 'Plain 1 MB bodies, 16 clients', kind: 'megabyte', clients: 16, spread: true, judge: 'p95' },
     { name: 'Slow bodies (a byte every 5 s), 50 connections from one address', kind: 'slow', clients: 50, spread: false, judge: 'p95' },
+    {
+      name: `5 MB uploads of ${UPLOAD_MEMBERS} members over their allowance, ${UPLOADS_PER_MEMBER} at once each (${UPLOAD_MEMBERS * UPLOADS_PER_MEMBER} connections)`,
+      kind: 'upload', clients: UPLOAD_MEMBERS * UPLOADS_PER_MEMBER, spread: true, judge: 'p95',
+      env: { CORVANE_UPLOADS_PER_HOUR: '1' }, prepare: membersOverQuota, peakMb: 300,
+    },
   ]
   const only = process.env.BENCH_ONLY?.split(',')
   let all = true
@@ -261,7 +348,7 @@ try {
     if (only && !only.includes(r.kind)) continue
     all = (await round(r, { ...common, CORVANE_DATA_DIR: join(scratch, String(i)) }, files)) && all
   }
-  console.log(`\n${all ? 'PASS' : 'FAIL'}: the app's files answer within ${TARGET_MS} ms during every flood`)
+  console.log(`\n${all ? 'PASS' : 'FAIL'}: the app's files answer within ${TARGET_MS} ms during every flood, the server's memory within its goal`)
   process.exitCode = all ? 0 : 1
 } finally {
   rmSync(scratch, { recursive: true, force: true })
