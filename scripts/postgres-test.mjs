@@ -18,7 +18,8 @@ const browser = (dash >= 0 ? argv.slice(0, dash) : argv).includes('--browser')
 const given = dash >= 0 ? argv.slice(dash + 1) : argv.filter((a) => a !== '--browser')
 const commands = given.length > 0
   ? [given]
-  : [[...vitest, 'server/'], ...(browser ? [[...vitest, '-c', 'vitest.e2e.config.ts', ...JOURNEYS]] : [])]
+  // A test's servers each start on a database copied from the template: more time than SQLite's files take.
+  : [[...vitest, '--testTimeout=20000', '--hookTimeout=30000', 'server/'], ...(browser ? [[...vitest, '-c', 'vitest.e2e.config.ts', ...JOURNEYS]] : [])]
 
 let url = process.env.CORVANE_TEST_DATABASE_URL
 let cluster
