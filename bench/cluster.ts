@@ -23,6 +23,8 @@ import { move } from '../server/ledger.ts'
 const ROOT = resolve(import.meta.dirname, '..')
 const seconds = Number(process.env.BENCH_SECONDS ?? 10)
 const SEARCH_SECONDS = 5
+/** Members' polls before they are counted: every member opens its connection in the first second. */
+const WARM_UP_MS = 2000
 const MEMBERS = 600
 const CONNECTIONS = 100
 const P99_GOAL_MS = 50
@@ -151,12 +153,14 @@ async function poll({ base, tokens, productId, duration, members = 0 }: Drive): 
   const paths = pathsOf(productId)
   const latencies: number[] = []
   let errors = 0
+  // The first polls open each member's connection, all within a second: only those after the warm-up are counted.
+  const counted = performance.now() + WARM_UP_MS
   const ask = (path: string, token: string) => new Promise<void>((res) => {
     const sent = performance.now()
     const req = request({ agent, hostname, port, path, headers: { token } }, (reply) => {
       reply.resume()
       reply.once('end', () => {
-        latencies.push(performance.now() - sent)
+        if (sent >= counted) latencies.push(performance.now() - sent)
         if (reply.statusCode !== 200) errors++
         res()
       })
@@ -177,7 +181,7 @@ async function poll({ base, tokens, productId, duration, members = 0 }: Drive): 
       timers.push(setInterval(tick, 1000))
     }, Math.random() * 1000))
   }
-  await new Promise((res) => setTimeout(res, duration * 1000))
+  await new Promise((res) => setTimeout(res, WARM_UP_MS + duration * 1000))
   for (const t of timers) clearTimeout(t)
   await Promise.all(asking)
   agent.destroy()
