@@ -139,6 +139,27 @@ describe('browser history and the screen stack', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   })
 
+  it('should open an address typed while the sync was still loading, not overwrite it with the first screen', async () => {
+    browser = new FakeBrowser('#/pages/login/login')
+    vi.resetModules()
+    nav = await import('./navigation')
+    let drawn!: () => void
+    const installed = nav.installNavigation(
+      { screens, entryPath: '/pages/welcome/welcome', fallbackPath: () => '/pages/login/login' },
+      browser,
+      new Promise<void>((resolve) => (drawn = resolve)),
+    )
+    expect(routes()).toEqual(['pages/login/login'])
+    // Typed before anything listens: no event reaches the app.
+    browser.entries.push({ state: null, url: '/#/pages/login/register' })
+    browser.index += 1
+    drawn()
+    await installed
+    browser.flush()
+    expect(routes().at(-1)).toBe('pages/login/register')
+    expect(browser.hash).toBe('#/pages/login/register')
+  })
+
   it('should leave the app on back from the home tab reached by login, never showing the login again', async () => {
     await open()
     act(() => nav.redirectTo('/pages/login/login'))

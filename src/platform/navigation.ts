@@ -246,6 +246,9 @@ export function installNavigation(settings: NavigationOptions, browser: BrowserW
   const target = resolve(first)
   if (target) apply(model.relaunch(entryFor(target)))
   else openFallback(first)
+  // An address entered before the sync listens (the first screen is up, the sync still loading) is opened once it
+  // does, not overwritten by the screen already shown.
+  const shownBeforeSync = browser.location.hash
   return historyAfter
     .then(() => import('./historySync'))
     .then(({ HistorySync: Sync }) => {
@@ -261,6 +264,8 @@ export function installNavigation(settings: NavigationOptions, browser: BrowserW
       )
       sync.start()
       historySync = sync
+      const entered = browser.location.hash
+      if (entered !== shownBeforeSync && entered.replace(/^#/, '') !== '') return openAddress(entered)
       const top = model.topOf(state.value)
       if (top) sync.reflect(urlOf(top), needsGuard(state.value))
     })
