@@ -93,7 +93,8 @@ async function candlesMatching(page: Page, bars: KlineBar[]): Promise<boolean> {
     .filter((candle) => candle.bodyHeight >= 4)
     .sort((a, b) => b.bodyHeight - a.bodyHeight)
     .slice(0, 3)
-    .map((candle) => ({ x: candle.x, y: candle.bodyTop + candle.bodyHeight / 2, colour: candle.rising ? [0x00, 0xda, 0x3c] : [0xec, 0x00, 0x00] }))
+    // The default colours, as everywhere in the app: a rise red, a fall green (the member may swap them in settings).
+    .map((candle) => ({ x: candle.x, y: candle.bodyTop + candle.bodyHeight / 2, colour: candle.rising ? [0xec, 0x00, 0x00] : [0x00, 0xda, 0x3c] }))
   expect(probes.length).toBeGreaterThan(0)
   return page.locator('.detail canvas').evaluate((element, points) => {
     const canvas = element as HTMLCanvasElement
