@@ -92,7 +92,7 @@ describe('my team', () => {
 })
 
 describe('invite', () => {
-  it.each(['zh-CN', 'en-US'])('should show the code and a QR picture that decodes to the download address (%s)', async (lang) => {
+  it.each(['zh-CN', 'en-US'])('should show the code and a QR picture that decodes to the download address with the code (%s)', async (lang) => {
     const phone = await loggedInAt('/pages/user/invite', lang)
     const { page, context } = phone
     await expect.poll(() => page.locator('.invite__code').textContent()).toBe('CV8888')
@@ -104,12 +104,12 @@ describe('invite', () => {
     expect(src).toMatch(/^\/v1\/create-qr-code\/\?size=200x200&data=/)
     const png = UPNG.decode(await (await fetch(suite.baseUrl + src)).arrayBuffer())
     const rgba = new Uint8ClampedArray(UPNG.toRGBA8(png)[0]!)
-    expect(jsQR(rgba, png.width, png.height)?.data).toBe(suite.baseUrl + '/')
+    expect(jsQR(rgba, png.width, png.height)?.data).toBe(suite.baseUrl + '/?code=CV8888')
 
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: suite.baseUrl })
     await page.locator('[data-copy="download"]').tap()
     await page.locator('.van-toast--success').waitFor()
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(suite.baseUrl + '/')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(suite.baseUrl + '/?code=CV8888')
     await page.locator('[data-copy="code"]').tap()
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('CV8888')
 
