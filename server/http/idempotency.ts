@@ -44,17 +44,18 @@ export async function runIdempotent(
   // A POST may carry its fields in the body or the query: the fingerprint covers both.
   const query = request.query && typeof request.query === 'object' ? (request.query as Record<string, unknown>) : {}
   const hash = Object.keys(query).length === 0 ? bodyHash(request.body) : bodyHash({ body: request.body ?? null, query })
+  // The member's row is locked before the key is claimed: the claim's insert takes a key-share lock on that row (its
+  // foreign key), and two requests each holding one while asking for the update lock would deadlock (PostgreSQL).
   return db.transaction(async (tx) => {
     if (!(await keys.claim(tx, { userId, key, route, bodyHash: hash, createdAt: now }))) {
       const seen = await keys.find(tx, userId, key)
       if (!seen || seen.route !== route || seen.body_hash !== hash) return fail(t(request, 'idempotencyConflict'))
       return JSON.parse(seen.response) as Envelope<unknown>
     }
-    await tx.lockMember(userId)
     const answer = await guarded(tx)
     await keys.storeAnswer(tx, userId, key, JSON.stringify(answer))
     return answer
-  })
+  }, { lockMember: userId })
 }
 
 export async function purgeOldIdempotencyKeys(db: Db, now = Date.now()): Promise<void> {
