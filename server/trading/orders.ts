@@ -1,5 +1,6 @@
 // Timed orders: the checks of an order as asked, placing it, settling it at the end of its term, and the member's
 // pages of orders.
+import { performance } from 'node:perf_hooks'
 import type { AppContext } from '../context.ts'
 import { atomically, type Db, type Tx } from '../db/store.ts'
 import * as orders from '../db/queries/orders.ts'
@@ -182,19 +183,20 @@ export function settleOrder(ctx: AppContext, order: OrderRow, db: Db = ctx.db): 
 
 /**
  * Settles running orders whose term has ended by `now` (ms), oldest first, at most `limit`, stopping early once
- * `budgetMs` of work is spent; resolves to how many it settled. One transaction for the lot: a commit per order cost
- * several times the settling. It takes each order's member lock as it comes to the order, in the orders' end order,
+ * `budgetMs` of the event loop's time is spent (waiting for the database does not count: on PostgreSQL most of a
+ * batch is such waiting, which holds no request up); resolves to how many it settled. One transaction for the lot:
+ * a commit per order cost several times the settling. It takes each order's member lock as it comes to the order, in the orders' end order,
  * so that two settlements at once take their locks in the same order and wait for each other instead of deadlocking.
  */
 export async function settleDue(ctx: AppContext, now = ctx.now(), limit = 1000, budgetMs = Number.POSITIVE_INFINITY): Promise<number> {
-  const started = performance.now()
+  const started = performance.eventLoopUtilization()
   const due = await orders.due(ctx.db, now, limit)
   if (due.length === 0) return 0
   return ctx.db.transaction(async (tx) => {
     let settled = 0
     for (const columns of due) {
       if (await settleOrder(ctx, orderFromColumns(columns), tx)) settled++
-      if (performance.now() - started >= budgetMs) break
+      if (performance.eventLoopUtilization(started).active >= budgetMs) break
     }
     return settled
   })
