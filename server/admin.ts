@@ -9,6 +9,7 @@ import { openStore } from './db/open.ts'
 import type { Db } from './db/store.ts'
 import { migrate } from './db/migrate.ts'
 import { copyToPostgres } from './db/copy-to-postgres.ts'
+import { lockStart } from './db/start-lock.ts'
 import { formatMoney } from './money.ts'
 import { formatDateTime } from './time.ts'
 import { memberIdByAccount } from './members.ts'
@@ -227,7 +228,13 @@ async function main(): Promise<void> {
   }
   const db = await openStore(settings)
   try {
-    await migrate(db)
+    // Not while a server starts on the same database: it migrates under the same lock.
+    const unlock = await lockStart(db, settings.dataDir)
+    try {
+      await migrate(db)
+    } finally {
+      await unlock()
+    }
     const links = new UploadLinks(await uploadLinkSecret(db, settings.dataDir), settings.uploadLinkSeconds)
     const ctx: AdminContext = { db, timeZone: settings.timeZone, now: () => Date.now(), pictureAddress: (reference) => links.address(reference, Date.now()) }
     process.exitCode = await runAdmin(process.argv.slice(2), ctx, (line) => console.log(line))

@@ -20,15 +20,15 @@ export interface Movement {
 
 /**
  * Applies a movement to the member's balance and writes its fund-log entry. A debit happens only when the
- * balance covers it: the guarded UPDATE's changed-row count decides, so it stays right under concurrency.
+ * balance covers it: the guarded UPDATE decides (it answers the balance after only when it changed the row), so it
+ * stays right under concurrency.
  * Resolves to the new balance, or null when the balance was too low (nothing changed).
  * Runs inside the transaction of the record that causes the movement.
  */
 export async function move(tx: Tx, m: Movement, now = Date.now()): Promise<Minor | null> {
   if (!Number.isSafeInteger(m.amount)) throw new Error(`amount is not a whole number of minor units: ${m.amount}`)
-  const changed = m.amount < 0 ? await ledger.debit(tx, m.userId, -m.amount) : await ledger.credit(tx, m.userId, m.amount)
-  if (!changed) return null
-  const balance = (await ledger.balance(tx, m.userId)) ?? 0
+  const balance = m.amount < 0 ? await ledger.debit(tx, m.userId, -m.amount) : await ledger.credit(tx, m.userId, m.amount)
+  if (balance === undefined) return null
   await ledger.addEntry(tx, {
     userId: m.userId, kind: m.kind, amount: m.amount, balanceAfter: balance, profit: m.profit ?? 0, content: m.content ?? '',
     figures: m.figures ? JSON.stringify(m.figures) : null, ref: m.ref ?? null, createdAt: now,

@@ -44,8 +44,8 @@ export async function runIdempotent(
   // A POST may carry its fields in the body or the query: the fingerprint covers both.
   const query = request.query && typeof request.query === 'object' ? (request.query as Record<string, unknown>) : {}
   const hash = Object.keys(query).length === 0 ? bodyHash(request.body) : bodyHash({ body: request.body ?? null, query })
-  // The member's lock comes before the claim: the key's row refers to the member's, and on PostgreSQL two requests
-  // that had each claimed a key would deadlock taking the lock. A repeat waits for the first at the lock.
+  // The member's row is locked before the key is claimed: the claim's insert takes a key-share lock on that row (its
+  // foreign key), and two requests each holding one while asking for the update lock would deadlock (PostgreSQL).
   return db.transaction(async (tx) => {
     if (!(await keys.claim(tx, { userId, key, route, bodyHash: hash, createdAt: now }))) {
       const seen = await keys.find(tx, userId, key)

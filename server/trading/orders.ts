@@ -1,5 +1,6 @@
 // Timed orders: the checks of an order as asked, placing it, settling it at the end of its term, and the member's
 // pages of orders.
+import { performance } from 'node:perf_hooks'
 import type { AppContext } from '../context.ts'
 import { atomically, type Db, type Tx } from '../db/store.ts'
 import * as orders from '../db/queries/orders.ts'
@@ -192,7 +193,8 @@ export function settleOrder(ctx: AppContext, order: OrderRow, db: Db = ctx.db): 
 
 /**
  * Settles running orders whose term has ended by `now` (ms), oldest first, at most `limit`, stopping early once
- * `budgetMs` of work is spent; resolves to how many it settled.
+ * `budgetMs` of the event loop's time is spent (waiting for the database does not count); resolves to how many it
+ * settled.
  *
  * SQLite: one transaction for the lot, since a commit per order cost several times the settling. It takes each
  * order's member lock as it comes to the order, in the orders' end order, so that two settlements at once take their
@@ -203,7 +205,7 @@ export function settleOrder(ctx: AppContext, order: OrderRow, db: Db = ctx.db): 
  * an await, the event loop is never held.
  */
 export async function settleDue(ctx: AppContext, now = ctx.now(), limit = 1000, budgetMs = Number.POSITIVE_INFINITY): Promise<number> {
-  const started = performance.now()
+  const started = performance.eventLoopUtilization()
   const due = await orders.due(ctx.db, now, limit)
   if (due.length === 0) return 0
   if (ctx.db.engine === 'postgres') return settleEach(ctx, due.map(orderFromColumns))
@@ -211,7 +213,7 @@ export async function settleDue(ctx: AppContext, now = ctx.now(), limit = 1000, 
     let settled = 0
     for (const columns of due) {
       if (await settleOrder(ctx, orderFromColumns(columns), tx)) settled++
-      if (performance.now() - started >= budgetMs) break
+      if (performance.eventLoopUtilization(started).active >= budgetMs) break
     }
     return settled
   })

@@ -39,13 +39,16 @@ SELECT a.ancestor_id, a.depth, COUNT(*),
 FROM team_ancestors a JOIN users u ON u.id = a.member_id
 GROUP BY a.ancestor_id, a.depth;
 
--- Adds to the rows of every ancestor of `member` (up to three levels).
+-- Adds to the rows of every ancestor of `member` (up to three levels). PL/pgSQL, not SQL: a SQL function's UPDATE is
+-- planned again at every call (about a millisecond with the view), PL/pgSQL keeps its plan for the session.
 CREATE FUNCTION team_add(member BIGINT, d_held BIGINT, d_invested BIGINT, d_earnings BIGINT, d_deposits BIGINT,
-    d_withdrawals BIGINT, d_depositors INTEGER, d_verified INTEGER) RETURNS void LANGUAGE sql AS $$
+    d_withdrawals BIGINT, d_depositors INTEGER, d_verified INTEGER) RETURNS void LANGUAGE plpgsql AS $$
+BEGIN
   UPDATE team_totals SET held = held + d_held, invested = invested + d_invested, earnings = earnings + d_earnings,
       deposits = deposits + d_deposits, withdrawals = withdrawals + d_withdrawals, depositors = depositors + d_depositors,
       verified = verified + d_verified
     WHERE (ancestor_id, depth) IN (SELECT ancestor_id, depth FROM team_ancestors WHERE member_id = member);
+END
 $$;
 
 CREATE FUNCTION team_member_joins() RETURNS trigger LANGUAGE plpgsql AS $$

@@ -1,10 +1,11 @@
 // The members' balances and their fund log: the only statements that change `users.money`.
 import type { Minor } from '../../money.ts'
-import { queries, type Db } from '../store.ts'
+import { queries, type Db, type Tx } from '../store.ts'
 
 const sql = queries('ledger', {
-  debit: 'UPDATE users SET money = money - ? WHERE id = ? AND money >= ?',
-  credit: 'UPDATE users SET money = money + ? WHERE id = ?',
+  // The balance after the change comes back with it: a read of its own cost a round trip per movement.
+  debit: 'UPDATE users SET money = money - ? WHERE id = ? AND money >= ? RETURNING money',
+  credit: 'UPDATE users SET money = money + ? WHERE id = ? RETURNING money',
   balance: 'SELECT money FROM users WHERE id = ?',
   addEntry:
     'INSERT INTO fund_log (user_id, kind, amount, balance_after, profit, content, figures, ref, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id',
@@ -13,10 +14,13 @@ const sql = queries('ledger', {
     'SELECT COALESCE(SUM(profit), 0) AS total, COALESCE(SUM(CASE WHEN created_at >= ? THEN profit ELSE 0 END), 0) AS recent FROM fund_log WHERE user_id = ?',
 })
 
-/** Takes `amount` only when the balance covers it; resolves to whether it did. */
-export const debit = async (db: Db, userId: number, amount: Minor): Promise<boolean> => (await db.run(sql.debit, [amount, userId, amount])) === 1
+// Writes read back through `value` run on a transaction only: SQLite's store reads on its read-only connection.
 
-export const credit = async (db: Db, userId: number, amount: Minor): Promise<boolean> => (await db.run(sql.credit, [amount, userId])) === 1
+/** Takes `amount` only when the balance covers it; resolves to the balance after, or undefined when it did not. */
+export const debit = (tx: Tx, userId: number, amount: Minor): Promise<Minor | undefined> => tx.value<Minor>(sql.debit, [amount, userId, amount])
+
+/** Adds `amount`; resolves to the balance after, or undefined when there is no such member. */
+export const credit = (tx: Tx, userId: number, amount: Minor): Promise<Minor | undefined> => tx.value<Minor>(sql.credit, [amount, userId])
 
 export const balance = (db: Db, userId: number): Promise<Minor | undefined> => db.value<Minor>(sql.balance, [userId])
 
