@@ -7,6 +7,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { webManifest } from './src/settings'
+import { rewardRulesFrom } from './server/reward-rules'
 
 // The web manifest is written from the app settings, so the two never disagree.
 function manifestPlugin(): Plugin {
@@ -137,6 +138,8 @@ export default defineConfig({
     __INTLIFY_PROD_DEVTOOLS__: false,
     __INTLIFY_JIT_COMPILATION__: true,
     __INTLIFY_DROP_MESSAGE_COMPILER__: true,
+    // The reward screens show the rates and tiers of the same settings the server pays by.
+    __CORVANE_REWARD_RULES__: JSON.stringify(rewardRulesFrom(process.env)),
   },
   server: { proxy: { '/api': 'http://127.0.0.1:8080', '/v1': 'http://127.0.0.1:8080', '/h5': 'http://127.0.0.1:8080', '/uploads': 'http://127.0.0.1:8080' } },
   build: {

@@ -12,3 +12,5 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION?: string
   readonly VITE_UPDATE_KEYS?: string
 }
+/** The reward rules of the build's settings (server/reward-rules.ts), as the server reads them. */
+declare const __CORVANE_REWARD_RULES__: import('../server/reward-rules').RewardRules

@@ -63,6 +63,11 @@ const KEY_LIST = [
   'invite.title', 'invite.myCode', 'invite.copyCode', 'invite.copyDownload', 'invite.copySuccess',
   'invite.downloadQrcode', 'invite.noQrcode',
   'reward.center', 'reward.direct',
+  'rewardRules.directTagline', 'rewardRules.howTitle', 'rewardRules.step1', 'rewardRules.step2', 'rewardRules.step3', 'rewardRules.ratesTitle',
+  'rewardRules.firstDeposit', 'rewardRules.reward', 'rewardRules.range', 'rewardRules.andAbove', 'rewardRules.notesTitle', 'rewardRules.directNote1',
+  'rewardRules.directNote2', 'rewardRules.teamTagline', 'rewardRules.levelsTitle', 'rewardRules.levelsLead', 'rewardRules.level', 'rewardRules.members',
+  'rewardRules.invitedByYou', 'rewardRules.invitedByLevel', 'rewardRules.tiersTitle', 'rewardRules.tiersLead', 'rewardRules.tier', 'rewardRules.active',
+  'rewardRules.bonus', 'rewardRules.teamNote1', 'rewardRules.teamNote2', 'rewardRules.teamNote3', 'rewardRules.teamNote4', 'rewardRules.teamNote5',
   'money-record.zjjl', 'money-record.zwzjjl',
   'login.zhdl', 'login.zh', 'login.zh_placeholder', 'login.mm', 'login.qsrzh', 'login.qsrmm', 'login.sjh',
   'login.qsrsjh', 'login.khm', 'login.qsrkhm', 'login.xyb', 'login.qrmm', 'login.qsrqrmm', 'login.jymm',
@@ -422,7 +427,7 @@ describe('message catalogues', () => {
   })
 
   it('should work from a key list of distinct keys', () => {
-    expect(KEY_LIST).toHaveLength(419)
+    expect(KEY_LIST).toHaveLength(449)
     expect(new Set(KEY_LIST).size).toBe(KEY_LIST.length)
   })
 
