@@ -151,14 +151,18 @@ describe('invite', () => {
 
 describe('reward pages', () => {
   it.each([
-    ['/pages/user/direct-reward', '/static/tjjl.png'],
-    ['/pages/user/team-reward', '/static/tdjl.jpg'],
-  ])('%s shows its picture at the full width', async (path, picture) => {
-    for (const lang of ['zh-CN', 'en-US']) {
+    ['/pages/user/direct-reward', '/static/tjjl.png', ['3%', '5%', '8%']],
+    ['/pages/user/team-reward', '/static/tdjl.jpg', ['10%', '6%', '3%', '+1%', '+2%', '+3%', '+4%', '+5%']],
+  ])('%s shows its picture at the full width and its rules in the member\u2019s language', async (path, picture, rates) => {
+    for (const lang of ['zh-CN', 'en-US', 'de-DE', 'th-TH']) {
       const phone = await loggedInAt(path, lang)
       const image = phone.page.locator(`.reward__picture[src="${picture}"]`)
       await expect.poll(() => image.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth > 0)).toBe(true)
       expect(await image.evaluate((element) => element.getBoundingClientRect().width)).toBe(390)
+      // The rates are the reward rules the server pays by, written as the language writes a per cent.
+      const shown = await phone.page.locator('.reward__rate').allTextContents()
+      expect(shown.map((rate) => rate.replace(/\u00a0/g, ''))).toEqual(rates)
+      if (!lang.startsWith('zh')) expect(await phone.page.locator('.reward').innerText()).not.toMatch(/\p{Script=Han}/u)
       await screenshot(phone.page, `${path.split('/').pop()}-${lang}`)
       await phone.close()
     }
