@@ -1,7 +1,7 @@
 // The rewards for inviting members: a share of an invited member's first deposit by its size (the direct reward),
 // and a share of the day's earnings of the team's three levels, raised by a tier bonus that grows with the team's
-// active members (the team reward). The server pays by these rules and the reward pictures (assets/posters.ts) are
-// drawn from them, both read from the same settings, so that what the pictures promise is what is paid.
+// active members (the team reward). The server pays by these rules and the reward screens' tables (src/pages/user/)
+// are built from them, both read from the same settings, so that what the screens promise is what is paid.
 import { type Minor } from './money.ts'
 
 /** Deposits of at least `from` (minor units) earn `bp` hundredths of a per cent of the deposit. */
@@ -120,6 +120,3 @@ export function rewardRulesFrom(env: NodeJS.ProcessEnv): RewardRules {
     tiers: tiers === undefined ? DEFAULT_REWARD_RULES.tiers : parseTiers(tiers),
   }
 }
-
-/** Hundredths of a per cent as the pictures write them: 300 → "3%", 250 → "2.5%". */
-export const percentText = (bp: number): string => `${bp / 100}%`
