@@ -139,6 +139,21 @@ describe('browser history and the screen stack', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   })
 
+  it('should show the first screen\'s address at once, before the sync has loaded', async () => {
+    browser = new FakeBrowser('')
+    vi.resetModules()
+    nav = await import('./navigation')
+    void nav.installNavigation(
+      { screens, entryPath: '/pages/welcome/welcome', fallbackPath: () => '/pages/login/login' },
+      browser,
+      new Promise<void>(() => undefined),
+    )
+    expect(routes()).toEqual(['pages/welcome/welcome'])
+    expect(browser.hash).toBe('#/pages/welcome/welcome')
+    act(() => nav.reLaunch('/pages/login/login'))
+    expect(browser.hash).toBe('#/pages/login/login')
+  })
+
   it('should open an address typed while the sync was still loading, not overwrite it with the first screen', async () => {
     browser = new FakeBrowser('#/pages/login/login')
     vi.resetModules()
@@ -150,6 +165,7 @@ describe('browser history and the screen stack', () => {
       new Promise<void>((resolve) => (drawn = resolve)),
     )
     expect(routes()).toEqual(['pages/login/login'])
+    expect(browser.hash).toBe('#/pages/login/login')
     // Typed before anything listens: no event reaches the app.
     browser.entries.push({ state: null, url: '/#/pages/login/register' })
     browser.index += 1

@@ -102,7 +102,20 @@ function apply(next: NavState): void {
   state.value = next
   if (change.show) contexts.get(change.show.id)?.show()
   const top = model.topOf(next)
-  if (top) historySync?.reflect(urlOf(top), needsGuard(next))
+  if (!top) return
+  if (historySync) historySync.reflect(urlOf(top), needsGuard(next))
+  else showBeforeSync(urlOf(top))
+}
+
+// Until the history sync has loaded, the address bar still shows the top screen, written in place; what it shows
+// then tells an address the member entered meanwhile from one the app wrote.
+let browserBeforeSync: BrowserWindow | null = null
+let shownBeforeSync = ''
+
+function showBeforeSync(url: string): void {
+  if (!browserBeforeSync) return
+  if (browserBeforeSync.location.hash !== url) browserBeforeSync.history.replaceState(browserBeforeSync.history.state, '', url)
+  shownBeforeSync = browserBeforeSync.location.hash
 }
 
 interface Target {
@@ -243,12 +256,11 @@ export function installNavigation(settings: NavigationOptions, browser: BrowserW
   for (const screen of settings.screens) definitions.set(stripSlash(screen.path), screen)
   const address = browser.location.hash.replace(/^#/, '')
   const first = (address && address !== '/' ? address : '') || settings.entryPath
+  browserBeforeSync = browser
+  shownBeforeSync = browser.location.hash
   const target = resolve(first)
   if (target) apply(model.relaunch(entryFor(target)))
   else openFallback(first)
-  // An address entered before the sync listens (the first screen is up, the sync still loading) is opened once it
-  // does, not overwritten by the screen already shown.
-  const shownBeforeSync = browser.location.hash
   return historyAfter
     .then(() => import('./historySync'))
     .then(({ HistorySync: Sync }) => {
@@ -264,6 +276,9 @@ export function installNavigation(settings: NavigationOptions, browser: BrowserW
       )
       sync.start()
       historySync = sync
+      browserBeforeSync = null
+      // An address entered before the sync listened (the first screen up, the sync still loading) is opened now,
+      // not overwritten by the screen already shown.
       const entered = browser.location.hash
       if (entered !== shownBeforeSync && entered.replace(/^#/, '') !== '') return openAddress(entered)
       const top = model.topOf(state.value)
