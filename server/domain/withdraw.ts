@@ -1,5 +1,5 @@
 // Withdrawals: members' payout addresses, the amount taken from the balance when asked for, and the staff's review.
-import { atomically, type Db, type Tx } from '../db/store.ts'
+import { atomically, type Db } from '../db/store.ts'
 import * as channelRows from '../db/queries/channels.ts'
 import * as withdrawals from '../db/queries/withdrawals.ts'
 import { balanceOf, move } from '../ledger.ts'
@@ -127,7 +127,7 @@ export function requestWithdrawal(db: Db, userId: number, account: Pick<PayoutAc
   return atomically(db, async (tx) => {
     // The debit names the order number, so it goes in the number's savepoint: a number drawn again takes it along.
     const { orderSn, row: id } = await withOrderSn(tx, 'withdrawals', now, async (sp, sn) => {
-      if ((await move(sp as Tx, { userId, kind: 'withdraw', amount: -amount, figures: {}, ref: sn }, now)) === null) return null
+      if ((await move(sp, { userId, kind: 'withdraw', amount: -amount, figures: {}, ref: sn }, now)) === null) return null
       return withdrawals.insert(sp, { orderSn: sn, userId, amount, fee: withdrawalFee(amount), payType: account.pay_type, address: account.usdt_url, createdAt: now })
     })
     return id === null ? refuse('balanceLow') : { id, orderSn }

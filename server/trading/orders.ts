@@ -145,14 +145,14 @@ export function placeOrder(ctx: AppContext, o: PlaceOrder, db: Db = ctx.db): Pro
   const endAt = o.at + o.term.seconds * 1000
   return atomically(db, async (tx) => {
     // The debit and the order share the number's savepoint: a number taken meanwhile undoes both and draws again.
-    const { orderSn, row: id } = await withOrderSn(tx, 'orders', o.at, (savepoint, sn) => atomically(savepoint, async (sp) => {
+    const { orderSn, row: id } = await withOrderSn(tx, 'orders', o.at, async (sp, sn) => {
       const after = await move(sp, { userId: o.userId, kind: 'order_buy', amount: -o.amount, figures: { product: product.codename }, ref: sn }, o.at)
       if (after === null) return null
       return orders.insertOpen(sp, {
         orderSn: sn, userId: o.userId, productId: product.id, type: o.type, amount: o.amount, seconds: o.term.seconds,
         profitRatioBp: o.term.profit_ratio_bp, openPrice, buyAt: o.at, endAt,
       })
-    }))
+    })
     if (id === null) return null
     await ordersChanged(orderPagesOf(ctx.db), tx, o.userId)
     return {
