@@ -39,15 +39,19 @@ SELECT a.ancestor_id, a.depth, COUNT(*),
 FROM team_ancestors a JOIN users u ON u.id = a.member_id
 GROUP BY a.ancestor_id, a.depth;
 
--- Adds to the rows of every ancestor of `member` (up to three levels). PL/pgSQL, not SQL: a SQL function's UPDATE is
--- planned again at every call (about a millisecond with the view), PL/pgSQL keeps its plan for the session.
+-- Adds to the rows of every ancestor of `member` (up to three levels). An upsert, not an UPDATE: an ancestor's row
+-- that another transaction is creating at the same moment is waited for, never missed. PL/pgSQL, not SQL: a SQL
+-- function's statement is planned again at every call (about a millisecond with the view), PL/pgSQL keeps its plan.
 CREATE FUNCTION team_add(member BIGINT, d_held BIGINT, d_invested BIGINT, d_earnings BIGINT, d_deposits BIGINT,
     d_withdrawals BIGINT, d_depositors INTEGER, d_verified INTEGER) RETURNS void LANGUAGE plpgsql AS $$
 BEGIN
-  UPDATE team_totals SET held = held + d_held, invested = invested + d_invested, earnings = earnings + d_earnings,
-      deposits = deposits + d_deposits, withdrawals = withdrawals + d_withdrawals, depositors = depositors + d_depositors,
-      verified = verified + d_verified
-    WHERE (ancestor_id, depth) IN (SELECT ancestor_id, depth FROM team_ancestors WHERE member_id = member);
+  INSERT INTO team_totals (ancestor_id, depth, held, invested, earnings, deposits, withdrawals, depositors, verified)
+    SELECT ancestor_id, depth, d_held, d_invested, d_earnings, d_deposits, d_withdrawals, d_depositors, d_verified
+      FROM team_ancestors WHERE member_id = member
+    ON CONFLICT (ancestor_id, depth) DO UPDATE SET held = team_totals.held + excluded.held,
+      invested = team_totals.invested + excluded.invested, earnings = team_totals.earnings + excluded.earnings,
+      deposits = team_totals.deposits + excluded.deposits, withdrawals = team_totals.withdrawals + excluded.withdrawals,
+      depositors = team_totals.depositors + excluded.depositors, verified = team_totals.verified + excluded.verified;
 END
 $$;
 
