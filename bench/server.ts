@@ -10,6 +10,8 @@
 //   BENCH_ONLY=order/list npm run bench:server     (only the routes whose name holds that text, beside the control)
 //   BENCH_DB=postgres npm run bench:server    (each part on SQLite and on PostgreSQL, side by side; BENCH_DATABASE_URL
 //                                              names a server, else a throwaway cluster at durable settings is started)
+//   BENCH_BEFORE=<checkout> npm run bench:server  (each route also on the server of another checkout of this
+//                                              repository, driven right after this one's: a change beside what it changed)
 import { fork, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { createServer } from 'node:http'
@@ -30,6 +32,8 @@ const ORDER_COUNTS = [0, 10, 50, 100, 1000]
 // Members placing orders at once, one per connection: one member's orders take turns on its row lock.
 const PLACERS = 50
 const TEAM_SIZES = [8, 100, 1000]
+// The route column: wide enough for the longest name, with " [before]" after it.
+const NAME_WIDTH = 50
 const TARGET = { ratio: 0.5, goal: 0.7, stallMs: 20, startMs: 1000, firstScreenKb: 90 }
 
 interface Ready {
@@ -197,9 +201,11 @@ async function measureStall(dataDir: string, engine: BenchEngine): Promise<void>
 
 // ---- the driver -----------------------------------------------------------------------------------------------
 
-function child(role: string, dataDir = '', engine: BenchEngine = 'sqlite'): Promise<{ proc: ChildProcess; ready: Ready }> {
-  const profile = process.env.BENCH_PROFILE && role === 'serve' ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_PROFILE}`] : []
-  const proc = fork(SELF, [role, dataDir, engine], { execArgv: ['--import', 'tsx', ...profile], stdio: ['ignore', 'ignore', 'inherit', 'ipc'] })
+/** A child in its role; `checkout` runs that checkout's benchmark (and server) in place of this one's. */
+function child(role: string, dataDir = '', engine: BenchEngine = 'sqlite', checkout?: string): Promise<{ proc: ChildProcess; ready: Ready }> {
+  const profile = process.env.BENCH_PROFILE && role === 'serve' && !checkout ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_PROFILE}`] : []
+  const script = checkout ? join(resolve(checkout), 'bench', 'server.ts') : SELF
+  const proc = fork(script, [role, dataDir, engine], { execArgv: ['--import', 'tsx', ...profile], stdio: ['ignore', 'ignore', 'inherit', 'ipc'] })
   return new Promise((res, rej) => {
     proc.once('message', (ready) => res({ proc, ready: ready as Ready }))
     proc.once('exit', (code) => rej(new Error(`${role} exited with ${code}`)))
@@ -232,25 +238,36 @@ type LoadResults = Map<string, Map<number, Array<{ rps: number; p99: number; err
 
 async function loadRun(engine: BenchEngine): Promise<LoadResults> {
   const dataDir = mkdtempSync(join(tmpdir(), 'corvane-bench-server-'))
+  const before = process.env.BENCH_BEFORE
+  const beforeDir = before ? mkdtempSync(join(tmpdir(), 'corvane-bench-before-')) : ''
   const control = await child('control')
   const server = await child('serve', dataDir, engine)
-  const base = `http://127.0.0.1:${server.ready.port}/api`
-  const t = server.ready.tokens
-  const placers = Array.from({ length: PLACERS }, (_, i) => t[`place${i}`]!)
+  const beforeServer = before ? await child('serve', beforeDir, engine, before) : undefined
   const order = JSON.stringify({ currency_id: 'BTCUSDT', type: 1, seconds: 60, number: '10' })
-  const routes: Array<[string, string, string | undefined, Record<string, string>?, Sending?]> = [
-    ['bare node:http', `http://127.0.0.1:${control.ready.port}/`, undefined],
-    ['/index/goods', `${base}/index/goods`, t.orders0],
-    ['/index/goods, browser', `${base}/index/goods`, t.orders0, BROWSER],
-    ['/index/goods_dec', `${base}/index/goods_dec?id=${server.ready.productId}`, t.orders0],
-    ...ORDER_COUNTS.map((n): [string, string, string] => [`/order/list?status=1, ${n} open`, `${base}/order/list?status=1`, t[`orders${n}`]!]),
-    ['/order/list?status=1, 10 open, browser', `${base}/order/list?status=1`, t.orders10!, BROWSER],
-    ...TEAM_SIZES.map((n): [string, string, string] => [`/user/team_stats, team ${n}`, `${base}/user/team_stats`, t[`team${n}`]!]),
-    [`POST /goods/microtrade, ${PLACERS} members`, `${base}/goods/microtrade`, undefined, {}, { body: order, tokens: placers }],
-  ]
+  type Route = [string, string, string | undefined, Record<string, string>?, Sending?]
+  const routesOf = (ready: Ready, label: string): Route[] => {
+    const base = `http://127.0.0.1:${ready.port}/api`
+    const t = ready.tokens
+    const placers = Array.from({ length: PLACERS }, (_, i) => t[`place${i}`]!)
+    const routes: Route[] = [
+      ['/index/goods', `${base}/index/goods`, t.orders0],
+      ['/index/goods, browser', `${base}/index/goods`, t.orders0, BROWSER],
+      ['/index/goods_dec', `${base}/index/goods_dec?id=${ready.productId}`, t.orders0],
+      ...ORDER_COUNTS.map((n): [string, string, string] => [`/order/list?status=1, ${n} open`, `${base}/order/list?status=1`, t[`orders${n}`]!]),
+      ['/order/list?status=1, 10 open, browser', `${base}/order/list?status=1`, t.orders10!, BROWSER],
+      ...TEAM_SIZES.map((n): [string, string, string] => [`/user/team_stats, team ${n}`, `${base}/user/team_stats`, t[`team${n}`]!]),
+      [`POST /goods/microtrade, ${PLACERS} members`, `${base}/goods/microtrade`, undefined, {}, { body: order, tokens: placers }],
+    ]
+    return routes.map(([name, ...rest]): Route => [`${name}${label}`, ...rest])
+  }
   // BENCH_ONLY=goods_dec: only the routes whose name holds that text (and the control).
   const only = process.env.BENCH_ONLY
-  if (only) routes.splice(1, routes.length, ...routes.slice(1).filter(([name]) => name.includes(only)))
+  const ours = routesOf(server.ready, '').filter(([name]) => !only || name.includes(only))
+  const theirs = beforeServer ? routesOf(beforeServer.ready, ' [before]').filter(([name]) => !only || name.includes(only)) : []
+  const routes: Route[] = [
+    ['bare node:http', `http://127.0.0.1:${control.ready.port}/`, undefined],
+    ...ours.flatMap((route, i) => (theirs[i] ? [route, theirs[i]] : [route])),
+  ]
   const results: LoadResults = new Map()
   try {
     for (let round = 0; round < rounds; round++) {
@@ -265,20 +282,23 @@ async function loadRun(engine: BenchEngine): Promise<LoadResults> {
       console.error(`${engineName[engine]}: round ${round + 1} of ${rounds} done`)
     }
   } finally {
-    await Promise.all([control.proc, server.proc].map((p) => new Promise((r) => (p.exitCode !== null ? r(null) : (p.once('exit', r), p.kill('SIGINT'))))))
-    await dropBenchStore(engine, dataDir)
-    rmSync(dataDir, { recursive: true, force: true })
+    const procs = [control.proc, server.proc, ...(beforeServer ? [beforeServer.proc] : [])]
+    await Promise.all(procs.map((p) => new Promise((r) => (p.exitCode !== null ? r(null) : (p.once('exit', r), p.kill('SIGINT'))))))
+    for (const dir of [dataDir, beforeDir].filter(Boolean)) {
+      await dropBenchStore(engine, dir)
+      rmSync(dir, { recursive: true, force: true })
+    }
   }
   const med = (name: string, c: number, key: 'rps' | 'p99' | 'errors') => median((results.get(name)?.get(c) ?? []).map((r) => r[key]))
   const bare = (c: number) => med('bare node:http', c, 'rps')
   console.log(`\n${engineName[engine]}: throughput, ${seconds} s per run, median of ${rounds} round(s); ratio = req/s ÷ bare node:http's at the same connections`)
-  console.log(['route'.padEnd(40), ...CONNECTIONS.flatMap((c) => [`req/s@${c}`.padStart(11), `ratio@${c}`.padStart(9), `p99@${c}`.padStart(8)]), 'errors'.padStart(7)].join(' '))
+  console.log(['route'.padEnd(NAME_WIDTH), ...CONNECTIONS.flatMap((c) => [`req/s@${c}`.padStart(11), `ratio@${c}`.padStart(9), `p99@${c}`.padStart(8)]), 'errors'.padStart(7)].join(' '))
   for (const [name] of routes) {
     const cells = CONNECTIONS.flatMap((c) => [
       med(name, c, 'rps').toFixed(0).padStart(11), (med(name, c, 'rps') / bare(c)).toFixed(2).padStart(9), `${med(name, c, 'p99').toFixed(0)} ms`.padStart(8),
     ])
     const errors = CONNECTIONS.reduce((s, c) => s + med(name, c, 'errors'), 0)
-    console.log([name.padEnd(40), ...cells, String(errors).padStart(7)].join(' '))
+    console.log([name.padEnd(NAME_WIDTH), ...cells, String(errors).padStart(7)].join(' '))
   }
   const polling = ['/index/goods', '/index/goods_dec', '/order/list?status=1, 0 open']
   const worst = Math.min(...polling.filter((n) => results.has(n)).flatMap((n) => CONNECTIONS.map((c) => med(n, c, 'rps') / bare(c))))
@@ -300,7 +320,7 @@ function compareEngines(sqlite: LoadResults, postgres: LoadResults): void {
   const med = (results: LoadResults, name: string, c: number) => median((results.get(name)?.get(c) ?? []).map((r) => r.rps))
   const relative = (results: LoadResults, name: string, c: number) => med(results, name, c) / med(results, 'bare node:http', c)
   console.log(`\nPostgreSQL beside SQLite: req/s of each (ratio to its run's bare node:http in brackets) and PostgreSQL ÷ SQLite`)
-  console.log(['route'.padEnd(40), ...CONNECTIONS.flatMap((c) => [`SQLite@${c}`.padStart(16), `PostgreSQL@${c}`.padStart(16), `÷@${c}`.padStart(7)])].join(' '))
+  console.log(['route'.padEnd(NAME_WIDTH), ...CONNECTIONS.flatMap((c) => [`SQLite@${c}`.padStart(16), `PostgreSQL@${c}`.padStart(16), `÷@${c}`.padStart(7)])].join(' '))
   for (const name of sqlite.keys()) {
     if (name === 'bare node:http' || !postgres.has(name)) continue
     const cells = CONNECTIONS.flatMap((c) => [
@@ -308,7 +328,7 @@ function compareEngines(sqlite: LoadResults, postgres: LoadResults): void {
       `${med(postgres, name, c).toFixed(0)} (${relative(postgres, name, c).toFixed(2)})`.padStart(16),
       (relative(postgres, name, c) / relative(sqlite, name, c)).toFixed(2).padStart(7),
     ])
-    console.log([name.padEnd(40), ...cells].join(' '))
+    console.log([name.padEnd(NAME_WIDTH), ...cells].join(' '))
   }
 }
 

@@ -1,8 +1,10 @@
 // The client's endpoint functions against the server's route table, and the reply fields the screens read.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { InjectOptions } from 'fastify'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import Ajv from 'ajv'
-import { routeTable } from './routes/index.ts'
+import { apiTopics, routeTable } from './routes/index.ts'
 import type { RouteDef } from './routes/types.ts'
 import { call, login, startTestApp, type TestApp } from './test-support.ts'
 import { multipart, pngBytes, upload } from './routes/funds-testing.ts'
@@ -25,9 +27,9 @@ vi.mock('ky', () => {
   return { default: { ...instance, create: () => instance } }
 })
 
-const { endpointFunctions } = await import('@/api/index')
+const { endpoints } = await import('@/api/endpoints-testing')
 const { rechargeUpload } = await import('@/api/recharge')
-const verificationUpload = (await import('@/utils/upload')).default
+const { verificationUpload } = await import('@/api/verify')
 
 async function recorded(run: () => Promise<unknown>) {
   calls.length = 0
@@ -38,18 +40,39 @@ async function recorded(run: () => Promise<unknown>) {
 
 const served = new Set(routeTable.filter((r) => r.mount !== 'root').map((r) => `${r.method} ${r.url}`))
 
+const keysOf = (routes: RouteDef[]) => routes.map((r) => `${r.method} ${r.url}`)
+
 describe('every endpoint function of the client', () => {
-  it.each(endpointFunctions.map(([name, fn]) => [name, fn] as const))('%s has a server route', async (_name, fn) => {
-    const { method, path } = await recorded(() => fn({}))
+  it.each(endpoints.map(({ topic, name, call }) => [`${topic}.ts ${name}`, topic, call] as const))('%s has a server route of its topic', async (_name, topic, call) => {
+    const { method, path } = await recorded(() => call({}))
     expect(served).toContain(`${method} ${path}`)
+    expect(keysOf(apiTopics[topic as keyof typeof apiTopics] ?? [])).toContain(`${method} ${path}`)
   })
 
   it.each([
     ['rechargeUpload', () => rechargeUpload(new Blob(['x'], { type: 'image/png' }))],
-    ['the verification upload', () => verificationUpload(new Blob(['x'], { type: 'image/png' }))],
+    ['verificationUpload', () => verificationUpload(new Blob(['x'], { type: 'image/png' }))],
   ])('%s has a server route', async (_name, run) => {
     const { method, path } = await recorded(run)
     expect(served).toContain(`${method} ${path}`)
+  })
+})
+
+describe('the topics of the API', () => {
+  // A section per topic, its heading ending in the topic's name: "## Deposits (`recharge`)".
+  const sections = readFileSync(join(import.meta.dirname, '..', 'docs', 'api.md'), 'utf8').split(/^## /m).slice(1)
+  const documented = new Map(sections.flatMap((section) => {
+    const topic = /^.*\(`(\w+)`\)$/m.exec(section.split('\n')[0]!)?.[1]
+    const rows = [...section.matchAll(/^\| (GET|POST) \| `([^`]+)` \|/gm)].map(([, method, path]) => `${method} ${path}`)
+    return topic ? [[topic, rows] as const] : []
+  }))
+
+  it.each(Object.entries(apiTopics))('%s has its section in the API document, listing its routes', (topic, routes) => {
+    expect(documented.get(topic)?.sort()).toEqual(keysOf(routes).sort())
+  })
+
+  it('has no section the server does not have', () => {
+    expect([...documented.keys()].sort()).toEqual(Object.keys(apiTopics).sort())
   })
 })
 

@@ -178,27 +178,29 @@ describe.skipIf(!server)('the PostgreSQL engine', () => {
 
     await db.value("SELECT COUNT(pg_terminate_backend(pid)) FROM pg_stat_activity WHERE datname = current_database() AND query LIKE 'LISTEN%'")
     await expect.poll(() => listener.listening).toBe(false)
+    // Told at once that what is sent until the connection is back never arrives.
+    expect(got).toEqual(['one', ''])
     await expect.poll(() => listener.listening, { timeout: 5000 }).toBe(true)
     await db.notify('engine events', 'two')
-    await expect.poll(() => got).toEqual(['one', 'two'])
+    await expect.poll(() => got).toEqual(['one', '', 'two'])
 
     // Sent from a transaction: at its commit, and never when it rolls back.
     await db.transaction(async (tx) => {
       await tx.notify('engine events', 'committed')
       await new Promise((resolve) => setTimeout(resolve, 50))
-      expect(got).toEqual(['one', 'two'])
+      expect(got).toEqual(['one', '', 'two'])
     })
     await expect(db.transaction(async (tx) => {
       await tx.notify('engine events', 'rolled back')
       throw new Error('undo')
     })).rejects.toThrow('undo')
     await db.notify('engine events', 'after')
-    await expect.poll(() => got).toEqual(['one', 'two', 'committed', 'after'])
+    await expect.poll(() => got).toEqual(['one', '', 'two', 'committed', 'after'])
 
     await unsubscribe()
     await db.notify('engine events', 'three')
     await db.value('SELECT pg_sleep(0.1)')
-    expect(got).toEqual(['one', 'two', 'committed', 'after'])
+    expect(got).toEqual(['one', '', 'two', 'committed', 'after'])
   })
 
   it('grants the leader lock to one of two processes, and to the other once released', async () => {

@@ -282,7 +282,10 @@ class PostgresStore extends Statements implements Store {
         })
         for (const channel of this.#handlers.keys()) await client.query(`LISTEN ${quoteName(channel)}`)
       },
-      () => undefined,
+      // What was sent until the connection is back never arrives: every listener hears that it may have missed some.
+      () => {
+        for (const set of this.#handlers.values()) for (const handler of set) handler('')
+      },
       true,
     )
     // A lost session loses its locks: this process no longer leads until it asks again.

@@ -59,7 +59,11 @@ export interface Tx extends Db {
 
 export interface Store extends Db {
   readonly inTransaction: false
-  /** Calls `handler` with every payload sent on `channel`, by any process; resolves to the unsubscribe. */
+  /**
+   * Calls `handler` with every payload sent on `channel`, by any process; resolves to the unsubscribe. When
+   * notifications may have been missed (PostgreSQL: the listening connection was lost), it is called with an empty
+   * payload, as if any change had been announced.
+   */
   listen(channel: string, handler: (payload: string) => void): Promise<() => Promise<void>>
   /**
    * Tries to take the lock named `name` for this process, held until released or the process ends: the leader of

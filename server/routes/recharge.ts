@@ -10,9 +10,6 @@ import { pictureShape, receivePicture } from './uploads.ts'
 import { CHANNEL_CODES, checkDeposit, depositInfo, depositRecords, submitDeposit } from '../domain/recharge.ts'
 import { isRefused } from '../domain/refused.ts'
 
-// The team's tests still take these from here.
-export { claimDeposit, reviewRecharge } from '../domain/recharge.ts'
-
 const s = replyText
 const n = replyInteger
 const infoShape = object({

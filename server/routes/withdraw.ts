@@ -12,9 +12,6 @@ import { isRefused } from '../domain/refused.ts'
 import { t } from '../messages/index.ts'
 import { formatDateTime } from '../time.ts'
 
-// The team's tests still take these from here.
-export { requestWithdrawal, reviewWithdrawal } from '../domain/withdraw.ts'
-
 const s = replyText
 const n = replyInteger
 const accountShape = object({ pay_type: s, name: s, usdt_url: s, addtime: s, next_url: s, next_time: s })

@@ -1,60 +1,111 @@
-// The pages of orders members poll, kept per member until an order of theirs changes. Reading a page of fifty rows
-// costs several times the rest of the answer, and the detail screen asks for the same page every second. Every change
-// of an order goes through placing or settling, which announce it (`ORDERS_CHANGED`) when their transaction commits:
-// every process of the database then forgets that member's pages. While announcements cannot arrive, nothing is kept.
+// The pages of orders members poll, kept per member until an order of theirs changes: reading and writing out a page
+// of fifty rows cost several times the rest of the answer, and the detail screen asks for the same page every second.
+// Every change of an order goes through placing or settling, which announce it (`ORDERS_CHANGED`) when their
+// transaction commits: every process of the database then forgets that member's pages. While announcements cannot
+// arrive nothing is kept, and what was kept is forgotten once the store says that some may have been missed.
 import type { Db, Store } from '../db/store.ts'
 
 export const ORDERS_CHANGED = 'corvane_orders_changed'
 /** A kept page is read again after this long even if no change was announced. */
 const KEEP_MS = 30_000
-const MEMBERS_MAX = 20_000
 
-interface Kept<Row> {
-  rows: Row[]
+export interface PageLimits {
+  /** Beyond these, the pages of the member kept longest ago are dropped first. */
+  members: number
+  bytes: number
+  /** Pages one member may have kept at once (pages, days, the running ones): the next one drops their oldest. */
+  perMember: number
+}
+
+const LIMITS: PageLimits = { members: 20_000, bytes: 64 * 1024 * 1024, perMember: 8 }
+
+interface Kept {
+  page: unknown
+  bytes: number
   until: number
 }
 
-export class OrderPages<Row> {
-  readonly #members = new Map<number, Map<string, Kept<Row>>>()
+export class OrderPages {
+  readonly #members = new Map<number, Map<string, Kept>>()
+  #bytes = 0
   /** Bumped on every change of any member's orders, so that a read under way when one happened is not kept. */
   #generation = 0
   #usable: () => boolean = () => true
 
-  /** Forgets the member's pages when any process announces a change of their orders. */
+  constructor(private readonly limits: PageLimits = LIMITS) {}
+
+  /**
+   * Forgets the member's pages when any process announces a change of their orders, and every page when the store
+   * says announcements may have been missed (an empty payload).
+   */
   async follow(store: Store): Promise<() => Promise<void>> {
     this.#usable = () => store.listening
     return store.listen(ORDERS_CHANGED, (payload) => {
-      const memberId = Number(payload)
-      if (Number.isSafeInteger(memberId)) this.forget(memberId)
+      if (/^\d{1,15}$/.test(payload)) this.forget(Number(payload))
       else this.clear()
     })
   }
 
-  /** The page `key` of the member: kept, or read by `read` and kept when nothing changed meanwhile. */
-  async page(memberId: number, key: string, now: number, read: () => Promise<Row[]>): Promise<Row[]> {
+  /**
+   * The page `key` of the member: kept, or made by `read` and kept when nothing changed meanwhile. A key always
+   * names the same kind of page; `bytes` is about what it holds in memory.
+   */
+  async page<P>(memberId: number, key: string, now: number, read: () => Promise<P>, bytes: (page: P) => number): Promise<P> {
     if (!this.#usable()) return read()
-    const kept = this.#members.get(memberId)?.get(key)
-    if (kept && kept.until > now) return kept.rows
-    const generation = this.#generation
-    const rows = await read()
-    if (this.#generation === generation && this.#usable()) {
-      let pages = this.#members.get(memberId)
-      if (!pages) {
-        if (this.#members.size >= MEMBERS_MAX) this.#members.delete(this.#members.keys().next().value!)
-        this.#members.set(memberId, (pages = new Map()))
-      }
-      pages.set(key, { rows, until: now + KEEP_MS })
+    const pages = this.#members.get(memberId)
+    const kept = pages?.get(key)
+    if (kept && kept.until > now) {
+      // In use: the member moves to the end of the line that dropping follows.
+      this.#members.delete(memberId)
+      this.#members.set(memberId, pages!)
+      return kept.page as P
     }
-    return rows
+    const generation = this.#generation
+    const page = await read()
+    if (this.#generation === generation && this.#usable()) this.#keep(memberId, key, { page, bytes: bytes(page), until: now + KEEP_MS })
+    return page
+  }
+
+  #keep(memberId: number, key: string, kept: Kept): void {
+    const pages = this.#members.get(memberId) ?? new Map<string, Kept>()
+    this.#members.delete(memberId)
+    this.#members.set(memberId, pages)
+    const before = pages.get(key)
+    if (before) {
+      this.#bytes -= before.bytes
+      pages.delete(key)
+    } else if (pages.size >= this.limits.perMember) {
+      const [oldest, dropped] = pages.entries().next().value!
+      this.#bytes -= dropped.bytes
+      pages.delete(oldest)
+    }
+    pages.set(key, kept)
+    this.#bytes += kept.bytes
+    while ((this.#members.size > this.limits.members || this.#bytes > this.limits.bytes) && this.#members.size > 1) {
+      this.#drop(this.#members.keys().next().value!)
+    }
+  }
+
+  #drop(memberId: number): void {
+    const pages = this.#members.get(memberId)
+    if (!pages) return
+    for (const kept of pages.values()) this.#bytes -= kept.bytes
+    this.#members.delete(memberId)
+  }
+
+  /** The bytes the kept pages hold, as their makers weighed them. */
+  get bytes(): number {
+    return this.#bytes
   }
 
   forget(memberId: number): void {
-    this.#members.delete(memberId)
+    this.#drop(memberId)
     this.#generation++
   }
 
   clear(): void {
     this.#members.clear()
+    this.#bytes = 0
     this.#generation++
   }
 }
@@ -63,7 +114,7 @@ export class OrderPages<Row> {
  * Announces a change of the member's orders: this process forgets their pages at once, every process (this one again)
  * when `db`'s transaction commits.
  */
-export async function ordersChanged(pages: OrderPages<unknown>, db: Db, memberId: number): Promise<void> {
+export async function ordersChanged(pages: OrderPages, db: Db, memberId: number): Promise<void> {
   pages.forget(memberId)
   await db.notify(ORDERS_CHANGED, String(memberId))
 }

@@ -6,7 +6,7 @@ import { atomically, type Db, type Tx } from '../db/store.ts'
 import * as orders from '../db/queries/orders.ts'
 import * as products from '../db/queries/products.ts'
 import * as users from '../db/queries/users.ts'
-import { refuse, type Refused } from '../domain/refused.ts'
+import { isRefused, refuse, type Refused } from '../domain/refused.ts'
 import { move } from '../ledger.ts'
 import { applyRatio, formatMoney, formatRatio, parseMoney, type Minor } from '../money.ts'
 import { dayBounds, formatDateTimeKept } from '../time.ts'
@@ -37,19 +37,19 @@ export interface OrderRow {
 
 export type ListedOrder = Omit<OrderRow, 'user_id'>
 
-/**
- * An order from a row in raw mode of the orders' LISTED_COLUMNS: a row object built key by key costs a page of fifty
- * rows several times what reading them does.
- */
-const pages = new WeakMap<Db, OrderPages<unknown[]>>()
+const pages = new WeakMap<Db, OrderPages>()
 
 /** The pages of orders kept for the members of this store. */
-export function orderPagesOf(store: Db): OrderPages<unknown[]> {
+export function orderPagesOf(store: Db): OrderPages {
   let kept = pages.get(store)
   if (!kept) pages.set(store, (kept = new OrderPages()))
   return kept
 }
 
+/**
+ * An order from a row in raw mode of the orders' LISTED_COLUMNS: a row object built key by key costs a page of fifty
+ * rows several times what reading them does.
+ */
 export function listedFromColumns(c: unknown[]): ListedOrder {
   return {
     id: c[0] as number, order_sn: c[1] as string, product_id: c[2] as number, type: c[3] as 1 | 2, amount: c[4] as Minor,
@@ -286,6 +286,12 @@ export const orderViewShape = object({
   status: n, remain_milli_seconds: n, end_price: s, end_profit: s, sell_time: s,
 })
 
+/** Whether the order's view shows the time left to its end: while it runs. */
+export const countsDown = (o: ListedOrder): boolean => o.status === 1
+
+/** The time left at `now` to an order's end, none once it has passed (until the order is settled). */
+export const remainingMs = (endAt: number, now: number): number => Math.max(0, endAt - now)
+
 export function orderView(ctx: AppContext, o: ListedOrder, now: number): OrderView {
   const product = ctx.market.find(o.product_id)
   const tz = ctx.settings.timeZone
@@ -302,7 +308,7 @@ export function orderView(ctx: AppContext, o: ListedOrder, now: number): OrderVi
     seconds: o.seconds,
     profit_ratio: formatRatio(o.profit_ratio_bp),
     status: o.status,
-    remain_milli_seconds: o.status === 1 ? Math.max(0, o.end_at - now) : 0,
+    remain_milli_seconds: countsDown(o) ? remainingMs(o.end_at, now) : 0,
     end_price: o.end_price ?? '',
     end_profit: o.end_profit === null ? '' : formatMoney(o.end_profit),
     sell_time: o.sell_at === null ? '' : formatDateTimeKept(o.sell_at, tz),
@@ -320,8 +326,18 @@ export interface PageAsked {
 const DAY_FILTER = /^(\d{4})[-/](\d{2})[-/](\d{2})$/
 export const PAGE_LIMIT = 200
 
-/** status 1: running orders; 3 (or none): every order; newest first; `date` narrows to one buying day. */
-export async function orderPage(ctx: AppContext, memberId: number, asked: PageAsked): Promise<{ lists: OrderView[]; page: number; limit: number } | Refused> {
+/** A page as asked for, checked: the status, the buying times [from, to), the rows and the page number. */
+export interface PageQuery {
+  status: 1 | 3
+  from: number
+  to: number
+  limit: number
+  offset: number
+  page: number
+}
+
+/** status 1: running orders; 3 (or none): every order; `date` narrows to one buying day. */
+export function pageQuery(ctx: AppContext, asked: PageAsked): PageQuery | Refused {
   const given = asked.status.trim()
   const status = asked.status === '' ? 3 : /^\d{1,15}$/.test(given) ? Number(given) : null
   if (status !== 1 && status !== 3) return refuse('badRequest')
@@ -330,13 +346,27 @@ export async function orderPage(ctx: AppContext, memberId: number, asked: PageAs
   const limit = Math.min(Math.max(asked.limit ?? 50, 1), PAGE_LIMIT)
   const page = Math.max(asked.page ?? 1, 1)
   const [from, to] = day ? dayBounds(`${day[1]}-${day[2]}-${day[3]}`, ctx.settings.timeZone) : [0, Number.MAX_SAFE_INTEGER]
-  const offset = (page - 1) * limit
-  const read = () => orders.page(ctx.db, memberId, status === 1, from, to, limit, offset)
-  const rows = ctx.settings.orderPageCache ? await orderPagesOf(ctx.db).page(memberId, `${status} ${from} ${to} ${limit} ${offset}`, ctx.now(), read) : await read()
+  return { status, from, to, limit, offset: (page - 1) * limit, page }
+}
+
+/** What tells one page of a member from another. */
+export const pageKey = (q: PageQuery): string => `${q.status} ${q.from} ${q.to} ${q.limit} ${q.offset}`
+
+/** The page's orders, newest first. */
+export async function readPage(ctx: AppContext, memberId: number, q: PageQuery): Promise<ListedOrder[]> {
+  const rows = await orders.page(ctx.db, memberId, q.status === 1, q.from, q.to, q.limit, q.offset)
+  const listed = new Array<ListedOrder>(rows.length)
+  for (let i = 0; i < rows.length; i++) listed[i] = listedFromColumns(rows[i]!)
+  return listed
+}
+
+/** The page as listed at `now`. */
+export async function orderPage(ctx: AppContext, memberId: number, asked: PageAsked): Promise<{ lists: OrderView[]; page: number; limit: number } | Refused> {
+  const q = pageQuery(ctx, asked)
+  if (isRefused(q)) return q
+  const listed = await readPage(ctx, memberId, q)
   const now = ctx.now()
-  const lists = new Array<OrderView>(rows.length)
-  for (let i = 0; i < rows.length; i++) lists[i] = orderView(ctx, listedFromColumns(rows[i]!), now)
-  return { lists, page, limit }
+  return { lists: listed.map((o) => orderView(ctx, o, now)), page: q.page, limit: q.limit }
 }
 
 export const orderCount = (db: Db, memberId: number): Promise<number> => orders.countOf(db, memberId)

@@ -2,8 +2,7 @@ import { route } from './types.ts'
 import { ok } from '../http/envelope.ts'
 import { params, text } from '../http/input.ts'
 import { t } from '../messages/index.ts'
-import { inText, object, replyInteger, replyText } from '../http/shapes.ts'
-import { unreadCount } from '../inbox.ts'
+import { inText, object, replyText } from '../http/shapes.ts'
 import { updateOffer } from '../domain/content.ts'
 
 const flag = { type: 'boolean' }
@@ -13,11 +12,7 @@ const offerShape = object({
   has_wgt_update: flag, wgt_url: s, wgt_version: s, wgt_desc: s,
 })
 
-export const miscRoutes = [
-  route({
-    method: 'GET', url: '/message/get_count', access: 'member', shapes: { reply: object({ count: replyInteger }) },
-    handler: async (req, _reply, ctx) => ok({ count: await unreadCount(ctx.db, req.memberId) }),
-  }),
+export const versionRoutes = [
   route({
     method: 'GET', url: '/version/check', access: 'public',
     shapes: { input: object({ platform: inText(32), version: inText(32) }), reply: offerShape },
