@@ -8,6 +8,7 @@ import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { webManifest } from './src/settings'
 import { rewardRulesFrom } from './server/reward-rules'
+import { entryPagePath } from './src/launch.ts'
 
 // The web manifest is written from the app settings, so the two never disagree.
 function manifestPlugin(): Plugin {
@@ -66,6 +67,45 @@ function i18nNamedVueImport(): Plugin {
         .replace("import * as Vue from 'vue';", "import { getCurrentInstance as vueCurrentInstance } from 'vue';")
         .replace(lookup, 'function getCurrentInstance() {\n    return vueCurrentInstance();\n}\n')
       return { code: named, map: null }
+    },
+  }
+}
+
+// A start without an address draws the welcome from the entry alone and fetches navigation and the registry once it
+// is shown (src/main.ts). An address names the first screen, which needs both: an inline script asks for their chunks
+// beside the entry, so that the screen's own code is not a round trip further away. The script's text is the same in
+// every build (the page's policy allows it by its hash, an installed update's page too); the files are in a meta tag.
+function navigationPreload(launchPath: string): Plugin {
+  const wanted = [/[\\/]src[\\/]registry\.ts$/, /[\\/]src[\\/]platform[\\/]navigation\.ts$/]
+  const script =
+    `{ const files = document.querySelector('meta[name="corvane-navigation"]'); ` +
+    `if (files && !${JSON.stringify(['', '#/', `#${launchPath}`])}.includes(location.hash)) for (const href of files.content.split(' ')) ` +
+    `{ const link = document.createElement('link'); link.rel = 'modulepreload'; link.href = href; document.head.appendChild(link) } }`
+  return {
+    name: 'corvane-navigation-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return html
+        const chunks = Object.values(bundle).filter((file) => file.type === 'chunk')
+        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+        const files = new Set<string>()
+        const add = (fileName: string): void => {
+          const chunk = byName.get(fileName)
+          if (!chunk || chunk.isEntry || files.has(fileName)) return
+          files.add(fileName)
+          chunk.imports.forEach(add)
+        }
+        for (const test of wanted) {
+          const chunk = chunks.find((candidate) => candidate.moduleIds.some((id) => test.test(id)))
+          if (!chunk) throw new Error(`no chunk holds ${test.source}`)
+          add(chunk.fileName)
+        }
+        if (files.size === 0) return html
+        const list = [...files].map((file) => `/${file}`).join(' ')
+        return html.replace('</head>', `  <meta name="corvane-navigation" content="${list}" />\n    <script>${script}</script>\n  </head>`)
+      },
     },
   }
 }
@@ -130,7 +170,7 @@ function appShellPlugin(): Plugin[] {
 }
 
 export default defineConfig({
-  plugins: [iconFontFile(), i18nNamedVueImport(), vue({ features: { optionsAPI: false } }), manifestPlugin(), appShellPlugin(), brotliFiles()],
+  plugins: [iconFontFile(), i18nNamedVueImport(), vue({ features: { optionsAPI: false } }), manifestPlugin(), navigationPreload(entryPagePath), appShellPlugin(), brotliFiles()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __VUE_I18N_FULL_INSTALL__: false,

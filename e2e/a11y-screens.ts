@@ -3,7 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { entryPagePath, screens } from '../src/registry'
+import { entryPagePath, screenList as screens } from '../src/registry'
 import { ARTIFACTS, logInAsDemo } from './harness'
 
 export const LANGUAGES = ['zh-CN', 'zh-TW', 'en-US', 'ja-JP', 'de-DE', 'fr-FR', 'ko-KR', 'vi-VN', 'id-ID', 'th-TH'] as const

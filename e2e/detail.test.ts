@@ -85,7 +85,7 @@ function chartBox(page: Page): Promise<{ width: number; height: number; store: [
 }
 
 /** Whether the canvas shows the colour of the tallest older candles of `bars` in the middle of their bodies. */
-async function candlesMatching(page: Page, bars: KlineBar[]): Promise<boolean> {
+async function candlesDrawn(page: Page, bars: KlineBar[]): Promise<boolean> {
   const scene = layoutKline(bars, 0, await chartBox(page))
   // The newest bar moves with every reply; the older ones stay.
   const probes = scene.candles
@@ -105,6 +105,17 @@ async function candlesMatching(page: Page, bars: KlineBar[]): Promise<boolean> {
       return pixel[0] === colour[0] && pixel[1] === colour[1] && pixel[2] === colour[2]
     })
   }, probes)
+}
+
+// Between replies of bars the running bar follows the price, and a price beyond the bars' range rescales the chart:
+// the drawn candles are the reply's as it came or with its newest bar carried to the price on show.
+async function candlesMatching(page: Page, bars: KlineBar[]): Promise<boolean> {
+  if (await candlesDrawn(page, bars)) return true
+  const price = Number(await page.getByTestId('price').textContent())
+  const last = bars[bars.length - 1]
+  if (!last || !Number.isFinite(price)) return false
+  const live = { ...last, close: price, high: Math.max(Number(last.high), price), low: Math.min(Number(last.low), price) }
+  return candlesDrawn(page, [...bars.slice(0, -1), live])
 }
 
 const requestedResolutions = new WeakMap<Page, string[]>()

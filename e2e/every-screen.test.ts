@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { screens } from '../src/registry'
+import { screenList as screens } from '../src/registry'
 import { logInAsDemo, phoneSuite } from './harness'
 
 const suite = phoneSuite()

@@ -1,80 +1,109 @@
-// Every screen of the app in registry order, and the platform tab bar's data.
-import type { ScreenDefinition } from '@/platform/screen'
+// Every screen of the app in registry order, each under a name saying what it is, with the query it reads; and the
+// tab bar's tabs. Addresses are built here only: paths never change (stored history and links hold them). Imports are
+// relative: the browser tests read this file without the client's path alias.
+import { entryPagePath, launchScreen } from './launch'
+import { buildPath } from './platform/address'
+import type { MessageKey } from './locale/messageKeys'
+import type { ScreenDefinition } from './platform/screen'
 
 type Flag = 'isTabBar' | 'isQuit' | 'pullDownRefresh' | 'darkRefreshIndicator'
 
-function screen(path: string, title: string, load: ScreenDefinition['load'], flags: Flag[] = []): ScreenDefinition {
+/** The values a screen's address carries; `undefined` leaves the key out. */
+export type ScreenQuery = Record<string, string | number | undefined>
+
+/** A registered screen and the address that opens it, typed by the query the screen reads. */
+export interface NamedScreen<Q extends ScreenQuery | void = void> extends ScreenDefinition {
+  /** Path and query, each value percent-encoded. */
+  readonly address: Q extends ScreenQuery ? (query: Q) => string : () => string
+}
+
+function screen<Q extends ScreenQuery | void = void>(path: string, load: ScreenDefinition['load'], flags: Flag[] = []): NamedScreen<Q> {
+  const address = (query?: ScreenQuery): string => buildPath(path, query ?? {})
   return {
     path,
-    title,
     load,
     isTabBar: flags.includes('isTabBar'),
     isQuit: flags.includes('isQuit'),
     pullDownRefresh: flags.includes('pullDownRefresh'),
     darkRefreshIndicator: flags.includes('darkRefreshIndicator'),
+    address: address as NamedScreen<Q>['address'],
   }
 }
 
-export const entryPagePath = '/pages/welcome/welcome'
-export const homeTabPath = '/pages/index/index'
-export const loginPath = '/pages/login/login'
-
-export const screens: readonly ScreenDefinition[] = [
-  screen('/pages/welcome/welcome', '欢迎使用', () => import('./pages/welcome/welcome.vue'), ['isQuit']),
-  screen('/pages/index/index', '首页', () => import('./pages/index/index.vue'), ['isTabBar', 'isQuit']),
-  screen('/pages/home/home', '首页', () => import('./pages/home/home.vue')),
-  screen('/pages/language/language', 'Language', () => import('./pages/language/language.vue')),
-  screen('/pages/editpwd/editpwd', '修改密码', () => import('./pages/editpwd/editpwd.vue')),
-  screen('/pages/login/login', '登录', () => import('./pages/login/login.vue')),
-  screen('/pages/login/registerCheck', '注册', () => import('./pages/login/registerCheck.vue')),
-  screen('/pages/login/register', '设置密码', () => import('./pages/login/register.vue')),
-  screen('/pages/user/user', '个人中心', () => import('./pages/user/user.vue'), ['isTabBar', 'isQuit']),
-  screen('/pages/product/product', '产品', () => import('./pages/product/product.vue')),
-  screen('/pages/money/money', '余额宝', () => import('./pages/money/money.vue')),
-  screen('/pages/set/set', '设置', () => import('./pages/set/set.vue')),
-  screen('/pages/account/account', '出款账户', () => import('./pages/account/account.vue')),
-  screen('/pages/account/account-detail', '', () => import('./pages/account/account-detail.vue')),
-  screen('/pages/money-record/money-record', '资金记录', () => import('./pages/money-record/money-record.vue')),
-  screen('/pages/order/order', '订单记录', () => import('./pages/order/order.vue')),
-  screen('/pages/withdraw-list/withdraw-list', '出金明细', () => import('./pages/withdraw-list/withdraw-list.vue')),
-  screen('/pages/withdraw-list/withdraw-open', '入金明细', () => import('./pages/withdraw-list/withdraw-open.vue')),
-  screen('/pages/recharge/recharge', '充值', () => import('./pages/recharge/recharge.vue')),
-  screen('/pages/follow-center/follow-center', '跟单中心', () => import('./pages/follow-center/follow-center.vue'), ['isTabBar', 'isQuit', 'pullDownRefresh', 'darkRefreshIndicator']),
-  screen('/pages/follow-center/follow-records', '跟单记录', () => import('./pages/follow-center/follow-records.vue')),
-  screen('/pages/user/team-reward', '团队奖励', () => import('./pages/user/team-reward.vue')),
-  screen('/pages/user/invite', '邀请好友', () => import('./pages/user/invite.vue')),
-  screen('/pages/user/direct-reward', '直推奖励', () => import('./pages/user/direct-reward.vue')),
-  screen('/pages/user/my-team', '我的团队', () => import('./pages/user/my-team.vue'), ['pullDownRefresh']),
-  screen('/pages/im/im', '消息', () => import('./pages/im/im.vue'), ['isTabBar', 'isQuit']),
-  screen('/pages/im/online-kefu', '在线客服', () => import('./pages/im/online-kefu.vue')),
-  screen('/pages/im/kefu-chat', '客服聊天', () => import('./pages/im/kefu-chat.vue')),
-  screen('/pages/index/notice', '公告', () => import('./pages/index/notice.vue')),
-  screen('/pages/verify/verify', '实名认证', () => import('./pages/verify/verify.vue')),
-  screen('/pages/withdraw-money/withdraw-money', '出金', () => import('./pages/withdraw-money/withdraw-money.vue')),
-  screen('/pages/message/message', '帮助中心', () => import('./pages/message/message.vue')),
-  screen('/pages/message/help-detail', '帮助详情', () => import('./pages/message/help-detail.vue')),
-  screen('/pages/aboutUs/aboutUs', '关于我们', () => import('./pages/aboutUs/aboutUs.vue')),
-  screen('/pages/transfer/transfer', '存入金额', () => import('./pages/transfer/transfer.vue')),
-  screen('/pages/Particulars/Particulars', '余额宝明细', () => import('./pages/Particulars/Particulars.vue')),
-  screen('/pages/money/detail', '余额宝规则', () => import('./pages/money/detail.vue')),
-  screen('/pages/Detail/Detail', '', () => import('./pages/Detail/Detail.vue')),
-  screen('/pages/yinsi/yinsi', '隐私政策', () => import('./pages/yinsi/yinsi.vue')),
-  screen('/pages/yinsi/gy', '', () => import('./pages/yinsi/gy.vue')),
-  screen('/pages/password/password', '', () => import('./pages/password/password.vue')),
-  screen('/pages/index/detail', '', () => import('./pages/index/detail.vue')),
-  screen('/pages/news/news', '资讯', () => import('./pages/news/news.vue')),
-]
-
-export const tabBar = {
-  color: 'rgb(168, 169, 172)',
-  selectedColor: '#1150C2',
-  backgroundColor: '#fff',
-  borderStyle: 'white',
-  height: '50px',
-  list: [
-    { pagePath: 'pages/index/index', text: '首页', iconPath: '/static/tabbar/index.png', selectedIconPath: '/static/tabbar/index_active.png' },
-    { pagePath: 'pages/follow-center/follow-center', text: '跟单', iconPath: '/static/tabbar/chanpin.png', selectedIconPath: '/static/tabbar/chanpin_active.png' },
-    { pagePath: 'pages/im/im', text: '消息', iconPath: '/static/tabbar/im.png', selectedIconPath: '/static/tabbar/im_active.png' },
-    { pagePath: 'pages/user/user', text: '个人中心', iconPath: '/static/tabbar/my.png', selectedIconPath: '/static/tabbar/my_active.png' },
-  ],
+// docs/screens.md says what each one is and which endpoints it calls.
+export const screens = {
+  welcome: { ...launchScreen(() => import('./pages/welcome/welcome.vue')), address: () => entryPagePath } satisfies NamedScreen,
+  home: screen('/pages/index/index', () => import('./pages/index/index.vue'), ['isTabBar', 'isQuit']),
+  alternateHome: screen('/pages/home/home', () => import('./pages/home/home.vue')),
+  language: screen('/pages/language/language', () => import('./pages/language/language.vue')),
+  changePasswords: screen('/pages/editpwd/editpwd', () => import('./pages/editpwd/editpwd.vue')),
+  login: screen('/pages/login/login', () => import('./pages/login/login.vue')),
+  registerCheck: screen('/pages/login/registerCheck', () => import('./pages/login/registerCheck.vue')),
+  register: screen('/pages/login/register', () => import('./pages/login/register.vue')),
+  user: screen('/pages/user/user', () => import('./pages/user/user.vue'), ['isTabBar', 'isQuit']),
+  products: screen('/pages/product/product', () => import('./pages/product/product.vue')),
+  yieldWallet: screen('/pages/money/money', () => import('./pages/money/money.vue')),
+  settings: screen('/pages/set/set', () => import('./pages/set/set.vue')),
+  payoutAccounts: screen('/pages/account/account', () => import('./pages/account/account.vue')),
+  /** `change: '1'` when an account of that kind is held and is being replaced. */
+  payoutAccount: screen<{ pay_type: string; change?: '1' }>('/pages/account/account-detail', () => import('./pages/account/account-detail.vue')),
+  fundLog: screen('/pages/money-record/money-record', () => import('./pages/money-record/money-record.vue')),
+  orders: screen('/pages/order/order', () => import('./pages/order/order.vue')),
+  withdrawals: screen('/pages/withdraw-list/withdraw-list', () => import('./pages/withdraw-list/withdraw-list.vue')),
+  deposits: screen('/pages/withdraw-list/withdraw-open', () => import('./pages/withdraw-list/withdraw-open.vue')),
+  recharge: screen('/pages/recharge/recharge', () => import('./pages/recharge/recharge.vue')),
+  followCenter: screen('/pages/follow-center/follow-center', () => import('./pages/follow-center/follow-center.vue'), ['isTabBar', 'isQuit', 'pullDownRefresh', 'darkRefreshIndicator']),
+  followRecords: screen('/pages/follow-center/follow-records', () => import('./pages/follow-center/follow-records.vue')),
+  teamReward: screen('/pages/user/team-reward', () => import('./pages/user/team-reward.vue')),
+  invite: screen('/pages/user/invite', () => import('./pages/user/invite.vue')),
+  directReward: screen('/pages/user/direct-reward', () => import('./pages/user/direct-reward.vue')),
+  myTeam: screen('/pages/user/my-team', () => import('./pages/user/my-team.vue'), ['pullDownRefresh']),
+  messages: screen('/pages/im/im', () => import('./pages/im/im.vue'), ['isTabBar', 'isQuit']),
+  onlineService: screen('/pages/im/online-kefu', () => import('./pages/im/online-kefu.vue')),
+  serviceChat: screen('/pages/im/kefu-chat', () => import('./pages/im/kefu-chat.vue')),
+  notice: screen('/pages/index/notice', () => import('./pages/index/notice.vue')),
+  verify: screen('/pages/verify/verify', () => import('./pages/verify/verify.vue')),
+  withdraw: screen('/pages/withdraw-money/withdraw-money', () => import('./pages/withdraw-money/withdraw-money.vue')),
+  help: screen('/pages/message/message', () => import('./pages/message/message.vue')),
+  helpArticle: screen<{ id: string }>('/pages/message/help-detail', () => import('./pages/message/help-detail.vue')),
+  about: screen('/pages/aboutUs/aboutUs', () => import('./pages/aboutUs/aboutUs.vue')),
+  /** `pirce`: the yield wallet's total, shown as what may be moved out. */
+  transfer: screen<{ type: 'buy' | 'sell'; pirce?: string | number }>('/pages/transfer/transfer', () => import('./pages/transfer/transfer.vue')),
+  yieldLog: screen('/pages/Particulars/Particulars', () => import('./pages/Particulars/Particulars.vue')),
+  yieldRules: screen('/pages/money/detail', () => import('./pages/money/detail.vue')),
+  /** A product's chart and order panel; `codename` is the symbol its bars are asked by. */
+  detail: screen<{ id: string; codename: string; title: string }>('/pages/Detail/Detail', () => import('./pages/Detail/Detail.vue')),
+  privacy: screen('/pages/yinsi/yinsi', () => import('./pages/yinsi/yinsi.vue')),
+  fixedAbout: screen('/pages/yinsi/gy', () => import('./pages/yinsi/gy.vue')),
+  password: screen<{ type: 'login' | 'password' }>('/pages/password/password', () => import('./pages/password/password.vue')),
+  /** One of the home tab's two fixed articles, by `Id`. */
+  article: screen<{ Id: string }>('/pages/index/detail', () => import('./pages/index/detail.vue')),
+  news: screen('/pages/news/news', () => import('./pages/news/news.vue')),
 } as const
+
+export type ScreenName = keyof typeof screens
+
+/** Every screen, in registry order, for the navigator. */
+export const screenList: readonly ScreenDefinition[] = Object.values(screens)
+
+export { entryPagePath }
+export const homeTabPath = screens.home.path
+export const loginPath = screens.login.path
+
+export interface Tab {
+  readonly screen: ScreenDefinition
+  /** Message key of its label. */
+  readonly label: MessageKey
+  readonly icon: string
+  readonly selectedIcon: string
+}
+
+/** The tab bar's items, in the order they are shown. */
+export const tabs = {
+  home: { screen: screens.home, label: 'app.tabbar.sy', icon: '/static/tabbar/index.png', selectedIcon: '/static/tabbar/index_active.png' },
+  follow: { screen: screens.followCenter, label: 'app.tabbar.gd', icon: '/static/tabbar/chanpin.png', selectedIcon: '/static/tabbar/chanpin_active.png' },
+  messages: { screen: screens.messages, label: 'app.tabbar.im', icon: '/static/tabbar/im.png', selectedIcon: '/static/tabbar/im_active.png' },
+  user: { screen: screens.user, label: 'app.tabbar.grzx', icon: '/static/tabbar/my.png', selectedIcon: '/static/tabbar/my_active.png' },
+} as const satisfies Record<string, Tab>
+
+export type TabName = keyof typeof tabs

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { ChatApi, endpointFunctions, VersionApi } from './index'
-import { getNotice } from './content'
-import { orderCount, orderlist } from './order'
+import { endpoints } from './endpoints-testing'
+import { getNotice } from './home'
+import { orderCount, orderlist } from './trade'
 
 const client = vi.hoisted(() => ({
   get: vi.fn(async () => ({ status: 1, massage: '', data: null })),
@@ -27,9 +27,12 @@ describe('endpoint functions', () => {
     expect(lastCall().params).toEqual(expected)
   })
 
-  const background = [...Object.entries(ChatApi), ...Object.entries(VersionApi)]
+  const background = endpoints.filter(({ topic }) => topic === 'chat' || topic === 'version').map(({ name, call }) => [name, call] as const)
+  it('should find the chat and version calls', () => {
+    expect(background.map(([name]) => name).sort()).toEqual(['checkVersion', 'getChatList', 'getKefuInfo', 'sendChatMessage'])
+  })
   it.each(background)('%s should never show the loading indicator', async (_name, call) => {
-    await (call as (p: object) => Promise<unknown>)({ hideLoading: false })
+    await call({ hideLoading: false })
     expect(lastCall().params.hideLoading).toBe(true)
   })
 
@@ -43,12 +46,12 @@ describe('endpoint functions', () => {
 
   it('should hand an empty parameter object to the client when called without one', async () => {
     // The fund log (`mark`) is paged like the other records: it is always asked with its page.
-    const withoutParameters = endpointFunctions.filter(([name]) => ['userInfo', 'goods', 'getTeacherList', 'helpList'].includes(name))
-    for (const [, call] of withoutParameters) {
+    const withoutParameters = endpoints.filter(({ name }) => ['userInfo', 'goods', 'getTeacherList', 'helpList'].includes(name))
+    for (const { call } of withoutParameters) {
       vi.clearAllMocks()
       await call()
       expect(lastCall().params).toEqual({})
     }
-    expect(withoutParameters.map(([name]) => name).sort()).toEqual(['getTeacherList', 'goods', 'helpList', 'userInfo'])
+    expect(withoutParameters.map(({ name }) => name).sort()).toEqual(['getTeacherList', 'goods', 'helpList', 'userInfo'])
   })
 })

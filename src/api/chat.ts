@@ -25,5 +25,3 @@ export interface SendChatParams extends RequestOptions {
 export const getKefuInfo = (p: RequestOptions = {}) => get<Maybe<KefuInfo>>('/chat/kefu_info', { ...p, hideLoading: true })
 export const getChatList = (p: ChatListParams) => get<Maybe<ChatMessage[]>>('/chat/list', { ...p, hideLoading: true })
 export const sendChatMessage = (p: SendChatParams) => post<unknown>('/chat/send', { ...p, hideLoading: true })
-
-export const ChatApi = { getKefuInfo, getChatList, sendChatMessage }

@@ -54,5 +54,3 @@ export type FollowRecordsReply = { list?: FollowRecord[] } | FollowRecord[]
 export const getTeacherList = (p: RequestOptions = {}) => get<Maybe<Teacher[]>>('follow/get_teachers', p)
 export const submitFollow = (p: FollowParams) => post<unknown>('follow/submit', p)
 export const getFollowRecords = (p: FollowRecordsParams) => get<Maybe<FollowRecordsReply>>('follow/records', p)
-
-export const FollowApi = { getTeacherList, submitFollow, getFollowRecords }

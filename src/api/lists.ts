@@ -3,18 +3,24 @@
 // Entries that are not records are dropped; a count that is not a number is left out.
 import type { ChatMessage } from './chat'
 import { getChatList } from './chat'
-import type { HelpSummary } from './content'
-import { helpList } from './content'
 import type { FollowRecord, Teacher } from './follow'
 import { getFollowRecords, getTeacherList } from './follow'
-import type { DepositRecord, FundLogEntry, Quote, WalletLogRow, WithdrawRecord } from './funds'
-import { getMoneyLog, goods, mark, upmark_record, withdraw_record } from './funds'
-import type { KlineBar } from './goods'
-import { goodKline } from './goods'
-import type { OrderRecord } from './order'
-import { orderlist } from './order'
-import type { TeamMember } from './user'
-import { getTeamList } from './user'
+import type { FundLogEntry } from './funds'
+import { mark } from './funds'
+import type { HelpSummary } from './help'
+import { helpList } from './help'
+import type { Quote } from './home'
+import { goods } from './home'
+import type { DepositRecord } from './recharge'
+import { upmark_record } from './recharge'
+import type { TeamMember } from './team'
+import { getTeamList } from './team'
+import type { OrderRecord } from './trade'
+import { orderlist } from './trade'
+import type { WithdrawRecord } from './withdraw'
+import { withdraw_record } from './withdraw'
+import type { WalletLogRow } from './yuebao'
+import { getMoneyLog } from './yuebao'
 
 export interface ListPage<T> {
   items: T[]
@@ -74,4 +80,3 @@ export const readGetFollowRecords = (reply: Reply<typeof getFollowRecords>): Lis
 export const readOrderlist = (reply: Reply<typeof orderlist>): ListPage<OrderRecord> => envelopePage(reply, 'lists')
 export const readGetChatList = (reply: Reply<typeof getChatList>): ListPage<ChatMessage> => arrayPage(reply)
 export const readHelpList = (reply: Reply<typeof helpList>): ListPage<HelpSummary> => arrayPage(reply)
-export const readGoodKline = (reply: Reply<typeof goodKline>): ListPage<KlineBar> => arrayPage(reply)

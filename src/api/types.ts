@@ -1,4 +1,5 @@
-// Shapes shared by the endpoint groups. Replies are read defensively: every field may be missing.
+// Shapes shared by the endpoint files. Replies are read defensively: every field may be missing.
+import type { RequestOptions } from '@/utils/request'
 export type { Envelope, Params, RequestOptions } from '@/utils/request'
 
 /** A reply payload that the server may leave out or send as null. */
@@ -12,6 +13,11 @@ export interface ListsPage<T> {
   lists?: T[]
   total?: Figure
   lastPage?: Figure
+}
+
+/** The parameters of a paged record list. */
+export interface PageParams extends RequestOptions {
+  page: number
 }
 
 export type PayoutKind = 'usdt-trc20' | 'usdt-erc20'

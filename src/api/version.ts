@@ -19,5 +19,3 @@ export interface VersionInfo {
 }
 
 export const checkVersion = (p: VersionParams) => get<Maybe<VersionInfo>>('/version/check', { ...p, hideLoading: true })
-
-export const VersionApi = { checkVersion }

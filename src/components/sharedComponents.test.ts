@@ -5,9 +5,9 @@ import { createLookup, setupI18n } from '@/locale'
 import deDE from '@/locale/de-DE.json'
 import { LANG_STORAGE_KEY } from '@/locale/languages'
 import { loadingWord } from './loadingWord'
-import tabbar from './tabbar.vue'
-import tuiNomore from './tuiNomore.vue'
-import guoHeaderTitle from './guoHeaderTitle.vue'
+import TabBar from './TabBar.vue'
+import ListEnd from './ListEnd.vue'
+import ScreenHeader from './ScreenHeader.vue'
 
 const navigation = vi.hoisted(() => ({ switchTab: vi.fn(), navigateBack: vi.fn() }))
 vi.mock('@/platform/navigation', () => navigation)
@@ -22,17 +22,17 @@ function withLanguage(code: keyof typeof catalogues) {
   return { global: { plugins: [createLookup(code, { ...catalogues[code] })] } }
 }
 
-describe('tabbar', () => {
+describe('TabBar', () => {
   it.each([
     ['en-US', ['Home', 'Copy Trade', 'Messages', 'My']],
     ['de-DE', ['Startseite', 'Copy-Trading', 'Nachrichten', 'Ich']],
   ] as const)('should show the labels of the %s catalogue', (code, labels) => {
-    const wrapper = mount(tabbar, { props: { actIndex: 0 }, ...withLanguage(code) })
+    const wrapper = mount(TabBar, withLanguage(code))
     expect(wrapper.findAll('.tabbar__label').map((label) => label.text())).toEqual(labels)
   })
 
   it('should switch tab on a tap, also on the current item, and mark the current item with its selected icon', async () => {
-    const wrapper = mount(tabbar, { props: { actIndex: 1 }, ...withLanguage('en-US') })
+    const wrapper = mount(TabBar, { props: { tab: 'follow' }, ...withLanguage('en-US') })
     const items = wrapper.findAll('button')
     expect(items[1]?.attributes('aria-current')).toBe('page')
     expect(items[1]?.find('img').attributes('src')).toBe('/static/tabbar/chanpin_active.png')
@@ -43,26 +43,26 @@ describe('tabbar', () => {
   })
 })
 
-describe('tuiNomore', () => {
+describe('ListEnd', () => {
   it.each([
     ['without text', 'en-US', {}, 'No more'],
     ['without text', 'de-DE', {}, 'Keine weiteren Einträge'],
     ['with a message key', 'en-US', { text: 'app.mtgd' }, 'No more~'],
     ['with a plain text', 'en-US', { text: 'That is all' }, 'That is all'],
   ] as const)('should show the right words %s in %s', (_name, code, props, expected) => {
-    const wrapper = mount(tuiNomore, { props: { visible: true, ...props }, ...withLanguage(code) })
+    const wrapper = mount(ListEnd, { props: { visible: true, ...props }, ...withLanguage(code) })
     expect(wrapper.text()).toBe(expected)
   })
 
   it('should take no room when not visible', () => {
-    const wrapper = mount(tuiNomore, withLanguage('en-US'))
+    const wrapper = mount(ListEnd, withLanguage('en-US'))
     expect(wrapper.find('.nomore').exists()).toBe(false)
   })
 })
 
-describe('guoHeaderTitle', () => {
+describe('ScreenHeader', () => {
   it('should leave the status bar to the window offset, show the title and go back one screen on its back control', async () => {
-    const wrapper = mount(guoHeaderTitle, { props: { title: 'Help', backIcon: '/static/previous.png' }, ...withLanguage('en-US') })
+    const wrapper = mount(ScreenHeader, { props: { title: 'Help', backIcon: '/static/previous.png' }, ...withLanguage('en-US') })
     expect(wrapper.find('header').attributes('style') ?? '').not.toContain('padding')
     expect(wrapper.find('h1').text()).toBe('Help')
     expect(wrapper.find('button').attributes('aria-label')).toBe('Back')

@@ -46,7 +46,8 @@ const KEY_LIST = [
   'recharge.shjl', 'recharge.fzcg', 'recharge.nodz', 'recharge.sczz', 'recharge.scsb', 'recharge.tjzz',
   'recharge.tj', 'recharge.dsh', 'recharge.tjcg', 'recharge.minAmount',
   'detail.sg', 'detail.sc', 'detail.amount', 'detail.ye', 'detail.sj', 'detail.cpjy', 'detail.srcpmc', 'detail.jg',
-  'detail.ckcc', 'detail.hd', 'detail.gmfx', 'detail.gmcg', 'detail.time', 'detail.qs', 'detail.profit',
+  'detail.ckcc', 'detail.hd', 'detail.gmfx', 'detail.gmcg', 'detail.time', 'detail.qs',
+  'detail.period_1min', 'detail.period_15min', 'detail.period_30min', 'detail.period_1hour', 'detail.period_1day', 'detail.profit',
   'detail.available_balance', 'detail.confirm_order', 'detail.please_enter_amount', 'detail.please_select_time',
   'detail.close', 'detail.warning',
   'followCenter.title', 'followCenter.teacher', 'followCenter.product', 'followCenter.suggestRange',
@@ -427,7 +428,7 @@ describe('message catalogues', () => {
   })
 
   it('should work from a key list of distinct keys', () => {
-    expect(KEY_LIST).toHaveLength(449)
+    expect(KEY_LIST).toHaveLength(454)
     expect(new Set(KEY_LIST).size).toBe(KEY_LIST.length)
   })
 

@@ -2,6 +2,7 @@
 // first screen's code may import it; ./index hands the look-up over once the language is set up.
 import { DEFAULT_LOCALE, isLocaleCode, type LocaleCode } from './languages'
 import type { Lookup } from './index'
+import type { MessageKey } from './messageKeys'
 
 let instance: Lookup | null = null
 
@@ -10,7 +11,7 @@ export function installLookup(lookup: Lookup): void {
 }
 
 /** Looks a key up in the current language, for texts made in script (toasts, dialogs). */
-export function t(key: string): string {
+export function t(key: MessageKey): string {
   return instance ? instance.global.t(key) : key
 }
 

@@ -176,6 +176,21 @@ describe('browser history and the screen stack', () => {
     expect(browser.hash).toBe('#/pages/login/register')
   })
 
+  it('should open an address typed after the welcome was drawn and before navigation loaded', async () => {
+    browser = new FakeBrowser('')
+    vi.resetModules()
+    const openScreens = await import('./openScreens')
+    openScreens.openLaunchScreen(screens[0]!, browser)
+    expect(browser.hash).toBe('#/pages/welcome/welcome')
+    browser.entries.push({ state: null, url: '/#/pages/login/login' })
+    browser.index += 1
+    nav = await import('./navigation')
+    await nav.installNavigation({ screens, entryPath: '/pages/welcome/welcome', fallbackPath: () => '/pages/login/login' }, browser)
+    browser.flush()
+    expect(routes()).toEqual(['pages/welcome/welcome', 'pages/login/login'])
+    expect(browser.hash).toBe('#/pages/login/login')
+  })
+
   it('should leave the app on back from the home tab reached by login, never showing the login again', async () => {
     await open()
     act(() => nav.redirectTo('/pages/login/login'))

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { buildPath } from './address'
 import type { ScreenDefinition } from './screen'
 import { screenDefinition } from './testing'
 
@@ -23,7 +24,7 @@ function definition(path: string, flags: Partial<ScreenDefinition> = {}): Screen
       return () => h('div', route)
     },
   })
-  return screenDefinition(path, { title: route, load: () => Promise.resolve({ default: component }), ...flags })
+  return screenDefinition(path, { load: () => Promise.resolve({ default: component }), ...flags })
 }
 
 const screens = [
@@ -91,7 +92,7 @@ describe('navigation', () => {
 
   it('should open the top screen afresh in its place when its own address is entered again, and push another address', async () => {
     await start('#/pages/index/index')
-    nav.navigateTo(nav.buildPath('/pages/Detail/Detail', { id: 7 }))
+    nav.navigateTo(buildPath('/pages/Detail/Detail', { id: 7 }))
     await settle()
     const enter = (hash: string) => {
       history.pushState(null, '', hash)
@@ -109,7 +110,7 @@ describe('navigation', () => {
 
   it('should ignore a second push of the top screen with the same query within one frame', async () => {
     await start('#/pages/index/index')
-    const detail = (id: number) => nav.buildPath('/pages/Detail/Detail', { id })
+    const detail = (id: number) => buildPath('/pages/Detail/Detail', { id })
     nav.navigateTo(detail(7))
     nav.navigateTo(detail(7))
     await settle()
@@ -130,7 +131,7 @@ describe('navigation', () => {
   it('should fire hide, load, show, unload in order as screens are pushed and closed', async () => {
     await start('#/pages/index/index')
     log.length = 0
-    nav.navigateTo(nav.buildPath('/pages/Detail/Detail', { id: 7 }))
+    nav.navigateTo(buildPath('/pages/Detail/Detail', { id: 7 }))
     await settle()
     expect(location.hash).toBe('#/pages/Detail/Detail?id=7')
     nav.navigateBack()
@@ -209,31 +210,45 @@ describe('navigation', () => {
     expect(routes()).toEqual(['pages/login/login'])
     expect(document.querySelectorAll('[data-route]')).toHaveLength(1)
   })
-})
 
-describe('buildPath and parsePath', () => {
-  it.each([
-    ['/pages/Detail/Detail', { id: 3, codename: 'BTC/USDT', title: 'Gold & Silver = 1' }, '/pages/Detail/Detail?id=3&codename=BTC%2FUSDT&title=Gold%20%26%20Silver%20%3D%201'],
-    ['/pages/password/password', { type: 'login', skip: undefined, none: null }, '/pages/password/password?type=login'],
-    ['/pages/user/user', {}, '/pages/user/user'],
-    ['/pages/message/help-detail', { id: '' }, '/pages/message/help-detail?id='],
-  ])('should encode %s with %o', async (path, query, expected) => {
-    const { buildPath, parsePath } = await import('./navigation')
-    const built = buildPath(path, query)
-    expect(built).toBe(expected)
-    const kept = Object.fromEntries(
-      Object.entries(query).filter(([, v]) => v !== undefined && v !== null).map(([k, v]) => [k, String(v)]),
-    )
-    expect(parsePath(built)).toEqual({ path, query: kept })
-  })
+  it('should take over the welcome drawn before it loaded: the same instance, loaded and shown once, then on as usual', async () => {
+    history.replaceState(null, '', '/')
+    vi.resetModules()
+    const openScreens = await import('./openScreens')
+    pageModule = await import('./page')
+    const { default: ScreenHost } = await import('./ScreenHost.vue')
+    openScreens.openLaunchScreen(screens[0]!)
+    host = mount(ScreenHost, { attachTo: document.body })
+    await settle()
+    expect(location.hash).toBe('#/pages/welcome/welcome')
+    expect(log).toEqual(['pages/welcome/welcome load {}', 'pages/welcome/welcome show'])
+    const drawn = document.querySelector('[data-route="pages/welcome/welcome"]')
 
-  it.each([
-    ['pages/login/login', { path: '/pages/login/login', query: {} }],
-    ['#/pages/Detail/Detail?id=3', { path: '/pages/Detail/Detail', query: { id: '3' } }],
-    ['/pages/x/x?bad=%E0%A4%A&flag&=v', { path: '/pages/x/x', query: { bad: '%E0%A4%A', flag: '' } }],
-    ['/pages/x/x?a=1+2', { path: '/pages/x/x', query: { a: '1+2' } }],
-  ])('should parse %s', async (url, expected) => {
-    const { parsePath } = await import('./navigation')
-    expect(parsePath(url)).toEqual(expected)
+    nav = await import('./navigation')
+    await nav.installNavigation({ screens, entryPath: '/pages/welcome/welcome', fallbackPath: () => '/pages/login/login' })
+    await settle()
+    expect(routes()).toEqual(['pages/welcome/welcome'])
+    expect(document.querySelector('[data-route="pages/welcome/welcome"]')).toBe(drawn)
+    expect(log).toEqual(['pages/welcome/welcome load {}', 'pages/welcome/welcome show'])
+
+    nav.navigateTo('/pages/order/order')
+    await settle()
+    expect(routes()).toEqual(['pages/welcome/welcome', 'pages/order/order'])
+    nav.redirectTo('/pages/login/login')
+    await settle()
+    nav.navigateBack()
+    await settle()
+    expect(routes()).toEqual(['pages/welcome/welcome'])
+    expect(log.slice(2)).toEqual([
+      'pages/welcome/welcome hide',
+      'pages/order/order load {}',
+      'pages/order/order show',
+      'pages/order/order unload',
+      'pages/login/login load {}',
+      'pages/login/login show',
+      'pages/login/login unload',
+      'pages/welcome/welcome show',
+    ])
+    expect(document.querySelector('[data-route="pages/welcome/welcome"]')).toBe(drawn)
   })
 })

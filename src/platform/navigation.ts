@@ -1,11 +1,11 @@
-// The five navigation verbs over the stack of open screens, the address bar, and the path helpers.
-import { computed, shallowRef } from 'vue'
+// The five navigation verbs over the stack of open screens and the address bar.
+import { shallowRef } from 'vue'
+import { buildPath, parsePath, stripSlash, type Query } from './address'
 import type { BrowserWindow, HistorySync } from './historySync'
+import { entryPath, openContexts, setEntryPath, setOpenScreens, takeLaunchScreen, topPageContext } from './openScreens'
 import { PageContext, type ScreenDefinition } from './screen'
 import * as model from './stack'
 import type { NavState, ScreenEntry } from './stack'
-
-export type Query = Record<string, string>
 
 export interface NavigationOptions {
   readonly screens: readonly ScreenDefinition[]
@@ -13,45 +13,6 @@ export interface NavigationOptions {
   readonly entryPath: string
   /** Where unknown paths, and back from a lone screen, lead. Asked each time. */
   readonly fallbackPath: () => string
-}
-
-// ---------------------------------------------------------------- paths
-
-function stripSlash(path: string): string {
-  return path.replace(/^\/+/, '')
-}
-
-function decode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
-
-/** Joins a path and a record of values into "path?k=v&...", each value percent-encoded. */
-export function buildPath(path: string, query: Record<string, string | number | undefined | null>): string {
-  const pairs = Object.entries(query)
-    .filter((pair): pair is [string, string | number] => pair[1] !== undefined && pair[1] !== null)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
-  return pairs.length ? `${path}?${pairs.join('&')}` : path
-}
-
-/** Splits "path?k=v&..." (a leading "#" is ignored) into a "/"-led path and decoded values. */
-export function parsePath(url: string): { path: string; query: Query } {
-  const text = url.replace(/^#/, '')
-  const at = text.indexOf('?')
-  const path = '/' + stripSlash(at < 0 ? text : text.slice(0, at))
-  const query: Query = {}
-  if (at >= 0) {
-    for (const pair of text.slice(at + 1).split('&')) {
-      if (!pair) continue
-      const eq = pair.indexOf('=')
-      const key = decode(eq < 0 ? pair : pair.slice(0, eq))
-      if (key) query[key] = eq < 0 ? '' : decode(pair.slice(eq + 1))
-    }
-  }
-  return { path, query }
 }
 
 function urlOf(entry: ScreenEntry): string {
@@ -67,15 +28,7 @@ let options: NavigationOptions | null = null
 let historySync: HistorySync | null = null
 let nextId = 1
 
-/** The mounted screens in opening order, for the screen host. */
-export const openContexts = computed(() =>
-  model.aliveEntries(state.value).flatMap((entry) => contexts.get(entry.id) ?? []),
-)
-
-export function topPageContext(): PageContext | undefined {
-  const top = model.topOf(state.value)
-  return top ? contexts.get(top.id) : undefined
-}
+export { entryPath, openContexts, topPageContext }
 
 export function getCurrentPages(): Array<{ route: string; options: Query }> {
   return state.value.stack.map((entry) => ({ route: entry.route, options: { ...entry.query } }))
@@ -85,6 +38,15 @@ function needsGuard(next: NavState): boolean {
   const [only, ...rest] = next.stack
   if (!only) return false
   return rest.length > 0 || !definitions.get(only.route)?.isQuit
+}
+
+function setState(next: NavState): void {
+  state.value = next
+  const top = model.topOf(next)
+  setOpenScreens(
+    model.aliveEntries(next).flatMap((entry) => contexts.get(entry.id) ?? []),
+    top ? contexts.get(top.id) : undefined,
+  )
 }
 
 function apply(next: NavState): void {
@@ -99,7 +61,7 @@ function apply(next: NavState): void {
     const definition = definitions.get(entry.route)
     if (definition) contexts.set(entry.id, new PageContext(entry, definition))
   }
-  state.value = next
+  setState(next)
   if (change.show) contexts.get(change.show.id)?.show()
   const top = model.topOf(next)
   if (!top) return
@@ -251,16 +213,26 @@ function openAddress(hash: string): void {
  */
 export function installNavigation(settings: NavigationOptions, browser: BrowserWindow = window, historyAfter: Promise<unknown> = Promise.resolve()): Promise<void> {
   options = settings
+  setEntryPath(settings.entryPath)
   definitions.clear()
   historySync = null
   for (const screen of settings.screens) definitions.set(stripSlash(screen.path), screen)
-  const address = browser.location.hash.replace(/^#/, '')
-  const first = (address && address !== '/' ? address : '') || settings.entryPath
   browserBeforeSync = browser
   shownBeforeSync = browser.location.hash
-  const target = resolve(first)
-  if (target) apply(model.relaunch(entryFor(target)))
-  else openFallback(first)
+  const launched = takeLaunchScreen()
+  if (launched) {
+    // The entry screen is up already, its address in the bar: it becomes the first screen as it stands. An address
+    // entered since then is the history sync's to open, as below.
+    shownBeforeSync = urlOf(launched.entry)
+    contexts.set(launched.entry.id, launched)
+    setState(model.relaunch(launched.entry))
+  } else {
+    const address = browser.location.hash.replace(/^#/, '')
+    const first = (address && address !== '/' ? address : '') || settings.entryPath
+    const target = resolve(first)
+    if (target) apply(model.relaunch(entryFor(target)))
+    else openFallback(first)
+  }
   return historyAfter
     .then(() => import('./historySync'))
     .then(({ HistorySync: Sync }) => {
@@ -292,8 +264,4 @@ export function replaceAddress(path: string): void {
   const url = '#' + buildPath(clean, query)
   if (historySync) historySync.replaceUrl(url)
   else history.replaceState(history.state, '', url)
-}
-
-export function entryPath(): string {
-  return options?.entryPath ?? '/'
 }

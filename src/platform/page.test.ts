@@ -67,8 +67,8 @@ describe('pull-down refresh', () => {
     const { context } = await mountScreen(screenWith(() => onPullDownRefresh(() => undefined)), {
       pullDownRefresh: true,
     })
-    const navigation = await import('./navigation')
-    vi.spyOn(navigation, 'topPageContext').mockReturnValue(context)
+    const openScreens = await import('./openScreens')
+    vi.spyOn(openScreens, 'topPageContext').mockReturnValue(context)
     const { stopPullDownRefresh } = await import('./page')
     context.startRefresh()
     expect(context.refreshing.value).toBe(true)

@@ -1,7 +1,7 @@
 // Page hooks for the <script setup> of a screen (or of a component inside one).
 import { getCurrentInstance, inject, onUnmounted } from 'vue'
 import { PAGE_CONTEXT, type PageEvents, type ScreenDefinition } from './screen'
-import { topPageContext } from './navigation'
+import { topPageContext } from './openScreens'
 
 function register<K extends keyof PageEvents>(event: K, handler: PageEvents[K]): void {
   const context = getCurrentInstance() ? inject(PAGE_CONTEXT, null) : null

@@ -1,5 +1,4 @@
 import { appSettings } from '@/settings'
-import { entryPath, replaceAddress } from './navigation'
 import type { SignedManifest } from './updateManifest'
 
 export function getAppVersion(): Promise<string> {
@@ -8,8 +7,12 @@ export function getAppVersion(): Promise<string> {
 
 /** Ends the running app and starts it again from its entry: language set-up, then the welcome screen. */
 export function restartApp(): void {
-  replaceAddress(entryPath())
-  location.reload()
+  // Loaded long before anything can ask for a restart; imported here so that the language list, which the first
+  // bundle holds, does not take navigation into it.
+  void import('./navigation').then(({ entryPath, replaceAddress }) => {
+    replaceAddress(entryPath())
+    location.reload()
+  })
 }
 
 export interface VerifiedFile {

@@ -4,7 +4,6 @@ import type { ScreenEntry } from './stack'
 export interface ScreenDefinition {
   /** Registry path with the leading "/", e.g. "/pages/login/login". */
   readonly path: string
-  readonly title: string
   readonly isTabBar: boolean
   readonly isQuit: boolean
   readonly pullDownRefresh: boolean

@@ -32,6 +32,11 @@ function frameAndIdle(): Promise<void> {
   })
 }
 
+/** The frame in which the first screen is first shown: for what is wanted soon after, but not to draw it. */
+export function firstScreenDrawn(): Promise<void> {
+  return drawn.then(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())))
+}
+
 /**
  * Once the first screen is drawn and shown: the time to fetch what the next screen needs, so that those downloads
  * never compete with the first screen's own.

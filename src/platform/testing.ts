@@ -10,7 +10,6 @@ let nextId = 1
 export function screenDefinition(path: string, flags: Partial<ScreenDefinition> = {}): ScreenDefinition {
   return {
     path,
-    title: '',
     isTabBar: false,
     isQuit: false,
     pullDownRefresh: false,

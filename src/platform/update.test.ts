@@ -5,6 +5,8 @@ vi.mock('./updateInstall', () => ({ showUpdateDialog: vi.fn(() => Promise.resolv
 import { checkAppVersion, chooseUpdate } from './update'
 import { showUpdateDialog } from './updateInstall'
 
+const translate = (key: string) => `text of ${key}`
+
 const full = { has_big_update: true, update_url: 'https://cdn.test/corvane.apk', latest_version: '2.0.0', update_desc: 'big', force_update: true }
 const partial = { has_wgt_update: true, wgt_url: '/updates/1.0.9/manifest.json', wgt_version: '1.0.9', wgt_desc: 'small' }
 
@@ -34,9 +36,9 @@ describe('the version check at launch', () => {
 
   it('should send the platform and the installed version, and show the chosen update', async () => {
     const check = vi.fn(() => Promise.resolve({ status: 1, data: partial }))
-    expect(await checkAppVersion(check, ['key'])).toBe('installed')
+    expect(await checkAppVersion(check, translate, ['key'])).toBe('installed')
     expect(check).toHaveBeenCalledWith({ platform: expect.any(String), version: '1.0.8' })
-    expect(showUpdateDialog).toHaveBeenCalledWith(partial.wgt_url, '1.0.9', 'small', false, 'partial')
+    expect(showUpdateDialog).toHaveBeenCalledWith(partial.wgt_url, '1.0.9', 'small', false, 'partial', translate)
   })
 
   it.each([
@@ -46,12 +48,12 @@ describe('the version check at launch', () => {
     ['a partial update without a configured key', () => Promise.resolve({ status: 1, data: partial }), []],
   ])('should show nothing after %s', async (_case, check, keys) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    expect(await checkAppVersion(check, keys)).toBe('none')
+    expect(await checkAppVersion(check, translate, keys)).toBe('none')
     expect(showUpdateDialog).not.toHaveBeenCalled()
   })
 
   it('should offer a full update without a key: the system checks its signature', async () => {
-    await checkAppVersion(() => Promise.resolve({ status: 1, data: full }), [])
-    expect(showUpdateDialog).toHaveBeenCalledWith(full.update_url, '2.0.0', 'big', true, 'full')
+    await checkAppVersion(() => Promise.resolve({ status: 1, data: full }), translate, [])
+    expect(showUpdateDialog).toHaveBeenCalledWith(full.update_url, '2.0.0', 'big', true, 'full', translate)
   })
 })

@@ -7,6 +7,21 @@ import type { UpdateOutcome } from './updateInstall'
 
 export type UpdateKind = 'full' | 'partial'
 
+/** The keys of the texts the update dialogs show: the app's translator must know each, which the compiler checks. */
+export type UpdateTextKey =
+  | 'update.azbyxz'
+  | 'update.bbgx'
+  | 'update.bxgx'
+  | 'update.fxxbb'
+  | 'update.ljgx'
+  | 'update.xzsb'
+  | 'update.xzwc'
+  | 'update.xzz'
+  | 'update.zzxz'
+
+/** A message key's text in the member's language: the app hands it in, as the platform knows no catalogue. */
+export type Translate = (key: UpdateTextKey) => string
+
 export interface UpdateChoice {
   address: string
   version: string
@@ -44,7 +59,7 @@ export function chooseUpdate(data: unknown): UpdateChoice | null {
  * Asks once per launch, and says how it ended. A failed check says nothing of its own: the request stage
  * has shown what it shows.
  */
-export async function checkAppVersion(check: VersionCheck, keys: readonly string[] = updatePublicKeys): Promise<UpdateOutcome | 'none'> {
+export async function checkAppVersion(check: VersionCheck, translate: Translate, keys: readonly string[] = updatePublicKeys): Promise<UpdateOutcome | 'none'> {
   let reply: Awaited<ReturnType<VersionCheck>>
   try {
     const version = await getAppVersion()
@@ -61,5 +76,5 @@ export async function checkAppVersion(check: VersionCheck, keys: readonly string
     return 'none'
   }
   const { showUpdateDialog } = await import('./updateInstall')
-  return showUpdateDialog(choice.address, choice.version, choice.description, choice.forced, choice.kind)
+  return showUpdateDialog(choice.address, choice.version, choice.description, choice.forced, choice.kind, translate)
 }

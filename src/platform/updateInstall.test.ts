@@ -18,6 +18,7 @@ import { installFullPackage, installPartialUpdate } from './runtime'
 import { hideLoading, showLoading, showModal, showToast } from './ui'
 import { downloadSignedBuild, UpdateRefused } from './updateDownload'
 import { setupI18n } from '@/locale'
+import { t } from '@/locale/text'
 import { LANG_STORAGE_KEY } from '@/locale/languages'
 import { downloadAndInstall, nextMilestone, showUpdateDialog, updateDialogContent } from './updateInstall'
 
@@ -67,14 +68,14 @@ describe('the update dialog', () => {
     ['1.0.9', 'Faster quotes', '发现新版本 v1.0.9\n\nFaster quotes'],
     ['1.0.9', '', '发现新版本 v1.0.9\n\n必须更新后才能使用'],
   ])('should read "%s" with description "%s"', (version, description, content) => {
-    expect(updateDialogContent(version, description)).toBe(content)
+    expect(updateDialogContent(version, description, t)).toBe(content)
   })
 
   it('should read in the member\'s language', async () => {
     localStorage.setItem(LANG_STORAGE_KEY, 'en-US')
     try {
       await setupI18n()
-      expect(updateDialogContent('1.0.9', '')).toBe('New version v1.0.9\n\nUpdate the app to keep using it')
+      expect(updateDialogContent('1.0.9', '', t)).toBe('New version v1.0.9\n\nUpdate the app to keep using it')
     } finally {
       localStorage.setItem(LANG_STORAGE_KEY, 'zh-CN')
       await setupI18n()
@@ -83,7 +84,7 @@ describe('the update dialog', () => {
 
   it('should have one button and start the download when closed', async () => {
     downloadWith([100])
-    await showUpdateDialog('/updates/1.0.9/manifest.json', '1.0.9', '', false, 'partial')
+    await showUpdateDialog('/updates/1.0.9/manifest.json', '1.0.9', '', false, 'partial', t)
     expect(vi.mocked(showModal).mock.calls[0]?.[0]).toEqual({
       title: '版本更新',
       content: '发现新版本 v1.0.9\n\n必须更新后才能使用',
@@ -99,7 +100,7 @@ describe('download and install', () => {
 
   it('should show the blocking indicator with its milestones, then the finished dialog, then install', async () => {
     downloadWith([10, 80, 90, 100])
-    expect(await downloadAndInstall('/m.json', false, 'partial', ['key'])).toBe('installed')
+    expect(await downloadAndInstall('/m.json', false, 'partial', t, ['key'])).toBe('installed')
     expect(loadingTitles()).toEqual(['正在下载 0%', '下载中 0%', '下载中 25%', '下载中 50%', '下载中 75%'])
     expect(vi.mocked(showLoading).mock.calls.every(([options]) => options.mask === true)).toBe(true)
     expect(hideLoading).toHaveBeenCalled()
@@ -111,7 +112,7 @@ describe('download and install', () => {
 
   it('should install a forced update at once, without the finished dialog', async () => {
     downloadWith([100])
-    await downloadAndInstall('/m.json', true, 'partial', ['key'])
+    await downloadAndInstall('/m.json', true, 'partial', t, ['key'])
     expect(showModal).not.toHaveBeenCalled()
     expect(installPartialUpdate).toHaveBeenCalledWith(build)
   })
@@ -124,7 +125,7 @@ describe('download and install', () => {
   ])('should show "下载失败" and install nothing after %s', async (_case, error) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     downloadWith([30], error)
-    expect(await downloadAndInstall('/m.json', false, 'partial', ['key'])).toBe('failed')
+    expect(await downloadAndInstall('/m.json', false, 'partial', t, ['key'])).toBe('failed')
     expect(hideLoading).toHaveBeenCalled()
     expect(showToast).toHaveBeenCalledWith({ title: '下载失败' })
     expect(showModal).not.toHaveBeenCalled()
@@ -135,12 +136,12 @@ describe('download and install', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     downloadWith([100])
     vi.mocked(installPartialUpdate).mockRejectedValueOnce(new Error('the offline shell is not installed'))
-    expect(await downloadAndInstall('/m.json', true, 'partial', ['key'])).toBe('failed')
+    expect(await downloadAndInstall('/m.json', true, 'partial', t, ['key'])).toBe('failed')
     expect(showToast).toHaveBeenCalledWith({ title: '下载失败' })
   })
 
   it('should hand a full package address to the system without downloading it', async () => {
-    expect(await downloadAndInstall('https://cdn.test/corvane.apk', true, 'full', [])).toBe('handed-over')
+    expect(await downloadAndInstall('https://cdn.test/corvane.apk', true, 'full', t, [])).toBe('handed-over')
     expect(installFullPackage).toHaveBeenCalledWith('https://cdn.test/corvane.apk')
     expect(downloadSignedBuild).not.toHaveBeenCalled()
   })

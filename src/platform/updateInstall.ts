@@ -1,10 +1,9 @@
 // The update dialog and the download with its blocking progress indicator.
-import { t } from '@/locale'
 import { updatePublicKeys } from '@/settings'
 import { getAppVersion, installFullPackage, installPartialUpdate, readInstalledFile } from './runtime'
 import { hideLoading, showLoading, showModal, showToast } from './ui'
 import { downloadSignedBuild } from './updateDownload'
-import type { UpdateKind } from './update'
+import type { Translate, UpdateKind } from './update'
 
 export const MILESTONES = [0, 25, 50, 75, 100] as const
 
@@ -16,29 +15,29 @@ export function nextMilestone(progress: number, lastShown: number): number | nul
   return MILESTONES.find((milestone) => progress >= milestone && lastShown < milestone) ?? null
 }
 
-export function updateDialogContent(version: string, description: string): string {
+export function updateDialogContent(version: string, description: string, t: Translate): string {
   return `${t('update.fxxbb')} v${version}\n\n${description || t('update.bxgx')}`
 }
 
-export async function showUpdateDialog(address: string, version: string, description: string, forced: boolean, kind: UpdateKind): Promise<UpdateOutcome> {
-  await showModal({ title: t('update.bbgx'), content: updateDialogContent(version, description), showCancel: false, confirmText: t('update.ljgx') })
-  return downloadAndInstall(address, forced, kind)
+export async function showUpdateDialog(address: string, version: string, description: string, forced: boolean, kind: UpdateKind, t: Translate): Promise<UpdateOutcome> {
+  await showModal({ title: t('update.bbgx'), content: updateDialogContent(version, description, t), showCancel: false, confirmText: t('update.ljgx') })
+  return downloadAndInstall(address, forced, kind, t)
 }
 
-function failed(error: unknown): void {
+function failed(error: unknown, t: Translate): void {
   hideLoading()
   console.warn('update not installed', error)
   showToast({ title: t('update.xzsb') })
 }
 
-export async function downloadAndInstall(address: string, forced: boolean, kind: UpdateKind, keys: readonly string[] = updatePublicKeys): Promise<UpdateOutcome> {
+export async function downloadAndInstall(address: string, forced: boolean, kind: UpdateKind, t: Translate, keys: readonly string[] = updatePublicKeys): Promise<UpdateOutcome> {
   if (kind === 'full') {
     // The system downloads the package and its installer checks the publisher's signature.
     try {
       installFullPackage(address)
       return 'handed-over'
     } catch (error) {
-      failed(error)
+      failed(error, t)
       return 'failed'
     }
   }
@@ -58,7 +57,7 @@ export async function downloadAndInstall(address: string, forced: boolean, kind:
       },
     })
   } catch (error) {
-    failed(error)
+    failed(error, t)
     return 'failed'
   }
   hideLoading()
@@ -67,7 +66,7 @@ export async function downloadAndInstall(address: string, forced: boolean, kind:
     await installPartialUpdate(build)
     return 'installed'
   } catch (error) {
-    failed(error)
+    failed(error, t)
     return 'failed'
   }
 }

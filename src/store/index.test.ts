@@ -68,6 +68,56 @@ describe('state store', () => {
   })
 })
 
+describe('refreshUser', () => {
+  beforeEach(() => localStorage.clear())
+
+  /** A fetch whose replies the test sends, in any order. */
+  function manualFetch() {
+    const asked: Array<{ answer(data: unknown): void; fail(error: unknown): void }> = []
+    const fetch = () => new Promise<{ data?: unknown }>((resolve, reject) => {
+      asked.push({ answer: (data) => resolve({ data }), fail: reject })
+    })
+    return { asked, fetch }
+  }
+
+  it('should keep only the newest refresh\'s record, and hand each caller its own reply', async () => {
+    const store = freshStore()
+    const server = manualFetch()
+    const older = store.refreshUser(server.fetch)
+    const newer = store.refreshUser(server.fetch)
+    server.asked[1]!.answer({ id: 7, money: '20' })
+    await expect(newer).resolves.toEqual({ data: { id: 7, money: '20' } })
+    server.asked[0]!.answer({ id: 7, money: '10' })
+    await expect(older).resolves.toEqual({ data: { id: 7, money: '10' } })
+    expect(store.userInfo).toEqual({ id: 7, money: '20' })
+    expect(saved()).toEqual({ token: '', userInfo: { id: 7, money: '20' } })
+  })
+
+  it.each([
+    ['no record', undefined],
+    ['a list', [1]],
+    ['a text', 'me'],
+  ])('should keep the last good record when the reply carries %s', async (_label, data) => {
+    const store = freshStore()
+    store.setUser({ id: 7 })
+    await store.refreshUser(() => Promise.resolve({ data }))
+    expect(store.userInfo).toEqual({ id: 7 })
+  })
+
+  it('should throw what the fetch threw and keep nothing that arrives after a reset', async () => {
+    const store = freshStore()
+    const refused = new Error('refused')
+    await expect(store.refreshUser(() => Promise.reject(refused))).rejects.toBe(refused)
+
+    const server = manualFetch()
+    const late = store.refreshUser(server.fetch)
+    store.RESET_STATE()
+    server.asked[0]!.answer({ id: 7 })
+    await late
+    expect(store.userInfo).toEqual({})
+  })
+})
+
 describe('restoreState', () => {
   it.each([
     ['not JSON', '{token:', { token: '', userInfo: {} }],

@@ -1,4 +1,4 @@
-// The persisted state: the login token and the member's user record. Its three actions are
+// The persisted state: the login token and the member's user record. Its actions are
 // the only way to change it; each one writes the whole state back to storage (read without the store in
 // `persisted.ts`).
 import { defineStore } from 'pinia'
@@ -25,7 +25,23 @@ export const useStore = defineStore('corvane', () => {
     persist()
   }
 
+  let userAsked = 0
+
+  /**
+   * Fetches the member's record with `fetch` (the screen's call, with its own request options) and keeps it. Only the
+   * newest refresh's reply is kept, and only a record: a reply without one leaves the last good record in place. The
+   * reply comes back as it came; a failure is thrown as it came.
+   */
+  async function refreshUser<R extends { data?: unknown }>(fetch: () => Promise<R>): Promise<R> {
+    const mine = ++userAsked
+    const reply = await fetch()
+    if (mine === userAsked && isRecord(reply?.data)) setUser(reply.data)
+    return reply
+  }
+
   function RESET_STATE(): void {
+    // A refresh still out belongs to the member who just left.
+    userAsked++
     state.value = initialState()
     persist()
   }
@@ -35,6 +51,7 @@ export const useStore = defineStore('corvane', () => {
     userInfo: computed(() => state.value.userInfo),
     setToken,
     setUser,
+    refreshUser,
     RESET_STATE,
   }
 })

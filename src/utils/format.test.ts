@@ -2,14 +2,17 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { setupI18n } from '@/locale'
 import { LANG_STORAGE_KEY, languages, type LocaleCode } from '@/locale/languages'
 import {
-  amountAsReceived,
   formatChatTime,
   formatCountdown,
   formatDateFromSeconds,
   formatDateTimeFromSeconds,
   formatLocalDate,
+  formatSlashDate,
   joinTexts,
   joinTextsIn,
+  localDateParts,
+  localDayAfter,
+  localNewYearBefore,
   maskPayoutAddress,
   maskUsername,
   maskWithdrawAddress,
@@ -24,21 +27,6 @@ const localSeconds = (...parts: [number, number, number, number, number, number?
   new Date(parts[0], parts[1] - 1, parts[2], parts[3], parts[4], parts[5] ?? 0).getTime() / 1000
 
 describe('amounts', () => {
-  it.each([
-    [null, ''],
-    [undefined, ''],
-    ['', ''],
-    ['12.5000', '12.5000'],
-    [' 7 ', ' 7 '],
-    [0, '0'],
-    [-3.25, '-3.25'],
-    [true, 'true'],
-    [{ value: 1 }, ''],
-    [[1, 2], ''],
-  ])('as received: %j shows %j', (value, shown) => {
-    expect(amountAsReceived(value)).toBe(shown)
-  })
-
   it.each([
     [18, '18.00'],
     [(150 * 12) / 100, '18.00'],
@@ -100,6 +88,24 @@ describe('dates and times', () => {
 
   it('writes a device date with padded month and day', () => {
     expect(formatLocalDate(new Date(2026, 2, 7, 23, 59))).toBe('2026-03-07')
+    expect(localDateParts(new Date(2026, 2, 7, 23, 59))).toEqual(['2026', '03', '07'])
+  })
+
+  it('should write a picked day with two-digit month and day', () => {
+    expect(formatSlashDate(2026, 1, 5)).toBe('2026/01/05')
+    expect(formatSlashDate('2026', '12', '24')).toBe('2026/12/24')
+  })
+
+  it.each([
+    [new Date(2026, 11, 31, 18, 30), 1, new Date(2027, 0, 1)],
+    [new Date(2028, 1, 28, 0, 0), 1, new Date(2028, 1, 29)],
+    [new Date(2026, 2, 7, 9, 5), 0, new Date(2026, 2, 7)],
+  ])('the day after %s by %i begins at %s', (date, days, midnight) => {
+    expect(localDayAfter(date, days).getTime()).toBe(midnight.getTime())
+  })
+
+  it('finds 1 January some years back', () => {
+    expect(localNewYearBefore(new Date(2027, 0, 2, 10, 0), 5).getTime()).toBe(new Date(2022, 0, 1).getTime())
   })
 
   it.each([

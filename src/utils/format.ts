@@ -1,14 +1,8 @@
 // Figures, times, masks and joined lines as several screens show them. Every helper reads
 // server data defensively: a missing or odd value gives a harmless text, never a throw.
-import { currentLocale } from '@/locale'
+import { currentLocale } from '@/locale/text'
 import type { LocaleCode } from '@/locale/languages'
-
-/** A server figure as it came; null, undefined and values that are not scalars show nothing. */
-export function amountAsReceived(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean') return String(value)
-  return ''
-}
+import { valueText } from './valueText'
 
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i
 
@@ -57,6 +51,26 @@ export function formatDateFromSeconds(seconds: unknown): string {
 /** "YYYY-MM-DD" of a moment on the device's clock (today by default). */
 export function formatLocalDate(date: Date = new Date()): string {
   return localDate(date)
+}
+
+/** The year, the two-digit month and the two-digit day of a moment on the device's clock (today by default). */
+export function localDateParts(date: Date = new Date()): [string, string, string] {
+  return [String(date.getFullYear()), pad2(date.getMonth() + 1), pad2(date.getDate())]
+}
+
+/** "YYYY/MM/DD" of a calendar day given by its parts (month from 1), as a date picker's choice is shown. */
+export function formatSlashDate(year: number | string, month: number | string, day: number | string): string {
+  return `${year}/${String(month).padStart(2, '0')}/${String(day).padStart(2, '0')}`
+}
+
+/** Midnight on the device's clock of the day `days` after a moment's day. */
+export function localDayAfter(date: Date, days: number): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days)
+}
+
+/** Midnight of 1 January on the device's clock, `years` before a moment's year. */
+export function localNewYearBefore(date: Date, years: number): Date {
+  return new Date(date.getFullYear() - years, 0, 1)
 }
 
 const LOCAL_DATE_TIME = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
@@ -157,7 +171,7 @@ function needsSpace(locale: LocaleCode, before: string, after: string): boolean 
 export function joinTextsIn(locale: LocaleCode, ...texts: JoinablePart[]): string {
   let line = ''
   for (const part of texts) {
-    const text = amountAsReceived(part)
+    const text = valueText(part)
     if (text === '') continue
     line = line === '' ? text : needsSpace(locale, line, text) ? `${line} ${text}` : line + text
   }

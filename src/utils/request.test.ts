@@ -104,12 +104,12 @@ describe('request stage', () => {
   })
 
   it('should refuse a call that needs a token while none is held: relaunch, nothing sent', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await expect(get('/user/getUserInfo')).rejects.toMatchObject({ kind: 'no-token' })
     expect(fetchMock).not.toHaveBeenCalled()
     expect(ui.holdLoading).not.toHaveBeenCalled()
     expect(navigation.reLaunch).toHaveBeenCalledWith('/pages/login/login')
-    expect(log).toHaveBeenCalledWith('跳转登录', '/pages/message/help-detail?id=7')
+    expect(log).toHaveBeenCalledWith('[corvane] to the login: a call needs a token and none is held', '/pages/message/help-detail?id=7')
   })
 
   it.each([
@@ -117,7 +117,7 @@ describe('request stage', () => {
     ['on a screen opened from the login screen', [LOGIN, HELP_DETAIL], false],
     ['away from the login screen', [HELP_DETAIL], true],
   ])('should relaunch at the login screen for a call without a token %s: %s', async (_where, pages, relaunched) => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     openPages.mockReturnValue(pages)
     await expect(get('/version/check')).rejects.toMatchObject({ kind: 'no-token' })
     expect(fetchMock).not.toHaveBeenCalled()
@@ -156,13 +156,13 @@ describe('response stage', () => {
   })
 
   it('should empty the token on HTTP 401, without a toast, and relaunch at the next call', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     holdToken('expired')
     fetchMock.mockResolvedValue(reply({ status: 0, massage: 'login again', data: null }, 401))
     await expect(get('/user/getUserInfo', { hideLoading: true })).rejects.toMatchObject({ kind: 'unauthorised' })
     expect(useStore().token).toBe('')
     expect(localStorage.getItem('corvane.state')).toContain('"token":""')
-    expect(log).toHaveBeenCalledWith('401响应', '/pages/message/help-detail?id=7')
+    expect(log).toHaveBeenCalledWith('[corvane] to the login: the server no longer knows the token (HTTP 401)', '/pages/message/help-detail?id=7')
     expect(ui.showToast).not.toHaveBeenCalled()
 
     await expect(get('/user/getUserInfo')).rejects.toMatchObject({ kind: 'no-token' })

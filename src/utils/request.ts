@@ -6,11 +6,13 @@ import { HTTPError } from 'ky'
 import { isRequestFailure, RequestFailure, transferFailure } from './failure'
 import { http } from './http'
 import { getCurrentPages, reLaunch } from '@/platform/navigation'
+import { screens } from '@/registry'
 import { getStorageSync } from '@/platform/storage'
 import { holdLoading, showToast } from '@/platform/ui'
-import { t } from '@/locale'
+import { t } from '@/locale/text'
 import { apiBase, appSettings } from '@/settings'
 import { useStore } from '@/store'
+import { noteLoginLost } from './diagnostics'
 import { getUrl } from './util'
 
 /** The body of every reply. `status` 1 (the number) is success. */
@@ -40,7 +42,6 @@ export type Params = RequestOptions
 export { isRequestFailure, RequestFailure, transferFailure, type RequestFailureKind } from './failure'
 export { http } from './http'
 
-export const LOGIN_PAGE = '/pages/login/login'
 /** The loading indicator's text and the toast of a call that could not be prepared. */
 export const LOADING_KEY = 'request.jzz'
 export const REFUSED_WITHOUT_TOKEN = '跳转登录页面'
@@ -113,7 +114,7 @@ async function exchange<T>(method: Method, path: string, payload: Record<string,
   } catch (error) {
     if (!(error instanceof HTTPError)) throw transferFailure(error)
     if (error.response.status === 401) {
-      console.log('401响应', getUrl())
+      noteLoginLost('the server no longer knows the token (HTTP 401)', getUrl())
       useStore().setToken('')
       throw new RequestFailure('unauthorised', { httpStatus: 401, cause: error })
     }
@@ -127,7 +128,7 @@ async function exchange<T>(method: Method, path: string, payload: Record<string,
 
 /** The login screen is open: the member is already where a relaunch would send them, and would lose what they typed. */
 function loginOpen(): boolean {
-  return getCurrentPages().some((page) => `/${page.route}` === LOGIN_PAGE)
+  return getCurrentPages().some((page) => `/${page.route}` === screens.login.path)
 }
 
 async function send<T>(method: Method, path: string, params: object): Promise<Envelope<T>> {
@@ -142,8 +143,8 @@ async function send<T>(method: Method, path: string, params: object): Promise<En
   } = params as Record<string, unknown> & RequestOptions
 
   if (!checkFree && !token) {
-    console.log('跳转登录', getUrl())
-    if (!loginOpen()) reLaunch(LOGIN_PAGE)
+    noteLoginLost('a call needs a token and none is held', getUrl())
+    if (!loginOpen()) reLaunch(screens.login.address())
     throw new RequestFailure('no-token', { cause: REFUSED_WITHOUT_TOKEN })
   }
   const headers: Record<string, string> = {}

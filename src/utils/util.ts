@@ -37,5 +37,3 @@ export function validateAmount(value: string | number, maximum = '999999'): stri
   }
   return text
 }
-
-export const util = { getQueryUrl, getUrl, validateAmount }

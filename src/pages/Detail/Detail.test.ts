@@ -1,17 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 vi.mock('@/platform/navigation', async (original) => ({ ...(await original<typeof import('@/platform/navigation')>()), navigateBack: vi.fn() }))
-vi.mock('@/api', () => ({
-  GoodsApi: { goodDetail: vi.fn(), goodKline: vi.fn(), goodMicrotrade: vi.fn() },
-  OrderApi: { orderlist: vi.fn(), orderCount: vi.fn() },
-  UserApi: { userInfo: vi.fn(), getUserIndex: vi.fn() },
-  FundsApi: { goods: vi.fn() },
-}))
+vi.mock('@/api/home', () => ({ goodDetail: vi.fn(), goodKline: vi.fn(), getUserIndex: vi.fn(), goods: vi.fn() }))
+vi.mock('@/api/trade', () => ({ goodMicrotrade: vi.fn(), orderlist: vi.fn(), orderCount: vi.fn() }))
+vi.mock('@/api/user', () => ({ userInfo: vi.fn() }))
 
 import { flushPromises } from '@vue/test-utils'
-import { GoodsApi, OrderApi, UserApi } from '@/api'
+import { getUserIndex, goodDetail, goodKline } from '@/api/home'
+import { goodMicrotrade, orderCount, orderlist } from '@/api/trade'
+import { userInfo } from '@/api/user'
 import { createLookup } from '@/locale'
 import zhCN from '@/locale/zh-CN.json'
 import { navigateBack } from '@/platform/navigation'
@@ -20,13 +19,13 @@ import { showToast } from '@/platform/ui'
 
 const envelope = <T>(data: T, extra: object = {}) => Promise.resolve({ status: 1, massage: '', data, ...extra })
 const api = {
-  detail: vi.mocked(GoodsApi.goodDetail),
-  kline: vi.mocked(GoodsApi.goodKline),
-  trade: vi.mocked(GoodsApi.goodMicrotrade),
-  positions: vi.mocked(OrderApi.orderlist),
-  count: vi.mocked(OrderApi.orderCount),
-  member: vi.mocked(UserApi.userInfo),
-  index: vi.mocked(UserApi.getUserIndex),
+  detail: vi.mocked(goodDetail),
+  kline: vi.mocked(goodKline),
+  trade: vi.mocked(goodMicrotrade),
+  positions: vi.mocked(orderlist),
+  count: vi.mocked(orderCount),
+  member: vi.mocked(userInfo),
+  index: vi.mocked(getUserIndex),
 }
 const toast = vi.mocked(showToast)
 
@@ -34,6 +33,10 @@ const query = { id: '3', codename: 'ETHUSDT', title: 'ETH/USDT' }
 const open = (options: Record<string, string> = query) =>
   mountScreen(screenDefinition('/pages/Detail/Detail', { load: () => import('./Detail.vue') }), [createLookup('zh-CN', zhCN)], options)
 const calls = () => Object.fromEntries(Object.entries(api).map(([name, mock]) => [name, mock.mock.calls.length]))
+
+// The screen and its parts are compiled once before the first test, whose timers would otherwise wait for it on a busy
+// machine.
+beforeAll(() => import('./Detail.vue'), 60_000)
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
@@ -141,6 +144,38 @@ describe('product detail', () => {
     expect(toast).toHaveBeenLastCalledWith({ title: text })
     expect(wrapper.find('[data-testid="order-panel"]').isVisible()).toBe(true)
     expect(wrapper.find('[data-testid="success-popup"]').exists()).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('should tell a placed order in the popup, ask for the positions at the next tick and keep the form until the close control', async () => {
+    api.trade.mockImplementation(() => envelope({ order_sn: 'B7' }))
+    const { wrapper } = await open()
+    await vi.advanceTimersByTimeAsync(1000)
+    await wrapper.find('.detail__action.is-fall').trigger('click')
+    await flushPromises()
+    await wrapper.find('.detail__term').trigger('click')
+    await wrapper.findAll('.detail__step')[1]!.trigger('click')
+    const positionsAsked = api.positions.mock.calls.length
+    const memberAsked = api.member.mock.calls.length
+    await wrapper.find('.detail__confirm').trigger('click')
+    await flushPromises()
+    expect(api.trade).toHaveBeenCalledWith(expect.objectContaining({ currency_id: 'ETHUSDT', type: 2, seconds: 30, number: 100, real: 0 }))
+    expect(api.positions.mock.calls.length).toBe(positionsAsked + 1)
+    const popup = wrapper.find('[data-testid="success-popup"]')
+    expect(popup.isVisible()).toBe(true)
+    expect(popup.findAll('dd').map((cell) => cell.text())).toEqual(['100', '30S', zhCN['detail.sc'], '500.00', '3100.00', '8%'])
+
+    await popup.find('.detail__success-primary').trigger('click')
+    await flushPromises()
+    expect(api.member.mock.calls.length).toBe(memberAsked + 1)
+    await wrapper.find('.detail__action.is-rise').trigger('click')
+    await flushPromises()
+    expect((wrapper.find('input[name="amount"]').element as HTMLInputElement).value).toBe('100')
+    await wrapper.find('.detail__panel-close').trigger('click')
+    await wrapper.find('.detail__action.is-rise').trigger('click')
+    await flushPromises()
+    expect((wrapper.find('input[name="amount"]').element as HTMLInputElement).value).toBe('')
+    expect(wrapper.findAll('.detail__term.is-chosen')).toHaveLength(0)
     wrapper.unmount()
   })
 

@@ -1,6 +1,6 @@
 // The order panel's form, its amount steps, the checks before an order goes out and the rule
 // that tells a placed order from a declined one.
-import type { Term } from '@/api/goods'
+import type { Term } from '@/api/home'
 import type { Figure } from '@/api/types'
 
 export type Direction = 1 | 2
@@ -13,6 +13,14 @@ export interface OrderForm {
 }
 
 export const AMOUNT_STEP = 100
+
+/** What the placed popup tells of an order the server took. */
+export interface PlacedOrder {
+  amount: string | number
+  term: Figure | ''
+  direction: Direction
+  profit: Figure
+}
 
 export function emptyForm(): OrderForm {
   return { amount: '', term: '', direction: '' }

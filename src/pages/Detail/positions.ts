@@ -1,8 +1,9 @@
 // Open positions as the detail screen lists them, each with the countdown to the end of its term.
-import type { OrderListReply, OrderRecord } from '@/api/order'
+import type { OrderListReply, OrderRecord } from '@/api/trade'
 import type { Maybe } from '@/api/types'
-import { isRising } from '@/pages/index/quotes'
-import { amountAsReceived, formatCountdown, parseLocalDateTime, readNumber } from '@/utils/format'
+import { isRising } from '@/models/quotes'
+import { formatCountdown, parseLocalDateTime, readNumber } from '@/utils/format'
+import { valueText } from '@/utils/valueText'
 
 /** The countdown of a position whose term has run out. */
 export const ZERO_COUNTDOWN = formatCountdown(0)
@@ -34,15 +35,15 @@ export function positionRows(data: Maybe<OrderListReply>, now: number): Position
     .filter((record): record is OrderRecord => typeof record === 'object' && record !== null)
     .map((record, at) => {
       const remaining = remainingSeconds(record, now)
-      const orderNumber = amountAsReceived(record.order_sn)
+      const orderNumber = valueText(record.order_sn)
       return {
         key: orderNumber || `row-${at}`,
         hasOrderNumber: orderNumber !== '',
-        title: amountAsReceived(record.title),
+        title: valueText(record.title),
         rising: isRising(record.type),
-        number: amountAsReceived(record.number),
-        openPrice: amountAsReceived(record.open_price),
-        buyTime: amountAsReceived(record.buy_time),
+        number: valueText(record.number),
+        openPrice: valueText(record.open_price),
+        buyTime: valueText(record.buy_time),
         countdown: remaining === null ? '' : formatCountdown(remaining),
       }
     })
@@ -90,15 +91,15 @@ export interface Settlement {
  */
 export function settlementIn(records: Maybe<OrderListReply>, key: string): Settlement | null {
   const lists = records && Array.isArray(records.lists) ? records.lists : []
-  const record = lists.find((entry): entry is OrderRecord => typeof entry === 'object' && entry !== null && amountAsReceived(entry.order_sn) === key)
+  const record = lists.find((entry): entry is OrderRecord => typeof entry === 'object' && entry !== null && valueText(entry.order_sn) === key)
   if (!record || String(record.status) === '1') return null
   const profit = readNumber(record.end_profit)
   if (profit === null) return null
   const outcome: Outcome = profit > 0 ? 'won' : profit < 0 ? 'lost' : 'even'
-  const text = amountAsReceived(record.end_profit).trim()
+  const text = valueText(record.end_profit).trim()
   return {
     key,
-    title: amountAsReceived(record.title),
+    title: valueText(record.title),
     rising: isRising(record.type),
     outcome,
     amount: profit > 0 && !text.startsWith('+') ? `+${text}` : text,

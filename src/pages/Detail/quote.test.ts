@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { parsePath } from '@/platform/navigation'
+import { parsePath } from '@/platform/address'
 import { languages } from '@/locale/languages'
-import type { KlineResolution } from '@/api/goods'
-import { barsForPeriod, drawerRows, periodLabels, PERIODS, readDetail, runningBarEnded, shownFigure, tickAsks, withLivePrice, type TickAsks, type TickState } from './quote'
+import type { KlineResolution } from '@/api/home'
+import { barsForPeriod, drawerRows, PERIODS, readDetail, runningBarEnded, shownFigure, tickAsks, withLivePrice, type TickAsks, type TickState } from './quote'
+
+const catalogues = import.meta.glob<Record<string, string>>('@/locale/*.json', { eager: true, import: 'default' })
+const catalogue = (code: string): Record<string, string> => catalogues[`/src/locale/${code}.json`]!
 
 describe('period labels', () => {
   it.each([
@@ -11,15 +14,12 @@ describe('period labels', () => {
     ['en-US', ['1m', '15m', '30m', '1h', '1d']],
     ['ko-KR', ['1분', '15분', '30분', '60분', '1일']],
     ['th-TH', ['1m', '15m', '30m', '1h', '1d']],
-    // Like every text, the tabs read zh-CN for a stored code that is none of the ten.
-    ['xx', ['1分钟', '15分钟', '30分钟', '60分钟', '1天']],
   ])('should label the periods for %s', (language, labels) => {
-    expect(periodLabels(language)).toEqual(labels)
+    expect(PERIODS.map((period) => catalogue(language)[period.label])).toEqual(labels)
   })
 
   it.each(languages.map((language) => language.code))('should give %s one distinct, non-empty label for each period', (code) => {
-    const labels = periodLabels(code)
-    expect(labels).toHaveLength(PERIODS.length)
+    const labels = PERIODS.map((period) => catalogue(code)[period.label] ?? '')
     expect(new Set(labels.filter((label) => label.trim() !== '')).size).toBe(PERIODS.length)
   })
 })

@@ -1,47 +1,32 @@
 // What the detail screen reads off its replies: the product's figures, the chart periods and their
 // labels, the bars of one period, and the drawer's quote rows.
-import type { Quote } from '@/api/funds'
-import type { GoodDetail, KlineBar, KlineResolution, Term } from '@/api/goods'
+import type { GoodDetail, KlineBar, KlineResolution, Quote, Term } from '@/api/home'
 import type { Maybe } from '@/api/types'
-import { DEFAULT_LOCALE, isLocaleCode, type LocaleCode } from '@/locale/languages'
-import { buildPath } from '@/platform/navigation'
 import { decimalsOf, figure, MAX_DECIMALS, PRICE_DECIMALS } from '@/components/kline-chart/klineGeometry'
-import { figureText, isRising } from '@/pages/index/quotes'
-
-export const DETAIL_PATH = '/pages/Detail/Detail'
+import { detailPath, isRising } from '@/models/quotes'
+import { valueText } from '@/utils/valueText'
+import type { MessageKey } from '@/locale/messageKeys'
 
 export interface Period {
   resolution: KlineResolution
+  /** The tab's label: zh-CN's as the tabs have always read, Japanese and Korean in their own equally short words, and
+   * the other languages in the charts' short forms ("1m", "1h"), which their words for minute and day would make too
+   * wide for one row of tabs. */
+  label: MessageKey
 }
 
-export const PERIODS: readonly Period[] = [{ resolution: '1min' }, { resolution: '15min' }, { resolution: '30min' }, { resolution: '1hour' }, { resolution: '1day' }]
+export const PERIODS: readonly Period[] = [
+  { resolution: '1min', label: 'detail.period_1min' },
+  { resolution: '15min', label: 'detail.period_15min' },
+  { resolution: '30min', label: 'detail.period_30min' },
+  { resolution: '1hour', label: 'detail.period_1hour' },
+  { resolution: '1day', label: 'detail.period_1day' },
+]
 export const FIRST_PERIOD = 3
-
-// The chart tabs' labels in the order of PERIODS: zh-CN's as the tabs have always read, Japanese and Korean in their
-// own equally short words, and the other languages in the charts' short forms, which their words for minute and day
-// would make too wide for one row of tabs.
-const SHORT = ['1m', '15m', '30m', '1h', '1d']
-const PERIOD_LABELS: Readonly<Record<LocaleCode, readonly string[]>> = {
-  'zh-CN': ['1分钟', '15分钟', '30分钟', '60分钟', '1天'],
-  'zh-TW': ['1分鐘', '15分鐘', '30分鐘', '60分鐘', '1天'],
-  'ja-JP': ['1分', '15分', '30分', '60分', '1日'],
-  'ko-KR': ['1분', '15분', '30분', '60분', '1일'],
-  'en-US': SHORT,
-  'de-DE': SHORT,
-  'fr-FR': SHORT,
-  'id-ID': SHORT,
-  'vi-VN': SHORT,
-  'th-TH': SHORT,
-}
-
-/** The tabs' labels in the stored language; a code that is none of the ten reads zh-CN, as every text does. */
-export function periodLabels(language: string): string[] {
-  return [...PERIOD_LABELS[isLocaleCode(language) ? language : DEFAULT_LOCALE]]
-}
 
 /** A figure as received, "--" when missing or empty. */
 export function shownFigure(value: unknown): string {
-  const text = figureText(value)
+  const text = valueText(value)
   return text === '' ? '--' : text
 }
 
@@ -129,13 +114,14 @@ export function drawerRows(data: Maybe<DrawerQuote[]>): DrawerRow[] {
   return data
     .filter((quote): quote is DrawerQuote => typeof quote === 'object' && quote !== null)
     .map((quote, at) => ({
-      key: figureText(quote.id) || `quote-${at}`,
-      title: figureText(quote.title),
-      vol: figureText(quote.vol),
+      key: valueText(quote.id) || `quote-${at}`,
+      title: valueText(quote.title),
+      vol: valueText(quote.vol),
       price: shownFigure(quote.price),
       change: shownFigure(quote.zf_d),
       rising: isRising(quote.is_z),
-      path: buildPath(DETAIL_PATH, { id: figureText(quote.id), codename: figureText(quote.code), title: figureText(quote.title) }),
+      // The drawer's list names the symbol `code`.
+      path: detailPath({ id: quote.id, codename: quote.code, title: quote.title }),
     }))
 }
 

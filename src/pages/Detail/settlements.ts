@@ -1,7 +1,7 @@
 // Finished positions: an order that leaves the open positions has ended, and its result is read from the order
 // records. The server settles an order within a second of its end, so a record not yet settled is asked again with
 // the next positions, a few times at most.
-import type { OrderListReply } from '@/api/order'
+import type { OrderListReply } from '@/api/trade'
 import type { Maybe } from '@/api/types'
 import { finishedKeys, settlementIn, type PositionRow, type Settlement } from './positions'
 

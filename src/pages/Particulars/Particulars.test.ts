@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/api/funds', () => ({ getMoneyLog: vi.fn() }))
+vi.mock('@/api/yuebao', () => ({ getMoneyLog: vi.fn() }))
 
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { getMoneyLog } from '@/api/funds'
+import { getMoneyLog } from '@/api/yuebao'
 import { createLookup } from '@/locale'
 import zhCN from '@/locale/zh-CN.json'
 import { mountScreen, screenDefinition } from '@/platform/testing'

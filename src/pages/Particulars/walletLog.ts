@@ -1,5 +1,6 @@
 // The yield wallet log: which `type` each tab asks for, and how a row reads.
-import type { WalletLogParams, WalletLogRow } from '@/api/funds'
+import type { WalletLogParams, WalletLogRow } from '@/api/yuebao'
+import type { MessageKey } from '@/locale/messageKeys'
 
 export const LOG_TABS = [
   { label: 'product.qb', type: 1 },
@@ -7,7 +8,7 @@ export const LOG_TABS = [
   // The server files money out under 4.
   { label: 'product.zc', type: 4 },
   { label: 'product.sy', type: 3 },
-] as const satisfies ReadonlyArray<{ label: string; type: WalletLogParams['type'] }>
+] as const satisfies ReadonlyArray<{ label: MessageKey; type: WalletLogParams['type'] }>
 
 /** Rows fewer than this in a reply mean the list has ended. */
 export const LOG_PAGE_SIZE = 10
@@ -17,7 +18,7 @@ export function logTypeOfTab(tab: number): WalletLogParams['type'] {
 }
 
 export interface LogRowView {
-  label: string
+  label: MessageKey
   sign: '+' | '-'
   direction: 'in' | 'out'
 }

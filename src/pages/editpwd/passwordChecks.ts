@@ -1,5 +1,7 @@
 // The change-password screen's checks, in order; the first that fails names its message key.
-import { FUND_PASSWORD_SIMPLE, isSimpleFundPassword, loginPasswordWeakness } from '@/utils/passwordStrength'
+import { isFundPasswordFormat, isLoginPasswordLength, passwordWeakness, type PasswordKind } from '@/utils/passwordFormat'
+import type { MessageKey } from '@/locale/messageKeys'
+
 export interface PasswordCard {
   old: string
   next: string
@@ -8,23 +10,19 @@ export interface PasswordCard {
 
 export const emptyCard = (): PasswordCard => ({ old: '', next: '', again: '' })
 
-const FUND_PASSWORD = /^[0-9]{6}$/
+const FORMAT: Record<PasswordKind, { fits: (next: string) => boolean; key: MessageKey }> = {
+  login: { fits: isLoginPasswordLength, key: 'editpwd.pwdLength' },
+  fund: { fits: isFundPasswordFormat, key: 'editpwd.withdrawPwdFormat' },
+}
 
-/** Characters as the member sees them: an emoji counts once. */
-const length = (text: string): number => Array.from(text).length
-
-function commonProblem(card: PasswordCard, formatKey: string, formatOk: (next: string) => boolean, weakness: (next: string) => string | null): string | null {
+function cardProblem(kind: PasswordKind, card: PasswordCard): MessageKey | null {
   if (card.old === '') return 'editpwd.enterOldPwd'
   if (card.next === '') return 'editpwd.enterNewPwd'
-  if (!formatOk(card.next)) return formatKey
+  if (!FORMAT[kind].fits(card.next)) return FORMAT[kind].key
   if (card.again !== card.next) return 'editpwd.pwdNotMatch'
-  return weakness(card.next)
+  return passwordWeakness(kind, card.next)
 }
 
-export function loginPasswordProblem(card: PasswordCard): string | null {
-  return commonProblem(card, 'editpwd.pwdLength', (next) => length(next) >= 6 && length(next) <= 32, (next) => loginPasswordWeakness(next))
-}
+export const loginPasswordProblem = (card: PasswordCard): MessageKey | null => cardProblem('login', card)
 
-export function fundPasswordProblem(card: PasswordCard): string | null {
-  return commonProblem(card, 'editpwd.withdrawPwdFormat', (next) => FUND_PASSWORD.test(next), (next) => (isSimpleFundPassword(next) ? FUND_PASSWORD_SIMPLE : null))
-}
+export const fundPasswordProblem = (card: PasswordCard): MessageKey | null => cardProblem('fund', card)

@@ -65,7 +65,7 @@ async function openPopup(wrapper: VueWrapper, no: string, amount: string): Promi
 let log: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
   vi.clearAllMocks()
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  log = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   list.mockResolvedValue(envelope([teacher(1), teacher(2, { status: 0 })]))
 })
 afterEach(() => {
@@ -131,7 +131,7 @@ describe('follow centre', () => {
     list.mockRejectedValue(new RequestFailure('network'))
     const { wrapper } = await openFollowCentre()
     expect(wrapper.find('.follow-center__empty').text()).toBe('No teachers')
-    expect(log).toHaveBeenCalledWith('获取老师列表失败:', expect.any(RequestFailure))
+    expect(log).toHaveBeenCalledWith('[corvane] loading the teachers failed', expect.any(RequestFailure))
   })
 
   it('should check online before followed, open the popup outside the follow time, and show the summary', async () => {
@@ -216,7 +216,7 @@ describe('follow centre', () => {
     await wrapper.find('.follow-popup__submit').trigger('click')
     await flushPromises()
     expect(toasts().map(([title]) => title)).toEqual(shown)
-    expect(log).toHaveBeenCalledWith('提交跟单失败:', failure)
+    expect(log).toHaveBeenCalledWith('[corvane] following the teacher failed', failure)
     expect(popupShown(wrapper)).toBe(true)
     expect((wrapper.find('input[name="amount"]').element as HTMLInputElement).value).toBe('100')
     expect(wrapper.find('.follow-popup__submit').text()).toBe('Confirm')

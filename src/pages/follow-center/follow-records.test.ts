@@ -52,7 +52,7 @@ async function reachBottom(context: PageContext): Promise<void> {
 let log: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
   vi.clearAllMocks()
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  log = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   Element.prototype.scrollIntoView = vi.fn()
 })
 afterEach(() => {
@@ -131,7 +131,7 @@ describe('follow records', () => {
     const failure = new RequestFailure('network')
     records.mockRejectedValueOnce(failure)
     await reachBottom(context)
-    expect(log).toHaveBeenCalledWith('获取跟单记录失败:', failure)
+    expect(log).toHaveBeenCalledWith('[corvane] loading the follow records failed', failure)
     expect(names(wrapper)).toHaveLength(10)
     expect(wrapper.find('[data-testid="records-more"]').exists()).toBe(true)
 

@@ -1,10 +1,12 @@
 // What a follow record's card shows.
 import type { FollowRecord } from '@/api/follow'
-import { amountAsReceived, formatDateFromSeconds, formatDateTimeFromSeconds, readNumber, twoDecimals } from '@/utils/format'
+import { formatDateFromSeconds, formatDateTimeFromSeconds, readNumber, twoDecimals } from '@/utils/format'
+import { valueText } from '@/utils/valueText'
+import type { MessageKey } from '@/locale/messageKeys'
 
 export type RecordStatusFilter = 'all' | 'following' | 'completed'
 
-export const recordStatusOptions: ReadonlyArray<{ value: RecordStatusFilter; label: string }> = [
+export const recordStatusOptions: ReadonlyArray<{ value: RecordStatusFilter; label: MessageKey }> = [
   { value: 'all', label: 'followCenter.all' },
   { value: 'following', label: 'followCenter.following' },
   { value: 'completed', label: 'followCenter.completed' },
@@ -12,10 +14,10 @@ export const recordStatusOptions: ReadonlyArray<{ value: RecordStatusFilter; lab
 
 export const statusParam = (filter: RecordStatusFilter): '' | 'following' | 'completed' => (filter === 'all' ? '' : filter)
 
-const statusOf = (record: FollowRecord): string => amountAsReceived(record.status)
+const statusOf = (record: FollowRecord): string => valueText(record.status)
 
 /** A message key for the two known states; any other state as it came; nothing when missing. */
-export function recordStatusText(record: FollowRecord): { key: string } | { text: string } {
+export function recordStatusText(record: FollowRecord): { key: MessageKey } | { text: string } {
   const status = statusOf(record)
   if (status === 'following') return { key: 'followCenter.following' }
   if (status === 'completed') return { key: 'followCenter.completed' }
@@ -26,17 +28,17 @@ export const recordStatusClass = (record: FollowRecord): string => `record-statu
 export const isRunning = (record: FollowRecord): boolean => statusOf(record) === 'following'
 export const isCompleted = (record: FollowRecord): boolean => statusOf(record) === 'completed'
 
-export const teacherNameOf = (record: FollowRecord): string => amountAsReceived(record.teacher_name) || '-'
+export const teacherNameOf = (record: FollowRecord): string => valueText(record.teacher_name) || '-'
 export const productOf = (record: FollowRecord): string =>
-  amountAsReceived(record.product_name) || amountAsReceived(record.product) || '-'
-export const amountOf = (record: FollowRecord): string => amountAsReceived(record.amount) || '0'
+  valueText(record.product_name) || valueText(record.product) || '-'
+export const amountOf = (record: FollowRecord): string => valueText(record.amount) || '0'
 
 /** Local "YYYY-MM-DD HH:mm" of the creation, "-" without one. */
 export const createdTimeText = (record: FollowRecord): string => formatDateTimeFromSeconds(record.createtime) || '-'
 
 /** The teacher's time of day after the creation date, or alone without a creation time. */
 export function followTimeText(record: FollowRecord): string {
-  const time = amountAsReceived(record.follow_time)
+  const time = valueText(record.follow_time)
   const day = formatDateFromSeconds(record.createtime)
   return day ? `${day} ${time}` : time
 }
@@ -50,9 +52,9 @@ export function expectedProfit(record: FollowRecord): string {
 
 /** A completed follow's profit with its sign: "+" before a gain, a loss keeps its own "-". */
 export function profitText(record: FollowRecord): string {
-  const profit = amountAsReceived(record.profit) || '0.00'
+  const profit = valueText(record.profit) || '0.00'
   return /^[+-]/.test(profit) ? profit : `+${profit}`
 }
 
 export const returnAmountOf = (record: FollowRecord): string =>
-  amountAsReceived(record.return_amount) || amountAsReceived(record.amount) || '0'
+  valueText(record.return_amount) || valueText(record.amount) || '0'

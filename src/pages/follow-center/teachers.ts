@@ -1,13 +1,14 @@
 // What a teacher's card shows and what a tap on its follow button does.
 import type { Teacher } from '@/api/follow'
-import { amountAsReceived, formatLocalDate, readNumber } from '@/utils/format'
+import { formatLocalDate, readNumber } from '@/utils/format'
+import { valueText } from '@/utils/valueText'
 
 export const DEFAULT_MIN_AMOUNT = '100'
 export const DEFAULT_MAX_AMOUNT = '1000'
 
 /** A figure as received, or null when it is missing, empty or numeric zero. */
 function givenFigure(value: unknown): string | null {
-  const text = amountAsReceived(value)
+  const text = valueText(value)
   return text.trim() === '' || readNumber(value) === 0 ? null : text
 }
 
@@ -31,7 +32,7 @@ export function formatFollowTime(followTime: string, today: Date = new Date()): 
 }
 
 export function teacherNumber(teacher: Teacher): string {
-  return amountAsReceived(teacher.teacher_no) || amountAsReceived(teacher.id) || '-'
+  return valueText(teacher.teacher_no) || valueText(teacher.id) || '-'
 }
 
 /** The card's title: the name, or the fallback label directly followed by the card's position from 1. */

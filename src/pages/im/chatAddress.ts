@@ -1,19 +1,13 @@
 // The address of the embedded chat page: the chat site with the member's chat token and id after its route.
-
-/** A token or id as the text to send; anything else is none. */
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
+import { valueText } from '@/utils/valueText'
 
 /**
  * `site` already holds the route inside its fragment ("/h5/#/pages/login/index"), so the query follows it.
  * Both keys go out when either value is present; neither when both are empty.
  */
 export function chatPageAddress(site: string, imToken: unknown, userId: unknown): string {
-  const token = asText(imToken)
-  const id = asText(userId)
+  const token = valueText(imToken)
+  const id = valueText(userId)
   if (token === '' && id === '') return site
   return `${site}?im_token=${encodeURIComponent(token)}&user_id=${encodeURIComponent(id)}`
 }

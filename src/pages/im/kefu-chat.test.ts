@@ -1,23 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { createPinia } from 'pinia'
 
-vi.mock('@/api', () => ({
-  ChatApi: { getKefuInfo: vi.fn(), getChatList: vi.fn(), sendChatMessage: vi.fn() },
-  UserApi: { userInfo: vi.fn() },
-}))
+vi.mock('@/api/chat', () => ({ getKefuInfo: vi.fn(), getChatList: vi.fn(), sendChatMessage: vi.fn() }))
+vi.mock('@/api/user', () => ({ userInfo: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 
-import { ChatApi, UserApi } from '@/api'
+import * as chat from '@/api/chat'
+import * as user from '@/api/user'
 import { createLookup } from '@/locale'
 import zhCN from '@/locale/zh-CN.json'
 import { mountScreen, screenDefinition } from '@/platform/testing'
 import { showToast } from '@/platform/ui'
 import { RequestFailure } from '@/utils/request'
 
-const getKefuInfo = vi.mocked(ChatApi.getKefuInfo)
-const getChatList = vi.mocked(ChatApi.getChatList)
-const sendChatMessage = vi.mocked(ChatApi.sendChatMessage)
-const userInfo = vi.mocked(UserApi.userInfo)
+const getKefuInfo = vi.mocked(chat.getKefuInfo)
+const getChatList = vi.mocked(chat.getChatList)
+const sendChatMessage = vi.mocked(chat.sendChatMessage)
+const userInfo = vi.mocked(user.userInfo)
 
 const envelope = <T>(data: T) => ({ status: 1, massage: '', data })
 const never = () => new Promise<never>(() => undefined)
@@ -27,7 +27,7 @@ const messages = (from: number, to: number) => Array.from({ length: to - from + 
 const openChat = async () => {
   const opened = await mountScreen(
     screenDefinition('/pages/im/kefu-chat', { load: () => import('./kefu-chat.vue') }),
-    [createLookup('zh-CN', zhCN)],
+    [createLookup('zh-CN', zhCN), createPinia()],
   )
   await flushPromises()
   return opened
@@ -77,11 +77,23 @@ describe('customer-service chat', () => {
     ['a reply with kefu_id 0', () => Promise.resolve(envelope({ kefu_id: 0 })), ['20@0', '5@1']],
     ['a reply without data', () => Promise.resolve({ status: 1, massage: '' }), ['20@0']],
   ])('after %s should poll %j', async (_case, kefuInfo, calls) => {
-    getKefuInfo.mockImplementation(kefuInfo as typeof ChatApi.getKefuInfo)
+    getKefuInfo.mockImplementation(kefuInfo as typeof chat.getKefuInfo)
     getChatList.mockResolvedValue(envelope([]))
     await openChat()
     await tick(3000)
     expect(listCalls()).toEqual(calls)
+  })
+
+  it('should mark the member own messages once the member record comes, after the first messages', async () => {
+    let answerMember: (reply: unknown) => void = () => undefined
+    userInfo.mockImplementation(() => new Promise((resolve) => (answerMember = resolve as typeof answerMember)))
+    getKefuInfo.mockResolvedValue(envelope({ kefu_id: 1 }))
+    getChatList.mockResolvedValue(envelope([message(1, 1), message(2, 42)]))
+    const { wrapper } = await openChat()
+    expect(mine(wrapper)).toEqual([false, false])
+    answerMember(envelope({ id: 42, avatar: '' }))
+    await flushPromises()
+    expect(mine(wrapper)).toEqual([false, true])
   })
 
   it('should mark the member own messages, show the foot of a short first page and keep polling while covered', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { badgeText, BANNER_ACTIONS, bannersOf, DEFAULT_BANNERS, isHeaderSticky, messageCountOf, ownBannerNumber } from './homeTab'
-import { screens } from '@/registry'
+import { screenList } from '@/registry'
 
 describe('home tab rules', () => {
   it('should start with the seven own banners in the order 3, 2, 1, 4, 5, 6, 7', () => {
@@ -67,7 +67,7 @@ describe('own banners', () => {
   })
 
   it('should give each of our banners an action leading to a screen of the app', () => {
-    const paths = new Set(screens.map((screen) => screen.path))
+    const paths = new Set(screenList.map((screen) => screen.path))
     for (const banner of DEFAULT_BANNERS) {
       const number = ownBannerNumber(banner.image)!
       expect(paths.has(BANNER_ACTIONS[number]!), `banner ${number}`).toBe(true)

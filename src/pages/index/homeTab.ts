@@ -1,7 +1,9 @@
 // The home tab's fixed parts and its reply rules: default banners, menu entries, badge, sticky header.
-import type { MessageCount } from '@/api/funds'
-import type { Banner, IndexRecord } from '@/api/user'
+import type { Banner, IndexRecord } from '@/api/home'
+import type { MessageCount } from '@/api/inbox'
 import type { Maybe } from '@/api/types'
+import type { MessageKey } from '@/locale/messageKeys'
+import { screens } from '@/registry'
 
 // Bound as data, not written in the template, so that the tab needs no module of its own for the address.
 export const LOGO_PICTURE = '/static/logo.png'
@@ -13,17 +15,17 @@ export const DEFAULT_BANNERS: readonly Banner[] = [3, 2, 1, 4, 5, 6, 7].map((n, 
 }))
 
 export interface MenuEntry {
-  titleKey: string
+  titleKey: MessageKey
   icon: string
   path: string
 }
 
 export const MENU_ENTRIES: readonly MenuEntry[] = [
-  { titleKey: 'invite.title', icon: '/static/invite.png', path: '/pages/user/invite' },
-  { titleKey: 'home.wddd', icon: '/static/wddd.png', path: '/pages/order/order' },
-  { titleKey: 'home.xtxx', icon: '/static/xtxx.png', path: '/pages/message/message' },
-  { titleKey: 'home.zxkf', icon: '/static/kefu.png', path: '/pages/im/online-kefu' },
-  { titleKey: 'notice.title', icon: '/static/laba.png', path: '/pages/index/notice' },
+  { titleKey: 'invite.title', icon: '/static/invite.png', path: screens.invite.address() },
+  { titleKey: 'home.wddd', icon: '/static/wddd.png', path: screens.orders.address() },
+  { titleKey: 'home.xtxx', icon: '/static/xtxx.png', path: screens.help.address() },
+  { titleKey: 'home.zxkf', icon: '/static/kefu.png', path: screens.onlineService.address() },
+  { titleKey: 'notice.title', icon: '/static/laba.png', path: screens.notice.address() },
 ]
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -60,23 +62,26 @@ export function isHeaderSticky(scrollTop: number): boolean {
 }
 
 const OWN_BANNER = /^\/static\/banner\/([1-7])\.png$/
+const OWN_BANNERS = [1, 2, 3, 4, 5, 6, 7] as const
+/** Our own banners, whose words the catalogues hold (`home.banner<n>.title`, `.line`, `.action`). */
+export type OwnBanner = (typeof OWN_BANNERS)[number]
 
 /**
  * The number of one of our own seven banners (their pictures carry no words: the tab sets the words over them), or
  * null for any other picture, such as one the operator configured.
  */
-export function ownBannerNumber(image: unknown): number | null {
+export function ownBannerNumber(image: unknown): OwnBanner | null {
   const match = typeof image === 'string' ? OWN_BANNER.exec(image) : null
-  return match ? Number(match[1]) : null
+  return OWN_BANNERS.find((number) => match?.[1] === String(number)) ?? null
 }
 
 /** Where the action of each of our own banners leads: the screen its button names. */
 export const BANNER_ACTIONS: Readonly<Record<number, string>> = {
-  1: '/pages/product/product',
-  2: '/pages/follow-center/follow-center',
-  3: '/pages/user/invite',
-  4: '/pages/aboutUs/aboutUs',
-  5: '/pages/money/money',
-  6: '/pages/im/online-kefu',
-  7: '/pages/recharge/recharge',
+  1: screens.products.address(),
+  2: screens.followCenter.address(),
+  3: screens.invite.address(),
+  4: screens.about.address(),
+  5: screens.yieldWallet.address(),
+  6: screens.onlineService.address(),
+  7: screens.recharge.address(),
 }

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 
-vi.mock('@/api/funds', () => ({ FundsApi: { goods: vi.fn(), get_count: vi.fn() } }))
-vi.mock('@/api/user', () => ({ UserApi: { getUserIndex: vi.fn() } }))
+vi.mock('@/api/home', () => ({ goods: vi.fn(), getUserIndex: vi.fn() }))
+vi.mock('@/api/inbox', () => ({ get_count: vi.fn() }))
 
-import { FundsApi } from '@/api/funds'
-import { UserApi } from '@/api/user'
+import * as home from '@/api/home'
+import { get_count } from '@/api/inbox'
 import { createLookup } from '@/locale'
 import zhCN from '@/locale/zh-CN.json'
 import { mountScreen, screenDefinition } from '@/platform/testing'
 
-const goods = vi.mocked(FundsApi.goods)
-const getCount = vi.mocked(FundsApi.get_count)
-const getUserIndex = vi.mocked(UserApi.getUserIndex)
+const goods = vi.mocked(home.goods)
+const getCount = vi.mocked(get_count)
+const getUserIndex = vi.mocked(home.getUserIndex)
 
 const envelope = <T>(data: T) => ({ status: 1, massage: '', data })
 const never = () => new Promise<never>(() => undefined)

@@ -5,7 +5,7 @@ vi.mock('vant/es/popup/style', () => ({}))
 vi.mock('@/platform/runtime', () => ({ restartApp: vi.fn(), getAppVersion: vi.fn(() => Promise.resolve('1.0.8')) }))
 
 import { Popup } from 'vant'
-import langChange from '@/components/langChange.vue'
+import LanguagePopup from '@/components/LanguagePopup.vue'
 import { createLookup } from '@/locale'
 import { LANG_STORAGE_KEY } from '@/locale/languages'
 import { restartApp } from '@/platform/runtime'
@@ -25,7 +25,7 @@ const openScreen = () =>
   mountScreen(screenDefinition('/pages/language/language', { load: () => import('./language.vue') }), [i18n()])
 
 async function openPopup() {
-  const wrapper = mount(langChange, { global: { plugins: [i18n()] } })
+  const wrapper = mount(LanguagePopup, { global: { plugins: [i18n()] } })
   ;(wrapper.vm as unknown as { open(): void }).open()
   await flushPromises()
   expect(wrapper.findComponent(Popup).props('show')).toBe(true)

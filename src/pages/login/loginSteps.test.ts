@@ -7,10 +7,11 @@ import { logIn } from './loginSteps'
 
 const api = vi.hoisted(() => ({ userLogin: vi.fn(), userInfo: vi.fn() }))
 const effects = vi.hoisted(() => ({ showToast: vi.fn(), switchTab: vi.fn() }))
-vi.mock('@/api/user', () => api)
+vi.mock('@/api/login', () => ({ userLogin: api.userLogin }))
+vi.mock('@/api/user', () => ({ userInfo: api.userInfo }))
 vi.mock('@/platform/ui', () => ({ showToast: effects.showToast }))
 vi.mock('@/platform/navigation', () => ({ switchTab: effects.switchTab }))
-vi.mock('@/locale', () => ({ t: (key: string) => `«${key}»` }))
+vi.mock('@/locale/text', () => ({ t: (key: string) => `«${key}»` }))
 
 const ok = <T>(data: T) => Promise.resolve({ status: 1, massage: '', data })
 
@@ -40,6 +41,14 @@ describe('login', () => {
     expect(store.token).toBe('tk-1')
     expect(store.userInfo).toEqual({ id: 7, username: 'demo' })
     expect(localStorage.getItem('im_token')).toBe('im-1')
+    expect(effects.switchTab).toHaveBeenCalledWith('/pages/index/index')
+  })
+
+  it('should keep no earlier member\'s record when the member reply carries none', async () => {
+    useStore().setUser({ id: 3, username: 'earlier' })
+    api.userInfo.mockImplementation(() => ok(null))
+    await logIn({ account: 'demo', password: 'x' })
+    expect(useStore().userInfo).toEqual({})
     expect(effects.switchTab).toHaveBeenCalledWith('/pages/index/index')
   })
 

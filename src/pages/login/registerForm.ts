@@ -1,7 +1,8 @@
 // The registration form: its fields in order, the checks before sending, the code the new member is shown.
-import type { RegisterParams, RegisterReply } from '@/api/user'
-import { amountAsReceived } from '@/utils/format'
-import { FUND_PASSWORD_SIMPLE, isSimpleFundPassword, loginPasswordWeakness } from '@/utils/passwordStrength'
+import type { RegisterParams, RegisterReply } from '@/api/login'
+import { valueText } from '@/utils/valueText'
+import { passwordWeakness } from '@/utils/passwordFormat'
+import type { MessageKey } from '@/locale/messageKeys'
 
 export const INCOMPLETE = 'login.txwzxx'
 
@@ -10,8 +11,8 @@ export type RegisterForm = Record<RegisterField, string>
 
 export interface FieldLook {
   key: RegisterField
-  label: string
-  placeholder: string
+  label: MessageKey
+  placeholder: MessageKey
   masked: boolean
   autocomplete: string
 }
@@ -28,13 +29,11 @@ export const REGISTER_FIELDS: readonly FieldLook[] = [
 export const emptyRegisterForm = (): RegisterForm => ({ account: '', passwd: '', o_passwd: '', mpasswd: '', realname: '', invitecode: '' })
 
 /** Why the form cannot be sent: a fixed text or a message key; null when it can. Spaces count as filled. */
-export function registrationProblem(form: RegisterForm): { text: string } | { key: string } | null {
+export function registrationProblem(form: RegisterForm): { text: string } | { key: MessageKey } | null {
   if (REGISTER_FIELDS.some(({ key }) => form[key] === '')) return { key: INCOMPLETE }
   if (form.passwd !== form.o_passwd) return { key: 'login.mmbyz' }
-  const weakness = loginPasswordWeakness(form.passwd, form.account)
-  if (weakness) return { key: weakness }
-  if (isSimpleFundPassword(form.mpasswd)) return { key: FUND_PASSWORD_SIMPLE }
-  return null
+  const weakness = passwordWeakness('login', form.passwd, form.account) ?? passwordWeakness('fund', form.mpasswd)
+  return weakness ? { key: weakness } : null
 }
 
 /** The six fields exactly as typed. */
@@ -45,9 +44,9 @@ export function registerParams(form: RegisterForm): RegisterParams {
 
 /** The new member's own code: `invite_code`, else "YH" + `id` + "VF"; '' when the reply has neither. */
 export function invitationCode(data: RegisterReply | null | undefined): string {
-  const code = amountAsReceived(data?.invite_code)
+  const code = valueText(data?.invite_code)
   if (code !== '') return code
-  const id = amountAsReceived(data?.id)
+  const id = valueText(data?.id)
   return id === '' ? '' : `YH${id}VF`
 }
 

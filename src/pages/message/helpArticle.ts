@@ -1,5 +1,7 @@
 // Reading the help centre's replies: every field may be missing or of another type.
-import type { HelpArticle, HelpSummary } from '@/api/content'
+import type { HelpArticle, HelpSummary } from '@/api/help'
+import { screens } from '@/registry'
+import { valueText } from '@/utils/valueText'
 
 export interface HelpRow {
   key: string
@@ -15,8 +17,6 @@ export interface ShownArticle {
   content: string
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-
 function idOf(value: unknown): number | string | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return value
   return typeof value === 'string' ? value : undefined
@@ -24,23 +24,23 @@ function idOf(value: unknown): number | string | undefined {
 
 export function helpRows(summaries: readonly HelpSummary[]): HelpRow[] {
   return summaries.map((summary, index) => ({
-    key: `${index}:${text(summary.id)}`,
+    key: `${index}:${valueText(summary.id)}`,
     id: idOf(summary.id),
-    title: text(summary.title),
-    shortContent: text(summary.short_content),
+    title: valueText(summary.title),
+    shortContent: valueText(summary.short_content),
   }))
 }
 
 export function helpDetailPath(id: number | string | undefined): string {
-  return `/pages/message/help-detail?id=${encodeURIComponent(id ?? '')}`
+  return screens.helpArticle.address({ id: String(id ?? '') })
 }
 
 export function shownArticle(data: unknown): ShownArticle {
   const article: HelpArticle = typeof data === 'object' && data !== null && !Array.isArray(data) ? data : {}
-  const id = text(article.id).trim()
+  const id = valueText(article.id).trim()
   return {
     hasId: id !== '' && Number(id) !== 0,
-    title: text(article.title),
+    title: valueText(article.title),
     content: typeof article.content === 'string' ? article.content : '',
   }
 }

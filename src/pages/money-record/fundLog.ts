@@ -1,4 +1,5 @@
 // The fund log's entries: rewritten descriptions and signed amounts.
+import { valueText } from '@/utils/valueText'
 const CLOSED_WITH_PROFIT = '平仓获得收益'
 // A ledger's own colours: money in green, money out red, whatever colours the member gave a rise and a fall.
 export const GAIN_COLOUR = 'var(--cv-green)'
@@ -10,7 +11,7 @@ export const LOSS_COLOUR = 'var(--cv-red)'
  * `closedWithProfit` ("平仓成功" in the member's language).
  */
 export function contentText(content: unknown, closedWithProfit: string): string {
-  const text = content === undefined || content === null ? '' : String(content)
+  const text = valueText(content)
   return text.includes(CLOSED_WITH_PROFIT) ? closedWithProfit : text
 }
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('vant/es/icon/style', () => ({}))
-vi.mock('@/api/funds', () => ({ balanceInfo: vi.fn() }))
+vi.mock('@/api/yuebao', () => ({ balanceInfo: vi.fn() }))
 
 import { flushPromises } from '@vue/test-utils'
-import { balanceInfo } from '@/api/funds'
+import { balanceInfo } from '@/api/yuebao'
 import { createLookup } from '@/locale'
 import zhCN from '@/locale/zh-CN.json'
 import { mountScreen, screenDefinition } from '@/platform/testing'

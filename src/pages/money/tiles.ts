@@ -1,8 +1,9 @@
 // The six summary tiles of the yield wallet and the timer that reveals them one after another.
-import type { WalletSummary } from '@/api/funds'
+import type { WalletSummary } from '@/api/yuebao'
+import type { MessageKey } from '@/locale/messageKeys'
 
 export interface Tile {
-  label: string
+  label: MessageKey
   field: keyof WalletSummary
   picture: string
   /** Shown once the reveal counter is above this. */
@@ -24,11 +25,6 @@ export const REVEAL_PERIOD_MS = 500
 /** One tick of the reveal timer: it stops itself once the counter is 5 or more, and counts on. */
 export function revealTick(counter: number): { counter: number; stop: boolean } {
   return { counter: counter + 1, stop: counter >= 5 }
-}
-
-/** A summary figure as text; empty when the server sent none. */
-export function figureText(value: unknown): string {
-  return typeof value === 'number' || typeof value === 'string' ? String(value) : ''
 }
 
 /**

@@ -3,9 +3,9 @@ import { flushPromises } from '@vue/test-utils'
 
 vi.mock('vant/es/date-picker/style', () => ({}))
 vi.mock('vant/es/popup/style', () => ({}))
-vi.mock('@/api/order', () => ({ orderlist: vi.fn() }))
+vi.mock('@/api/trade', () => ({ orderlist: vi.fn() }))
 
-import { orderlist } from '@/api/order'
+import { orderlist } from '@/api/trade'
 import { createLookup } from '@/locale'
 import zhCN from '@/locale/zh-CN.json'
 import { mountScreen, screenDefinition } from '@/platform/testing'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { OrderRecord } from '@/api/order'
-import { buyingDay, countdownText, dayText, filterByDay, nextEndFlag, profitCell, newestFirst } from './orderRecords'
+import type { OrderRecord } from '@/api/trade'
+import { buyingDay, countdownText, filterByDay, nextEndFlag, profitCell, newestFirst } from './orderRecords'
 
 const order = (fields: Partial<OrderRecord> = {}): OrderRecord => ({ order_sn: 'O1', buy_time: '2026-12-24 10:00:00', ...fields })
 
@@ -38,11 +38,6 @@ describe('order records', () => {
     expect(filterByDay(records, '')).toHaveLength(2)
     expect(filterByDay(records, '2026/12/24')).toHaveLength(1)
     expect(buyingDay(order({ buy_time: undefined }))).toBe('')
-  })
-
-  it('should write a picked day with two-digit month and day', () => {
-    expect(dayText(2026, 1, 5)).toBe('2026/01/05')
-    expect(dayText('2026', '12', '24')).toBe('2026/12/24')
   })
 
   it('should set the end flag on a short reply and never clear it', () => {

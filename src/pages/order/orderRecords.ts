@@ -1,32 +1,25 @@
 // The order records' rules: newest first, the buying-day filter on the text of `buy_time`, the end flag.
-import type { OrderRecord } from '@/api/order'
+import type { OrderRecord } from '@/api/trade'
+import { valueText } from '@/utils/valueText'
 
 export const FULL_REPLY = 10
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** The records newest `buy_time` first. */
 export function newestFirst(records: readonly OrderRecord[]): OrderRecord[] {
   // The server writes "YYYY-MM-DD HH:mm:ss", so comparing the texts orders them by time.
   return [...records].sort((a, b) => {
-    const [x, y] = [text(a.buy_time), text(b.buy_time)]
+    const [x, y] = [valueText(a.buy_time), valueText(b.buy_time)]
     return x < y ? 1 : x > y ? -1 : 0
   })
 }
 
 /** The buying day of a record as "YYYY/MM/DD", read from the text alone so that no time zone moves it. */
 export function buyingDay(record: OrderRecord): string {
-  return text(record.buy_time).split(' ')[0]!.replaceAll('-', '/')
+  return valueText(record.buy_time).split(' ')[0]!.replaceAll('-', '/')
 }
 
 export function filterByDay(records: readonly OrderRecord[], day: string): OrderRecord[] {
   return day === '' ? [...records] : records.filter((record) => buyingDay(record) === day)
-}
-
-/** A picked calendar day (month from 1) written "YYYY/MM/DD". */
-export function dayText(year: number | string, month: number | string, day: number | string): string {
-  const two = (part: number | string) => String(part).padStart(2, '0')
-  return `${year}/${two(month)}/${two(day)}`
 }
 
 /** Once a reply holds fewer than a full page the end flag is set, and no later reply clears it. */

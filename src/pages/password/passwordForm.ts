@@ -1,12 +1,13 @@
 // The password screen: which password its `type` names, the required rules, the button's look, the request.
 import type { FundPasswordParams, PasswordParams } from '@/api/user'
-import { FUND_PASSWORD_SIMPLE, isSimpleFundPassword, loginPasswordWeakness } from '@/utils/passwordStrength'
+import { passwordWeakness, type PasswordKind } from '@/utils/passwordFormat'
+import type { MessageKey } from '@/locale/messageKeys'
 
-export type PasswordKind = 'login' | 'fund'
+export type { PasswordKind }
 export type PasswordField = 'o_password' | 'password' | 'check_password'
 export type PasswordForm = Record<PasswordField, string>
 
-export const PASSWORD_FIELDS: ReadonlyArray<{ key: PasswordField; label: string; placeholder: string }> = [
+export const PASSWORD_FIELDS: ReadonlyArray<{ key: PasswordField; label: MessageKey; placeholder: MessageKey }> = [
   { key: 'o_password', label: 'password.jmm', placeholder: 'password.srjmm' },
   { key: 'password', label: 'password.xmm', placeholder: 'password.srxmm' },
   { key: 'check_password', label: 'password.qrmm', placeholder: 'password.qzcsrmm' },
@@ -17,26 +18,24 @@ export const emptyPasswordForm = (): PasswordForm => ({ o_password: '', password
 /** "login" is the login password; any other value, or none, the fund password. */
 export const passwordKind = (type: unknown): PasswordKind => (type === 'login' ? 'login' : 'fund')
 
-export const headerTitleKey = (kind: PasswordKind): string => (kind === 'login' ? 'password.xgdlmm' : 'password.xgzfmm')
+export const headerTitleKey = (kind: PasswordKind): MessageKey => (kind === 'login' ? 'password.xgdlmm' : 'password.xgzfmm')
 
 /** The required message of each empty field (its placeholder's key); an empty map when all pass. */
-export function requiredFailures(form: PasswordForm): Partial<Record<PasswordField, string>> {
-  const failures: Partial<Record<PasswordField, string>> = {}
+export function requiredFailures(form: PasswordForm): Partial<Record<PasswordField, MessageKey>> {
+  const failures: Partial<Record<PasswordField, MessageKey>> = {}
   for (const { key, placeholder } of PASSWORD_FIELDS) if (form[key] === '') failures[key] = placeholder
   return failures
 }
 
 /** The required failures, and the new password's weakness (the server's rules) once it is typed. */
-export function fieldFailures(kind: PasswordKind, form: PasswordForm): Partial<Record<PasswordField, string>> {
+export function fieldFailures(kind: PasswordKind, form: PasswordForm): Partial<Record<PasswordField, MessageKey>> {
   const failures = requiredFailures(form)
   if (form.password !== '') {
-    const weakness = kind === 'login' ? loginPasswordWeakness(form.password) : isSimpleFundPassword(form.password) ? FUND_PASSWORD_SIMPLE : null
+    const weakness = passwordWeakness(kind, form.password)
     if (weakness) failures.password = weakness
   }
   return failures
 }
-
-export const passesRules = (form: PasswordForm): boolean => Object.keys(requiredFailures(form)).length === 0
 
 const MIN_LOOK_LENGTH = 6
 

@@ -1,10 +1,11 @@
 // The deposit screen's rules: the channels, what each shows, and when the form may be sent.
 import type { AddressType, RechargeInfo } from '@/api/recharge'
 import { readNumber } from '@/utils/format'
+import type { MessageKey } from '@/locale/messageKeys'
 
 export interface Channel {
   value: AddressType
-  label: string
+  label: MessageKey
   address: keyof RechargeInfo
   qrCode: keyof RechargeInfo
   minAmount: keyof RechargeInfo

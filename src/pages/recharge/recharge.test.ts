@@ -43,7 +43,7 @@ async function pickReceipt(wrapper: VueWrapper, result: () => Promise<File>): Pr
 let log: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
   vi.clearAllMocks()
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  log = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   info.mockResolvedValue({ status: 1, massage: '', data: { trc_address: 'TXaddr', trc_qr_code: '/qr?data=TXaddr' } })
 })
 afterEach(() => {
@@ -61,7 +61,7 @@ describe('deposit screen', () => {
     info.mockRejectedValue(failure)
     const wrapper = await openDeposit()
     expect(info).toHaveBeenCalledWith({ hideLoading: true })
-    expect(log).toHaveBeenCalledWith('获取充值信息失败:', failure)
+    expect(log).toHaveBeenCalledWith('[corvane] loading the deposit details failed', failure)
     expect(toasts()).toEqual(delay ? [] : ['Could not load the deposit details'])
     vi.advanceTimersByTime(delay)
     expect(toasts()).toEqual(['Could not load the deposit details'])
@@ -111,7 +111,7 @@ describe('deposit screen', () => {
 
     await pickReceipt(wrapper, () => Promise.reject(new Error('cancelled')))
     expect(upload).toHaveBeenCalledTimes(2)
-    expect(log).toHaveBeenCalledWith('选择图片失败:', new Error('cancelled'))
+    expect(log).toHaveBeenCalledWith('[corvane] reading the receipt picture failed', new Error('cancelled'))
 
     // The receipt's address goes back exactly as the upload gave it.
     submit.mockResolvedValue({ status: 1, massage: '', data: null })

@@ -7,7 +7,7 @@ import { clearCache } from './clearCache'
 const effects = vi.hoisted(() => ({ showModal: vi.fn(), reLaunch: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showModal: effects.showModal }))
 vi.mock('@/platform/navigation', () => ({ reLaunch: effects.reLaunch }))
-vi.mock('@/locale', () => ({ t: (key: string) => `«${key}»` }))
+vi.mock('@/locale/text', () => ({ t: (key: string) => `«${key}»` }))
 
 beforeEach(() => {
   localStorage.clear()

@@ -1,12 +1,11 @@
 // Clearing the cache: every key on the device goes, the store is reset, the app starts again at the welcome screen.
-import { t } from '@/locale'
+import { t } from '@/locale/text'
 import { reLaunch } from '@/platform/navigation'
+import { screens } from '@/registry'
 import { clearStorageSync } from '@/platform/storage'
 import { showModal } from '@/platform/ui'
 import { useStore } from '@/store'
 import { rereadRiseFallScheme } from '@/utils/riseFall'
-
-export const WELCOME_PATH = '/pages/welcome/welcome'
 
 export async function clearCache(): Promise<void> {
   const { confirm } = await showModal({ title: t('set.ts'), content: t('set.qchcdl') })
@@ -14,5 +13,5 @@ export async function clearCache(): Promise<void> {
   clearStorageSync()
   rereadRiseFallScheme()
   useStore().RESET_STATE()
-  reLaunch(WELCOME_PATH)
+  reLaunch(screens.welcome.address())
 }

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/api/funds', () => ({ balanceBuy: vi.fn(), balanceSell: vi.fn() }))
+vi.mock('@/api/yuebao', () => ({ balanceBuy: vi.fn(), balanceSell: vi.fn() }))
 vi.mock('@/api/user', () => ({ userInfo: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showModal: vi.fn() }))
 vi.mock('@/platform/navigation', async (original) => ({ ...(await original<object>()), navigateBack: vi.fn() }))
 
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { balanceBuy, balanceSell } from '@/api/funds'
+import { createPinia } from 'pinia'
+import { balanceBuy, balanceSell } from '@/api/yuebao'
 import { userInfo } from '@/api/user'
 import { createLookup } from '@/locale'
 import deDE from '@/locale/de-DE.json'
@@ -28,7 +29,7 @@ async function openTransfer(query: Record<string, string>, code: LocaleCode = 'z
   installLookup(lookup)
   const { wrapper } = await mountScreen(
     screenDefinition('/pages/transfer/transfer', { load: () => import('./transfer.vue') }),
-    [lookup],
+    [lookup, createPinia()],
     query,
   )
   await flushPromises()

@@ -1,6 +1,6 @@
 // The invitation's QR picture: the service's base address, its path, the size and the download address.
 import { qrServiceBase } from '@/settings'
-import { amountAsReceived } from '@/utils/format'
+import { valueText } from '@/utils/valueText'
 
 export const QR_PATH = '/v1/create-qr-code/'
 export const QR_SIZE = '200x200'
@@ -18,5 +18,5 @@ export interface InviteShown {
 
 export function readInvite(data: unknown): InviteShown {
   const record = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {}
-  return { inviteCode: amountAsReceived(record.invite_code), downloadUrl: amountAsReceived(record.download_url) }
+  return { inviteCode: valueText(record.invite_code), downloadUrl: valueText(record.download_url) }
 }

@@ -6,10 +6,10 @@ import { confirmLogOut } from './logOut'
 
 const api = vi.hoisted(() => ({ userLogout: vi.fn() }))
 const effects = vi.hoisted(() => ({ showModal: vi.fn(), reLaunch: vi.fn() }))
-vi.mock('@/api/user', () => api)
+vi.mock('@/api/login', () => api)
 vi.mock('@/platform/ui', () => ({ showModal: effects.showModal }))
 vi.mock('@/platform/navigation', () => ({ reLaunch: effects.reLaunch }))
-vi.mock('@/locale', () => ({ t: (key: string) => `«${key}»` }))
+vi.mock('@/locale/text', () => ({ t: (key: string) => `«${key}»` }))
 
 beforeEach(() => {
   localStorage.clear()

@@ -1,12 +1,11 @@
 // Log-out: ask, end the login on the server without waiting, forget it here, start again at login.
-import { userLogout } from '@/api/user'
-import { t } from '@/locale'
+import { userLogout } from '@/api/login'
+import { t } from '@/locale/text'
 import { reLaunch } from '@/platform/navigation'
+import { screens } from '@/registry'
 import { removeStorageSync } from '@/platform/storage'
 import { showModal } from '@/platform/ui'
 import { useStore } from '@/store'
-
-export const LOGIN_PATH = '/pages/login/login'
 
 /** Ends the login on the device at once; the server's answer (or silence) changes nothing here. */
 export function endLogin(): void {
@@ -15,7 +14,7 @@ export function endLogin(): void {
   store.RESET_STATE()
   // The chat token was issued with the login token and ends with it.
   removeStorageSync('im_token')
-  reLaunch(LOGIN_PATH)
+  reLaunch(screens.login.address())
 }
 
 export async function confirmLogOut(): Promise<void> {

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/api/user', () => ({ getTeamList: vi.fn(), getTeamStats: vi.fn() }))
+vi.mock('@/api/team', () => ({ getTeamList: vi.fn(), getTeamStats: vi.fn() }))
 
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { getTeamList, getTeamStats, type TeamListParams } from '@/api/user'
+import { getTeamList, getTeamStats, type TeamListParams } from '@/api/team'
 import { createLookup } from '@/locale'
 import enUS from '@/locale/en-US.json'
 import { mountScreen, screenDefinition } from '@/platform/testing'

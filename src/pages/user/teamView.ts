@@ -1,8 +1,10 @@
 // My team: the statistics as shown, the level tabs, the list's end rule and its status.
 import type { ListPage } from '@/api/lists'
-import type { TeamMember, TeamStats } from '@/api/user'
+import type { TeamMember, TeamStats } from '@/api/team'
 import type { ListState } from '@/composables/usePagedList'
-import { amountAsReceived, readNumber } from '@/utils/format'
+import { readNumber } from '@/utils/format'
+import { valueText } from '@/utils/valueText'
+import type { MessageKey } from '@/locale/messageKeys'
 
 export const TEAM_PAGE_SIZE = 10
 export const TEAM_LEVELS = [1, 2, 3] as const
@@ -28,18 +30,18 @@ export function shownStats(data: unknown): ShownStats | null {
   const record = data as Record<string, unknown>
   const shown = {} as ShownStats
   for (const field of COUNTS) {
-    const text = amountAsReceived(record[field])
+    const text = valueText(record[field])
     shown[field] = isZero(text) ? '0' : text
   }
   for (const field of AMOUNTS) {
-    const text = amountAsReceived(record[field])
+    const text = valueText(record[field])
     shown[field] = isZero(text) ? '0.00' : text
   }
   shown.team_tier = tierText(record.team_tier)
   return shown
 }
 
-export const OVERVIEW: ReadonlyArray<{ field: StatField; label: string }> = [
+export const OVERVIEW: ReadonlyArray<{ field: StatField; label: MessageKey }> = [
   { field: 'team_num', label: 'team.teamNum' },
   { field: 'team_true_num', label: 'team.activeNum' },
   { field: 'team_cc_money', label: 'team.positions' },
@@ -48,14 +50,14 @@ export const OVERVIEW: ReadonlyArray<{ field: StatField; label: string }> = [
   { field: 'zt_team_cc_money', label: 'team.directPositions' },
 ]
 
-export const TEAM_DATA: ReadonlyArray<{ field: StatField; label: string }> = [
+export const TEAM_DATA: ReadonlyArray<{ field: StatField; label: MessageKey }> = [
   { field: 'team_money', label: 'team.invested' },
   { field: 'team_sy', label: 'team.earned' },
   { field: 'team_cz', label: 'team.deposited' },
   { field: 'team_tx', label: 'team.withdrawn' },
 ]
 
-export const REWARDS: ReadonlyArray<{ field: StatField; label: string }> = [
+export const REWARDS: ReadonlyArray<{ field: StatField; label: MessageKey }> = [
   { field: 'reward_direct', label: 'team.rewardDirect' },
   { field: 'reward_team', label: 'team.rewardTeam' },
   { field: 'team_tier', label: 'team.tier' },
@@ -78,7 +80,7 @@ export function teamListStatus(state: ListState): TeamListStatus {
   return state === 'done' || state === 'error' ? 'noMore' : 'more'
 }
 
-export const STATUS_TEXT: Record<TeamListStatus, string> = { more: 'team.loadMore', loading: 'team.loading', noMore: 'team.noMore' }
+export const STATUS_TEXT: Record<TeamListStatus, MessageKey> = { more: 'team.loadMore', loading: 'team.loading', noMore: 'team.noMore' }
 
 /** The marker shows only when the level has more members than one page. */
 export const showsLoadMore = (total: number | undefined): boolean => (total ?? 0) > TEAM_PAGE_SIZE

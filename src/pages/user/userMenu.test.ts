@@ -20,10 +20,10 @@ describe('menuAction', () => {
   })
 
   it('should push the one sub-entry of any entry that has exactly one, and open verification for none', () => {
-    const target = { title: 't', picture: 'p', path: '/pages/x/x' }
-    expect(menuAction({ title: 'a', picture: 'p', children: [target] })).toEqual({ kind: 'push', path: '/pages/x/x' })
-    expect(menuAction({ title: 'a', picture: 'p', children: [] })).toEqual({ kind: 'push', path: VERIFY_PATH })
-    expect(menuAction({ title: 'a', picture: 'p', children: [target, target, target] }).kind).toBe('popup')
+    const target = { title: 'user.czjl', picture: 'p', path: '/pages/x/x' } as const
+    expect(menuAction({ title: 'user.zjmx', picture: 'p', children: [target] })).toEqual({ kind: 'push', path: '/pages/x/x' })
+    expect(menuAction({ title: 'user.smrz', picture: 'p', children: [] })).toEqual({ kind: 'push', path: VERIFY_PATH })
+    expect(menuAction({ title: 'user.zjmx', picture: 'p', children: [target, target, target] }).kind).toBe('popup')
   })
 })
 

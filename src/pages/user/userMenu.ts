@@ -1,47 +1,50 @@
 // The user centre's menu: seven entries, and what a tap on each does.
+import type { MessageKey } from '@/locale/messageKeys'
+import { screens } from '@/registry'
+
 export interface MenuTarget {
-  title: string
+  title: MessageKey
   picture: string
   path: string
 }
 
 export interface MenuEntry {
-  title: string
+  title: MessageKey
   picture: string
   children: MenuTarget[]
 }
 
-export const VERIFY_PATH = '/pages/verify/verify'
+export const VERIFY_PATH = screens.verify.address()
 
 export const USER_MENU: readonly MenuEntry[] = [
   { title: 'user.smrz', picture: '/static/documents.png', children: [] },
-  { title: 'user.txzj', picture: '/static/ck.png', children: [{ title: 'user.txzj', picture: '/static/ck.png', path: '/pages/account/account' }] },
+  { title: 'user.txzj', picture: '/static/ck.png', children: [{ title: 'user.txzj', picture: '/static/ck.png', path: screens.payoutAccounts.address() }] },
   {
     title: 'user.zjmx',
     picture: '/static/kjrj.png',
     children: [
-      { title: 'user.czjl', picture: '/static/rujin.png', path: '/pages/withdraw-list/withdraw-open' },
-      { title: 'user.cjmx', picture: '/static/chujin.png', path: '/pages/withdraw-list/withdraw-list' },
+      { title: 'user.czjl', picture: '/static/rujin.png', path: screens.deposits.address() },
+      { title: 'user.cjmx', picture: '/static/chujin.png', path: screens.withdrawals.address() },
     ],
   },
   {
     title: 'user.zdjl',
     picture: '/static/rj.png',
     children: [
-      { title: 'followCenter.followRecords', picture: '/static/rj.png', path: '/pages/follow-center/follow-records' },
-      { title: 'user.ddjl', picture: '/static/kjrj.png', path: '/pages/order/order' },
+      { title: 'followCenter.followRecords', picture: '/static/rj.png', path: screens.followRecords.address() },
+      { title: 'user.ddjl', picture: '/static/kjrj.png', path: screens.orders.address() },
     ],
   },
   {
     title: 'reward.center',
     picture: '/static/rj.png',
     children: [
-      { title: 'reward.direct', picture: '/static/vip.png', path: '/pages/user/direct-reward' },
-      { title: 'teamReward.title', picture: '/static/about.png', path: '/pages/user/team-reward' },
+      { title: 'reward.direct', picture: '/static/vip.png', path: screens.directReward.address() },
+      { title: 'teamReward.title', picture: '/static/about.png', path: screens.teamReward.address() },
     ],
   },
-  { title: 'home.gywm', picture: '/static/about.png', children: [{ title: 'home.gywm', picture: '/static/about.png', path: '/pages/aboutUs/aboutUs' }] },
-  { title: 'editpwd.title', picture: '/static/sz.png', children: [{ title: 'editpwd.title', picture: '/static/sz.png', path: '/pages/editpwd/editpwd' }] },
+  { title: 'home.gywm', picture: '/static/about.png', children: [{ title: 'home.gywm', picture: '/static/about.png', path: screens.about.address() }] },
+  { title: 'editpwd.title', picture: '/static/sz.png', children: [{ title: 'editpwd.title', picture: '/static/sz.png', path: screens.changePasswords.address() }] },
 ]
 
 export type MenuAction = { kind: 'push'; path: string } | { kind: 'popup'; entry: MenuEntry }

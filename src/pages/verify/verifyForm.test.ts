@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { RequestFailure } from '@/utils/request'
-import { authView, emptyVerifyForm, failingRules, readUploadedPicture, rejectionNotice, uploadFailureText } from './verifyForm'
+import { authView, emptyVerifyForm, failingRules, rejectionNotice, uploadFailureText } from './verifyForm'
 
 vi.mock('@/platform/ui', () => ({}))
 
@@ -29,17 +29,12 @@ describe('identity form', () => {
     expect(authView(isAuth)).toBe(view)
   })
 
-  it('should keep the stored reference and show the preview address of an upload reply', () => {
-    expect(readUploadedPicture({ content: '/uploads/a.png', content_all: '/uploads/a.png?e=1&s=x' })).toEqual({ stored: '/uploads/a.png', shown: '/uploads/a.png?e=1&s=x' })
-    expect(readUploadedPicture({ content: '/uploads/a.png' })).toEqual({ stored: '/uploads/a.png', shown: '/uploads/a.png' })
-    expect(readUploadedPicture(null)).toBeNull()
-    expect(readUploadedPicture({ content_all: '/x' })).toBeNull()
-  })
-
   it.each([
     ['a refusal', new RequestFailure('refused', { massage: '图片过大' }), '图片过大'],
     ['a network failure', new RequestFailure('network'), 'offline'],
     ['an unreadable reply', new RequestFailure('unreadable'), 'offline'],
+    ['a success without a picture', new RequestFailure('unreadable', { body: { status: 1, massage: '已收到' } }), '已收到'],
+    ['a silent success without a picture', new RequestFailure('unreadable', { body: { status: 1, massage: 7 } }), ''],
     ['a lost login', new RequestFailure('unauthorised'), ''],
     ['a bare rejection', undefined, 'offline'],
   ])('should tell the member about %s', (_case, failure, text) => {

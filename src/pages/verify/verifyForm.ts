@@ -1,5 +1,6 @@
 // The identity form's rules and the screen's state by `is_auth`.
 import { isRequestFailure } from '@/utils/request'
+import type { MessageKey } from '@/locale/messageKeys'
 
 export interface VerifyForm {
   real_name: string
@@ -12,7 +13,7 @@ export interface VerifyForm {
 export type VerifyField = 'real_name' | 'id_card' | 'id_img_1' | 'id_img_2'
 
 /** The rules in the order they are checked, each with its message key. */
-export const VERIFY_RULES: ReadonlyArray<{ field: VerifyField; message: string }> = [
+export const VERIFY_RULES: ReadonlyArray<{ field: VerifyField; message: MessageKey }> = [
   { field: 'real_name', message: 'verify.srxm' },
   { field: 'id_card', message: 'verify.srzjh' },
   { field: 'id_img_1', message: 'verify.sczjz' },
@@ -21,7 +22,7 @@ export const VERIFY_RULES: ReadonlyArray<{ field: VerifyField; message: string }
 
 export const DOCUMENT_TYPES = ['身份证', '驾照', '护照', '其他'] as const
 /** The sent values stay Chinese; the member reads each in their language. */
-export const DOCUMENT_TYPE_KEYS: Record<(typeof DOCUMENT_TYPES)[number], string> = {
+export const DOCUMENT_TYPE_KEYS: Record<(typeof DOCUMENT_TYPES)[number], MessageKey> = {
   身份证: 'verify.idCard',
   驾照: 'verify.licence',
   护照: 'verify.passport',
@@ -35,7 +36,7 @@ export function emptyVerifyForm(): VerifyForm {
 }
 
 /** The failing rules, in order; empty when the form is complete. */
-export function failingRules(form: VerifyForm): Array<{ field: VerifyField; message: string }> {
+export function failingRules(form: VerifyForm): Array<{ field: VerifyField; message: MessageKey }> {
   return VERIFY_RULES.filter((rule) => form[rule.field] === '')
 }
 
@@ -66,17 +67,16 @@ export function rejectionNotice(user: { is_auth?: unknown; auth_note?: unknown }
   return { reason: reason === '' ? null : reason }
 }
 
-/** The two fields of an upload reply's `data`, or null when the reply carries none. */
-export function readUploadedPicture(data: unknown): { stored: string; shown: string } | null {
-  if (typeof data !== 'object' || data === null) return null
-  const { content, content_all: contentAll } = data as { content?: unknown; content_all?: unknown }
-  if (typeof content !== 'string' || content === '') return null
-  return { stored: content, shown: typeof contentAll === 'string' && contentAll !== '' ? contentAll : content }
-}
-
-/** The toast after a failed upload: the server's refusal, the offline text, or nothing after a lost login. */
+/**
+ * The toast after a failed upload: the server's refusal, the offline text, or nothing after a lost login. A success
+ * without a picture shows what the server said with it (usually nothing): it is an answer, not a lost connection.
+ */
 export function uploadFailureText(failure: unknown, offline: string): string {
   if (!isRequestFailure(failure)) return offline
   if (failure.kind === 'refused') return failure.massage
+  if (failure.kind === 'unreadable' && typeof failure.body === 'object' && failure.body !== null) {
+    const { massage } = failure.body as { massage?: unknown }
+    return typeof massage === 'string' ? massage : ''
+  }
   return failure.kind === 'network' || failure.kind === 'unreadable' ? offline : ''
 }

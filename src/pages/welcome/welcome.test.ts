@@ -9,7 +9,7 @@ vi.mock('@/platform/navigation', async (importOriginal) => ({
 
 import { redirectTo, switchTab } from '@/platform/navigation'
 import { mountScreen, screenDefinition } from '@/platform/testing'
-import { screens } from '@/registry'
+import { screenList } from '@/registry'
 import { useStore } from '@/store'
 import { nextProgress, PROGRESS_TICK_MS, randomStep } from './progress'
 
@@ -82,7 +82,7 @@ describe('welcome screen', () => {
     ['without one', '', '/pages/login/login', '/pages/index/index'],
   ])('should fetch the next screen\'s code while the bar fills, %s', async (_case, token, next, other) => {
     if (token) useStore().setToken(token)
-    const screenOf = (path: string) => screens.find((screen) => screen.path === path)!
+    const screenOf = (path: string) => screenList.find((screen) => screen.path === path)!
     const nextLoad = vi.spyOn(screenOf(next), 'load')
     const otherLoad = vi.spyOn(screenOf(other), 'load')
     await openWelcome()

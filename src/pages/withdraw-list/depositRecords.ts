@@ -1,9 +1,10 @@
 // How a deposit record reads, and when the deposit records end.
-import type { DepositRecord } from '@/api/funds'
+import type { DepositRecord } from '@/api/recharge'
+import type { MessageKey } from '@/locale/messageKeys'
 
 export const DEPOSIT_PAGE_SIZE = 10
 export interface DepositStatusView {
-  text: string
+  text: MessageKey
   tone: 'success' | 'failed' | 'review'
 }
 

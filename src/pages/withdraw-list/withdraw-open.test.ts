@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/api/funds', () => ({ upmark_record: vi.fn() }))
+vi.mock('@/api/recharge', () => ({ upmark_record: vi.fn() }))
 
 import { flushPromises } from '@vue/test-utils'
-import { upmark_record } from '@/api/funds'
+import { upmark_record } from '@/api/recharge'
 import { createLookup } from '@/locale'
 import enUS from '@/locale/en-US.json'
 import zhCN from '@/locale/zh-CN.json'

@@ -1,9 +1,10 @@
 // The withdrawal records' status texts (status 2 is under review here, unlike the deposit records) and end rule.
-import type { WithdrawRecord } from '@/api/funds'
+import type { WithdrawRecord } from '@/api/withdraw'
+import type { MessageKey } from '@/locale/messageKeys'
 
 export const PAGE_SIZE = 10
 
-export function withdrawStatus(status: unknown): { key: string; tone: 'success' | 'review' | 'failed' } {
+export function withdrawStatus(status: unknown): { key: MessageKey; tone: 'success' | 'review' | 'failed' } {
   switch (String(status)) {
     case '1':
       return { key: 'withdraw-list.cg', tone: 'success' }
@@ -21,7 +22,7 @@ const shownFigure = (value: unknown): string | null =>
  * The payout line: what was paid, for a successful withdrawal; what the member will receive, marked as expected,
  * while it is under review; nothing for a failed one, which paid nothing. A figure missing, empty or zero shows none.
  */
-export function payoutLine(record: WithdrawRecord): { key: string; value: string } | null {
+export function payoutLine(record: WithdrawRecord): { key: MessageKey; value: string } | null {
   const tone = withdrawStatus(record.status).tone
   if (tone === 'success') {
     const paid = shownFigure(record.act_money)

@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { createPinia } from 'pinia'
 
 vi.mock('@/platform/ui', () => ({ showModal: vi.fn() }))
-vi.mock('@/api/user', () => ({ userInfo: vi.fn(), userGetCash: vi.fn(), getFee: vi.fn(), userWithdraw: vi.fn() }))
+vi.mock('@/api/user', () => ({ userInfo: vi.fn() }))
+vi.mock('@/api/withdraw', () => ({ userGetCash: vi.fn(), getFee: vi.fn(), userWithdraw: vi.fn() }))
 
-import { getFee, userGetCash, userInfo } from '@/api/user'
+import { userInfo } from '@/api/user'
+import { getFee, userGetCash } from '@/api/withdraw'
 import { createLookup } from '@/locale'
 import zhCN from '@/locale/zh-CN.json'
 import { mountScreen, screenDefinition } from '@/platform/testing'
@@ -36,7 +39,7 @@ describe('withdrawal screen', () => {
       .mockResolvedValueOnce(envelope({ 'usdt-trc20': { usdt_url: address, pay_type: 'usdt-trc20' } }) as never)
     const { wrapper, context } = await mountScreen(
       screenDefinition('/pages/withdraw-money/withdraw-money', { load: () => import('./withdraw-money.vue') }),
-      [createLookup('zh-CN', zhCN)],
+      [createLookup('zh-CN', zhCN), createPinia()],
     )
     context.hide()
     context.show()

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { PayoutAccounts } from '@/api/user'
-import { failedCheck, feeText, isComplete, listedKinds, loadFeeRate, readFeeRate, receivedAmount, type WithdrawForm } from './withdrawForm'
+import type { PayoutAccounts } from '@/api/withdraw'
+import { rowAddressText } from '@/models/payoutAccounts'
+import { accountText, failedCheck, feeText, isComplete, listedKinds, loadFeeRate, readFeeRate, receivedAmount, type WithdrawForm } from './withdrawForm'
 
 // The request layer's toasts and indicator are not under test here.
 vi.mock('@/platform/ui', () => ({}))
@@ -79,14 +80,26 @@ describe('withdrawal form', () => {
     ['refused', () => Promise.reject(new Error('refused'))],
     ['failed on the network', () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('should fall back to 0.03 when the fee call is %s', async (_case, getFee) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const log = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     expect(await loadFeeRate(getFee)).toBe(0.03)
-    expect(log.mock.calls[0]?.[0]).toBe('获取手续费失败:')
+    expect(log.mock.calls[0]?.[0]).toBe('[corvane] loading the withdrawal fee failed')
     log.mockRestore()
   })
 
   it('should take the fee of a successful call, missing counted as 0', async () => {
     expect(await loadFeeRate(() => Promise.resolve({ data: 2 }))).toBe(2)
     expect(await loadFeeRate(() => Promise.resolve({}))).toBe(0)
+  })
+})
+
+describe("the withdrawal's account line", () => {
+  // The accounts screen keeps short addresses whole; the withdrawal screen masks every address.
+  it.each([
+    ['TQ5bxQ2o', 'TQ5bxQ2o', 'USDT-TRC20: TQ5b *** *** xQ2o'],
+    ['TQ5bxQ2o7', 'TQ5b *** *** Q2o7', 'USDT-TRC20: TQ5b *** *** Q2o7'],
+    [TRC, 'TQ5b *** *** 4hZk', 'USDT-TRC20: TQ5b *** *** 4hZk'],
+  ])('should mask the address %s as %s on the accounts screen and %s on the withdrawal', (address, row, withdrawal) => {
+    expect(rowAddressText({ 'usdt-trc20': { usdt_url: address } }, 'usdt-trc20')).toBe(row)
+    expect(accountText('usdt-trc20', { usdt_url: address })).toBe(withdrawal)
   })
 })

@@ -1,7 +1,8 @@
 // The withdrawal screen's rules: which accounts are listed, when one is complete, the silent checks, the fee.
-import type { PayoutAccount, PayoutAccounts } from '@/api/user'
+import type { PayoutAccount, PayoutAccounts } from '@/api/withdraw'
 import { maskWithdrawAddress } from '@/utils/format'
-import { PAYOUT_KINDS, accountOf, addressOf, kindName } from '@/pages/account/payoutAccounts'
+import { PAYOUT_KINDS, accountOf, addressOf, kindName } from '@/models/payoutAccounts'
+import { noteFailure } from '@/utils/diagnostics'
 
 export interface WithdrawForm {
   money: string
@@ -68,7 +69,7 @@ export async function loadFeeRate(getFee: () => Promise<{ data?: unknown }>): Pr
   try {
     return readFeeRate((await getFee()).data)
   } catch (error) {
-    console.log('获取手续费失败:', error)
+    noteFailure('loading the withdrawal fee', error)
     return FEE_FALLBACK
   }
 }

@@ -1,6 +1,7 @@
 // The policy in the language vue-i18n shows, fetched again whenever that language changes.
 import { shallowRef, watch } from 'vue'
 import { useI18n } from 'vue-i18n'
+import { useLoader } from '@/composables/useLoader'
 import { loadPolicy, type ShownPolicy } from './policy'
 
 export function usePolicy(load: (code: string) => Promise<ShownPolicy | null> = loadPolicy) {
@@ -8,18 +9,20 @@ export function usePolicy(load: (code: string) => Promise<ShownPolicy | null> = 
   /** Null while a language's text is on its way: the old language is never left showing under the new one. */
   const policy = shallowRef<ShownPolicy | null>(null)
   const loading = shallowRef(true)
-  let latest = 0
+  // A language chosen before the last one answered: only the newest language's text is shown.
+  const text = useLoader(() => load(String(locale.value)), {
+    on: 'manual',
+    onReply: (loaded) => {
+      policy.value = loaded
+      loading.value = false
+    },
+  })
   watch(
     locale,
-    (code) => {
-      const request = ++latest
+    () => {
       policy.value = null
       loading.value = true
-      void load(String(code)).then((loaded) => {
-        if (request !== latest) return
-        policy.value = loaded
-        loading.value = false
-      })
+      void text.reload()
     },
     { immediate: true },
   )

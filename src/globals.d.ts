@@ -1,9 +1,0 @@
-import type { util } from './utils/util'
-
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    $util: typeof util
-  }
-}
-
-export {}
