@@ -133,6 +133,31 @@ function brotliFiles(): Plugin {
   }
 }
 
+// What the login screen and every screen after it need, loaded while the welcome bar fills: navigation with the
+// registry, the store, the request layer, the texts' set-up. As one file it is a third fewer bytes on the wire than
+// as the twenty small chunks the automatic split makes of it, each with its own headers and round trip.
+const afterWelcome = [
+  'src/registry.ts',
+  'src/platform/{navigation,stack,address,historySync,ui,update,updateCaches,appShell}.ts',
+  'src/store/index.ts',
+  'src/utils/{request,failure,http,diagnostics,util,valueText}.ts',
+  'src/api/{user,login,version}.ts',
+  'src/composables/useLoader.ts',
+  'src/locale/{useTexts,index,vant}.ts',
+  'src/components/loadingWord.ts',
+  'node_modules/{pinia,ky,vue-i18n,@intlify}/',
+  'node_modules/vant/es/locale/index.mjs',
+  'node_modules/vant/es/utils/{basic,deep-assign}.mjs',
+].flatMap((pattern) => {
+  const [head = '', names, tail = ''] = pattern.split(/[{}]/)
+  return names === undefined ? [pattern] : names.split(',').map((name) => `${head}${name}${tail}`)
+})
+
+function isAfterWelcome(id: string): boolean {
+  const path = id.split('\\').join('/')
+  return afterWelcome.some((part) => (part.endsWith('/') ? path.includes(`/${part}`) : path.endsWith(`/${part}`)))
+}
+
 // The service worker (src/sw.ts) is ours: it decides what is served and when a new build takes over;
 // the plugin only bundles it with the list of files to precache. The page registers it itself.
 // Each file of the list carries its SHA-256: the worker fetches it with that integrity and serves its copy only
@@ -186,6 +211,12 @@ export default defineConfig({
     target: 'es2020',
     assetsInlineLimit: 2048,
     rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // The entry keeps what it draws the welcome with; what every later screen needs arrives as one file.
+          groups: [{ name: 'start', tags: ['$initial'], priority: 2 }, { name: 'app', priority: 1, test: isAfterWelcome }],
+        },
+      },
       // main.ts takes the welcome screen into the first bundle on purpose; the registry's import() of it stays.
       onLog(level, log, handler) {
         if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes('pages/welcome/welcome.vue')) return
