@@ -6,7 +6,7 @@ import compress from '@fastify/compress'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
-import { appHeaders, chatPageHeaders, fileHeaderSet, headerSet, isSubresourceFile } from './http/security-headers.ts'
+import { apiHeaderSet, appHeaders, chatPageHeaders, fileHeaderSet, headerSet, isSubresourceFile } from './http/security-headers.ts'
 import type { HelmetOptions } from 'helmet'
 import { existsSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
@@ -192,11 +192,10 @@ export async function buildApp(overrides: Partial<ServerSettings> = {}): Promise
 
   const appOptions = appHeaders(settings)
   const appSet = headerSet(appOptions)
-  // Answers of the API are for the member who asked, at that moment: never stored.
   const pageHeaders = {
     app: appSet,
     file: fileHeaderSet(appSet),
-    api: [...appSet, ['cache-control', 'no-store']] as const,
+    api: apiHeaderSet(appSet),
     chat: headerSet({ ...appOptions, ...chatPageHeaders } as HelmetOptions),
   }
   // Chosen by the address alone (request.routeOptions builds an object on every read); the chat page's routes put

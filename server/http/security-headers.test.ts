@@ -58,10 +58,13 @@ describe('security headers', () => {
     expect(page.headers['x-content-type-options']).toBe('nosniff')
   })
 
-  it.each(['/api/version/check', '/api/user/getUserInfo', '/api/no/such'])('mark the API answer %s nosniff and not to be stored', async (url) => {
+  it.each(['/api/version/check', '/api/user/getUserInfo', '/api/no/such'])('mark the API answer %s nosniff, not to be stored, loading nothing as a page', async (url) => {
     const res = await t.app.inject({ url })
     expect(res.headers['x-content-type-options']).toBe('nosniff')
     expect(res.headers['cache-control']).toBe('no-store')
+    expect(directives(res.headers['content-security-policy'])).toEqual({ 'default-src': ["'none'"], 'frame-ancestors': ["'none'"] })
+    expect(res.headers['x-frame-options']).toBe('DENY')
+    expect(res.headers['cross-origin-opener-policy']).toBeUndefined()
   })
 
   it.each([

@@ -111,6 +111,18 @@ const FILE_HEADERS = new Set(['x-content-type-options', 'referrer-policy', 'cros
 
 export const fileHeaderSet = (set: HeaderSet): HeaderSet => set.filter(([name]) => FILE_HEADERS.has(name))
 
+/**
+ * Headers of the API's answers, which no browser runs as a page: nothing to load and no framing should one be opened
+ * as a document, never sniffed as another type, never stored. The page's long policy, isolation and prefetch headers
+ * would be two thirds of the bytes of a small answer, on every poll.
+ */
+export const apiHeaderSet = (set: HeaderSet): HeaderSet => [
+  ...fileHeaderSet(set),
+  ['content-security-policy', "default-src 'none'; frame-ancestors 'none'"],
+  ['x-frame-options', 'DENY'],
+  ['cache-control', 'no-store'],
+]
+
 // The built client's files that never open as a document or run as a worker: the worker scripts (sw.js, workbox-*)
 // sit at the top of the build, SVG pictures can run scripts when opened, and uploads are the members' own.
 const SUBRESOURCE = /^\/(?:assets|static)\/[^?#]*\.(?:js|mjs|css|png|jpe?g|webp|gif|ico|woff2?|ttf|mp3)(?:[?#]|$)/i
