@@ -123,6 +123,31 @@ function lcpSnippet(details: unknown): string {
   return tables[0]?.items?.[0]?.node?.snippet?.slice(0, 120) ?? 'none'
 }
 
+/**
+ * The largest paint's candidates as the browser reports them, for when Lighthouse cannot say (its trace-element
+ * gatherer fails on newer Chromium): the page opened once in `context`, unthrottled, for 3 s; each candidate's
+ * opening tag and time, "<img class="welcome__logo" …> 60 ms, <img …> 2100 ms". A returning member's welcome goes
+ * on to the home tab within that time, as under Lighthouse.
+ */
+async function largestPaintElements(context: BrowserContext, url: string): Promise<string> {
+  const page = await context.newPage()
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as unknown as { corvaneLargestPaints: string[] }).corvaneLargestPaints = seen
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { element?: Element | null })[]) {
+        const tag = /^<[^>]*>/.exec(entry.element?.outerHTML ?? '')?.[0]?.replace(/ data-v-\w+=""/g, '') ?? '(removed)'
+        seen.push(`${tag.length > 80 ? `${tag.slice(0, 79)}…` : tag} ${Math.round(entry.startTime)} ms`)
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true })
+  })
+  await page.goto(url)
+  await page.waitForTimeout(3000)
+  const seen = await page.evaluate(() => (window as unknown as { corvaneLargestPaints: string[] }).corvaneLargestPaints)
+  await page.close()
+  return seen.join(', ') || 'none'
+}
+
 /** The three scripts with the most main-thread time: "index-x.js 310 ms". */
 function bootupSummary(details: unknown): string {
   const items = ((details as { items?: { url?: string; total?: number }[] } | undefined)?.items ?? []).filter((item) => item.url?.includes('/assets/'))
@@ -191,8 +216,14 @@ async function main(): Promise<void> {
     const vueOnly = await scriptsBefore(visitor, bare.url, bareDir, '#app > *')
     await fresh.close()
 
+    const addresses: Record<string, string> = {
+      login: `${base}/#/pages/login/login`,
+      welcome: `${base}/`,
+      home: `${base}/#/pages/index/index`,
+      'product detail': `${base}/#/pages/Detail/Detail?id=1&codename=BTCUSDT&title=BTC`,
+    }
     const runs: Run[] = []
-    runs.push(await audit(port, 'login', `${base}/#/pages/login/login`))
+    runs.push(await audit(port, 'login', addresses.login!))
     const page = await context.newPage()
     await page.goto(`${base}/#/pages/login/login`)
     await page.locator('input[name="account"]').fill('demo')
@@ -200,9 +231,7 @@ async function main(): Promise<void> {
     await page.locator('button[type="submit"]').click()
     await page.waitForURL(/#\/pages\/index\/index/)
     await page.close()
-    runs.push(await audit(port, 'welcome', `${base}/`))
-    runs.push(await audit(port, 'home', `${base}/#/pages/index/index`))
-    runs.push(await audit(port, 'product detail', `${base}/#/pages/Detail/Detail?id=1&codename=BTCUSDT&title=BTC`))
+    for (const screen of ['welcome', 'home', 'product detail']) runs.push(await audit(port, screen, addresses[screen]!))
 
     const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} kB`
     console.log('Lighthouse 12, mobile, slow 4G, CPU 4x (simulated)')
@@ -211,7 +240,11 @@ async function main(): Promise<void> {
       const met = run.score >= TARGET.score && run.tbtMs <= TARGET.tbtMs ? '' : `  (target: score ${TARGET.score}+, TBT at most ${TARGET.tbtMs} ms)`
       console.log(`${run.screen.padEnd(16)} ${String(run.score).padStart(5)} ${String(run.tbtMs).padStart(7)} ${String(run.fcpMs).padStart(7)} ${String(run.lcpMs).padStart(7)}${met}`)
     }
-    for (const run of runs) console.log(`${run.screen}: script time ${run.blocking}; largest paint ${run.lcpElement}`)
+    for (const run of runs) {
+      const address = addresses[run.screen]
+      if (run.lcpElement === 'none' && address) run.lcpElement = await largestPaintElements(context, address)
+      console.log(`${run.screen}: script time ${run.blocking}; largest paint ${run.lcpElement}`)
+    }
     const ratio = own.gzip / vueOnly.gzip
     console.log(`JavaScript before the first screen (gzip): app ${kb(own.gzip)} in ${own.files.length} files, bare Vue app ${kb(vueOnly.gzip)} in ${vueOnly.files.length}`)
     for (const [path, size] of own.files.sort((a, b) => b[1] - a[1])) console.log(`  ${kb(size).padStart(8)}  ${path}`)
