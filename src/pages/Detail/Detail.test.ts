@@ -8,6 +8,7 @@ vi.mock('@/api/trade', () => ({ goodMicrotrade: vi.fn(), orderlist: vi.fn(), ord
 vi.mock('@/api/user', () => ({ userInfo: vi.fn() }))
 
 import { flushPromises } from '@vue/test-utils'
+import { createPinia } from 'pinia'
 import { getUserIndex, goodDetail, goodKline } from '@/api/home'
 import { goodMicrotrade, orderCount, orderlist } from '@/api/trade'
 import { userInfo } from '@/api/user'
@@ -31,7 +32,7 @@ const toast = vi.mocked(showToast)
 
 const query = { id: '3', codename: 'ETHUSDT', title: 'ETH/USDT' }
 const open = (options: Record<string, string> = query) =>
-  mountScreen(screenDefinition('/pages/Detail/Detail', { load: () => import('./Detail.vue') }), [createLookup('zh-CN', zhCN)], options)
+  mountScreen(screenDefinition('/pages/Detail/Detail', { load: () => import('./Detail.vue') }), [createLookup('zh-CN', zhCN), createPinia()], options)
 const calls = () => Object.fromEntries(Object.entries(api).map(([name, mock]) => [name, mock.mock.calls.length]))
 
 // The screen and its parts are compiled once before the first test, whose timers would otherwise wait for it on a busy
