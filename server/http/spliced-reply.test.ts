@@ -16,15 +16,15 @@ describe('a spliced reply', () => {
     const spliced = SplicedReply.cut(withHoles, 'left', figures.filter((n) => n !== null).length)!
     expect(spliced).not.toBeNull()
     const values = figures.filter((n): n is number => n !== null)
-    expect(spliced.bytes(values).toString('utf8')).toBe(JSON.stringify({ status: 1, data: rows(figures, title) }))
-    // Again with other figures: the kept bytes are not written over.
-    expect(spliced.bytes(values.map((n) => n + 1)).toString('utf8')).toBe(JSON.stringify({ status: 1, data: rows(figures.map((n) => (n === null ? null : n + 1)), title) }))
+    expect(spliced.text(values)).toBe(JSON.stringify({ status: 1, data: rows(figures, title) }))
+    // Again with other figures: the kept pieces are not written over.
+    expect(spliced.text(values.map((n) => n + 1))).toBe(JSON.stringify({ status: 1, data: rows(figures.map((n) => (n === null ? null : n + 1)), title) }))
   })
 
   it('is not made when the holes are not the ones expected, and takes one figure per hole', () => {
     const text = JSON.stringify({ a: HOLE, b: HOLE })
     expect(SplicedReply.cut(text, 'a', 2)).toBeNull()
     expect(SplicedReply.cut(text, 'c', 1)).toBeNull()
-    expect(() => SplicedReply.cut(text, 'a', 1)!.bytes([1, 2])).toThrow()
+    expect(() => SplicedReply.cut(text, 'a', 1)!.text([1, 2])).toThrow()
   })
 })
