@@ -29,6 +29,8 @@ beforeAll(async () => {
       copyPublicDir: false,
       cssCodeSplit: false,
       lib: { entry: join(ROOT, 'e2e', 'fixtures', 'richTextEntry.ts'), formats: ['iife'], name: 'richTextEntry', fileName: () => 'rich-text.js', cssFileName: 'rich-text' },
+      // One file: the app's own chunk groups do not apply to a single-script bundle.
+      rolldownOptions: { output: { codeSplitting: false } },
     },
   })
   script = readFileSync(join(bundleDir, 'rich-text.js'), 'utf8')
