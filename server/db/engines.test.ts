@@ -113,12 +113,14 @@ describe.skipIf(!server)('SQLite and PostgreSQL side by side', () => {
   let dir: string
   let lite: Store
   let pg: Store
+  let url: string
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'corvane-engines-'))
     lite = openSqlite(dir)
     await migrate(lite)
     await dropTestDatabase(name)
-    pg = openPostgres(await createTestDatabase(name), { pool: 2 })
+    url = await createTestDatabase(name)
+    pg = openPostgres(url, { pool: 2 })
   })
   afterAll(async () => {
     await lite.close()
@@ -189,5 +191,28 @@ describe.skipIf(!server)('SQLite and PostgreSQL side by side', () => {
     expect(a).toContainEqual({ ancestor_id: 1, depth: 1, members: 2, depositors: 2, verified: 0, held: 90, invested: 90, earnings: 0, deposits: 5001, withdrawals: 0 })
     // A REAL comes back as written on both.
     expect(await pg.value("SELECT daily_volatility FROM products WHERE code = 'X'")).toBe(0.62)
+  })
+
+  it('count every member of a wave invited by one member and registered at once on PostgreSQL', async () => {
+    // Each registration adds to the same ancestors' totals, whose rows the first of them creates while the others wait.
+    const wide = openPostgres(url, { pool: 10 })
+    try {
+      const user = (tx: Db, username: string, parent: number | null) =>
+        tx.insert('INSERT INTO users (username, password_hash, fund_password_hash, invite_code, parent_id, created_at) VALUES (?, ?, ?, ?, ?, ?) RETURNING id',
+          [username, '', '', `W-${username}`, parent, 1])
+      const head = await user(wide, 'wave-head', null)
+      const middle = await user(wide, 'wave-middle', head)
+      const ids = await Promise.all(Array.from({ length: 40 }, (_, i) => wide.transaction((tx) => user(tx, `wave-${i}`, i % 2 ? middle : head))))
+      expect(new Set(ids).size).toBe(40)
+      const totals = await wide.all<{ ancestor_id: number; depth: number; members: number }>(
+        'SELECT ancestor_id, depth, members FROM team_totals WHERE ancestor_id IN (?, ?) ORDER BY ancestor_id, depth', [head, middle])
+      expect(totals).toEqual([
+        { ancestor_id: head, depth: 1, members: 21 },
+        { ancestor_id: head, depth: 2, members: 20 },
+        { ancestor_id: middle, depth: 1, members: 20 },
+      ])
+    } finally {
+      await wide.close()
+    }
   })
 })

@@ -90,7 +90,7 @@ describe.skipIf(!server)('the PostgreSQL engine', () => {
     expect(await db.column("SELECT label FROM engine_rows WHERE label IN ('kept', 'undone', 'after', 'thrown') ORDER BY label")).toEqual(['after', 'kept'])
   })
 
-  it('runs a body again after a deadlock, and at most three times again after serialization failures', async () => {
+  it('runs a body again after a deadlock, and at most five times again after serialization failures', async () => {
     await db.exec("INSERT INTO engine_rows (label) VALUES ('left'), ('right')")
     let runs = 0
     let bothHold!: () => void
@@ -117,7 +117,7 @@ describe.skipIf(!server)('the PostgreSQL engine', () => {
       await tx.run('SELECT engine_fails(?)', [code])
     })
     await expect(failing('40001')).rejects.toMatchObject({ code: '40001' })
-    expect(attempts).toBe(4)
+    expect(attempts).toBe(6)
     attempts = 0
     await expect(failing('23514')).rejects.toMatchObject({ code: '23514' })
     expect(attempts).toBe(1)

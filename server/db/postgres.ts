@@ -9,7 +9,9 @@ import { sqlText, type Params, type Sql, type Store, type TransactionOptions, ty
 
 /** Failures after which the whole transaction runs again: serialization_failure and deadlock_detected. */
 const RETRIED = new Set(['40001', '40P01'])
-const MAX_RETRIES = 3
+const MAX_RETRIES = 5
+/** The longest wait before the first retry, doubled for each one after. */
+const RETRY_SPREAD_MS = 10
 
 /** int8 (COUNT) and numeric (SUM of int8) arrive as texts; both hold what SQLite answers as a number. */
 function exactNumber(text: string): number {
@@ -331,8 +333,9 @@ class PostgresStore extends Statements implements Store {
             throw err
           }
           const code = (err as { code?: unknown }).code
-          if (typeof code === 'string' && RETRIED.has(code) && attempt < MAX_RETRIES) continue
-          throw err
+          if (typeof code !== 'string' || !RETRIED.has(code) || attempt >= MAX_RETRIES) throw err
+          // Transactions that met head on would meet again if run again at once: each waits a random while first.
+          await new Promise((resolve) => setTimeout(resolve, Math.random() * RETRY_SPREAD_MS * 2 ** attempt))
         } finally {
           tx.end()
         }
